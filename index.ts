@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { StartingScreen } from './app/StartingScreen';
+
+registerRootComponent(StartingScreen);
