@@ -1,0 +1,53 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { OrderRecord } from '../../api/records';
+
+/** Parameters of the Sign-up and Login routes: `from` "cartScreen" sends the shopper back to the cart. */
+export type AuthRouteParams = { from?: 'cartScreen' } | undefined;
+
+export type AuthStackParamList = {
+  SignUp: AuthRouteParams;
+  Login: AuthRouteParams;
+};
+
+export type AccountSwitchParamList = {
+  AuthLoading: undefined;
+  Profile: undefined;
+  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+};
+
+export type OrderStackParamList = {
+  Order: undefined;
+  OrderDetail: { order: OrderRecord };
+};
+
+export type CartStackParamList = {
+  Cart: undefined;
+  Checkout: undefined;
+};
+
+export type TabParamList = {
+  Home: undefined;
+  Order: NavigatorScreenParams<OrderStackParamList> | undefined;
+  Cart: NavigatorScreenParams<CartStackParamList> | undefined;
+  Account: NavigatorScreenParams<AccountSwitchParamList> | undefined;
+};
+
+export type SearchProductsParams =
+  | { from: 'category'; search: string; categoryId: string }
+  | { from: 'search'; search: string };
+
+export type RootStackParamList = {
+  Tab: NavigatorScreenParams<TabParamList> | undefined;
+  Search: undefined;
+  SearchProducts: SearchProductsParams;
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // Lets `useNavigation()` and `navigation.navigate` check route names app-wide.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
