@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { colors } from './colors';
+import { fontFamily } from './fonts';
+import { messageToastType } from './showToast';
+
+function MessageToast({ text1 }: ToastConfigParams<unknown>) {
+  return (
+    <View
+      style={styles.box}
+      testID="toast"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  );
+}
+
+const toastConfig: ToastConfig = {
+  [messageToastType]: MessageToast,
+};
+
+/** The one place where `showToast` messages appear; mounted once above the navigation. */
+export function ToastHost() {
+  return <Toast config={toastConfig} />;
+}
+
+const styles = StyleSheet.create({
+  box: {
+    maxWidth: '85%',
+    alignSelf: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: 'rgba(34, 34, 34, 0.92)',
+  },
+  text: {
+    fontFamily: fontFamily.regular,
+    fontSize: 14,
+    color: colors.white,
+    textAlign: 'center',
+  },
+});
