@@ -1,10 +1,18 @@
 // Jest for the app (jest-expo preset). The shop server's own tests run under Node's test runner.
+// Expo's own fetch answers nothing useful against a real server; React Native's fetch does.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/app', '<rootDir>/api', '<rootDir>/store', '<rootDir>/ui', '<rootDir>/screens'],
+  roots: [
+    '<rootDir>/app',
+    '<rootDir>/api',
+    '<rootDir>/store',
+    '<rootDir>/ui',
+    '<rootDir>/screens',
+    '<rootDir>/testing',
+  ],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|immer|@apollo/client|rxjs|react-native-.*))',

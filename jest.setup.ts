@@ -10,3 +10,21 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('expo-secure-store', () => require('./testing/memorySecureStore'));
+
+// Under Jest the app config is not embedded, so `expoConfig` is empty: hand it the config that
+// app.config.ts builds from app.json and the environment of the test run.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const appConfig = require('./app.config').default;
+  const expoConfig = appConfig({
+    config: require('./app.json').expo,
+    projectRoot: __dirname,
+    staticConfigPath: `${__dirname}/app.json`,
+    packageJsonPath: `${__dirname}/package.json`,
+  });
+  const constants = Object.create(actual.default, {
+    expoConfig: { value: expoConfig, enumerable: true },
+  });
+  return { ...actual, __esModule: true, default: constants };
+});
