@@ -1,0 +1,90 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
+import RNPickerSelect, { type Item } from 'react-native-picker-select';
+
+import { colors } from './colors';
+import { countries } from './countries';
+import { fontFamily } from './fonts';
+
+const placeholderColor = '#999999';
+
+const fieldLook: TextStyle = {
+  height: 48,
+  marginHorizontal: 20,
+  marginBottom: 10,
+  paddingLeft: 10,
+  paddingRight: 30,
+  borderBottomWidth: 1,
+  borderBottomColor: '#dddddd',
+  fontFamily: fontFamily.regular,
+  fontSize: 14,
+  color: colors.darkBlack,
+};
+
+/** The country select drawn with the look of a `TextField` on every system. */
+export const pickerSelectStyles = StyleSheet.create({
+  inputIOS: fieldLook,
+  inputAndroid: fieldLook,
+  // A browser <select> brings its own frame; only the bottom rule of the field look is wanted.
+  inputWeb: {
+    ...fieldLook,
+    borderTopWidth: 0,
+    borderLeftWidth: 0,
+    borderRightWidth: 0,
+    backgroundColor: 'transparent',
+  },
+  placeholder: {
+    color: placeholderColor,
+  },
+  iconContainer: {
+    top: 10,
+    right: 38,
+  },
+});
+
+// The web <select> ignores the placeholder style, so its colour goes on the control itself.
+const webPlaceholderStyles = {
+  ...pickerSelectStyles,
+  inputWeb: [pickerSelectStyles.inputWeb, pickerSelectStyles.placeholder],
+};
+
+const countryItems: Item[] = countries.map(({ label, value }) => ({ label, value }));
+
+// Constant so that the picker, which compares its items on every update, sees no change.
+const placeholder: Item = { label: 'Country', value: null, color: placeholderColor };
+
+function DropDownIcon() {
+  return <Ionicons name="caret-down" size={20} color="#2a2a2a" />;
+}
+
+export type CountryPickerProps = {
+  /** `value` of the chosen country; null or undefined while the placeholder is chosen. */
+  value: string | null | undefined;
+  /** Called with the chosen country's `value`, or null for the placeholder. */
+  onValueChange: (country: string | null) => void;
+  /** The up arrow above the iOS list: the screens move the focus to their city field. */
+  onUpArrow?: () => void;
+};
+
+export const CountryPicker = memo(function CountryPicker({
+  value,
+  onValueChange,
+  onUpArrow,
+}: CountryPickerProps) {
+  const noChoice = value === null || value === undefined || value === '';
+  return (
+    <RNPickerSelect
+      items={countryItems}
+      placeholder={placeholder}
+      value={noChoice ? null : value}
+      onValueChange={(chosen: unknown) => onValueChange(typeof chosen === 'string' ? chosen : null)}
+      onUpArrow={onUpArrow}
+      style={noChoice ? webPlaceholderStyles : pickerSelectStyles}
+      useNativeAndroidPickerStyle={false}
+      Icon={DropDownIcon}
+      textInputProps={{ accessibilityLabel: 'Country' }}
+      pickerProps={{ accessibilityLabel: 'Country', testID: 'country-picker' }}
+    />
+  );
+});

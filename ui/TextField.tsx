@@ -1,0 +1,130 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentProps, memo, useState } from 'react';
+import {
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { colors } from './colors';
+import { fontFamily } from './fonts';
+
+type MaterialIconName = 'location-on' | 'email';
+type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
+
+/** "location-on" and "email" come from Material Icons, every other name from Font Awesome. */
+export type TextFieldIconName = MaterialIconName | FontAwesomeName;
+
+export type TextFieldProps = Omit<TextInputProps, 'placeholder' | 'value' | 'secureTextEntry'> & {
+  placeholder: string;
+  value: string;
+  /** Receives the text entry so that the screen can move the focus to it later. */
+  inputRef?: (input: TextInput | null) => void;
+  iconRight?: TextFieldIconName | '';
+  iconStyle?: StyleProp<TextStyle>;
+  /** Hides the characters and adds the eye that shows them. */
+  secureTextEntry?: boolean;
+};
+
+const materialIconNames: readonly string[] = ['location-on', 'email'] satisfies MaterialIconName[];
+
+function isMaterialIconName(name: string): name is MaterialIconName {
+  return materialIconNames.includes(name);
+}
+
+/** A single-line form field with an optional icon at its right end and, for passwords, an eye. */
+export const TextField = memo(function TextField({
+  placeholder,
+  value,
+  inputRef,
+  iconRight,
+  iconStyle,
+  secureTextEntry,
+  style,
+  ...textInputProps
+}: TextFieldProps) {
+  const [showPassword, setShowPassword] = useState(false);
+
+  function tooglePassword() {
+    setShowPassword(!showPassword);
+  }
+
+  function renderIconRight() {
+    if (!iconRight) {
+      return null;
+    }
+    const iconStyles = [styles.icon, iconStyle];
+    if (isMaterialIconName(iconRight)) {
+      return <MaterialIcons name={iconRight} size={20} color={iconColor} style={iconStyles} />;
+    }
+    return <FontAwesome name={iconRight} size={20} color={iconColor} style={iconStyles} />;
+  }
+
+  function iconPassword() {
+    if (!secureTextEntry) {
+      return null;
+    }
+    return (
+      <TouchableOpacity
+        style={styles.icon}
+        activeOpacity={0.8}
+        onPress={tooglePassword}
+        accessibilityRole="button"
+        accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
+      >
+        <FontAwesome name={showPassword ? 'eye' : 'eye-slash'} size={20} color={iconColor} />
+      </TouchableOpacity>
+    );
+  }
+
+  return (
+    <View style={styles.field}>
+      <TextInput
+        autoCorrect={false}
+        autoCapitalize="none"
+        underlineColorAndroid="transparent"
+        selectionColor={colors.darkBlack}
+        placeholderTextColor={colors.darkGray}
+        {...textInputProps}
+        ref={inputRef}
+        placeholder={placeholder}
+        value={value}
+        secureTextEntry={secureTextEntry === true && !showPassword}
+        style={[styles.input, iconRight ? styles.inputWithIcon : null, style]}
+      />
+      {renderIconRight()}
+      {iconPassword()}
+    </View>
+  );
+});
+
+const iconColor = '#2a2a2a';
+
+const styles = StyleSheet.create({
+  field: {
+    marginHorizontal: 20,
+    marginBottom: 10,
+  },
+  input: {
+    height: 48,
+    paddingHorizontal: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: '#dddddd',
+    fontFamily: fontFamily.regular,
+    fontSize: 14,
+    color: colors.darkBlack,
+  },
+  inputWithIcon: {
+    paddingRight: 35,
+  },
+  icon: {
+    position: 'absolute',
+    top: 14,
+    right: 15,
+  },
+});

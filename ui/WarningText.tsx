@@ -1,0 +1,42 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { colors } from './colors';
+import { windowWidth } from './deviceMetrics';
+import { fontFamily } from './fonts';
+
+export type WarningTextProps = {
+  warningText: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The red band that states one error above a form. */
+export const WarningText = memo(function WarningText({ warningText, style }: WarningTextProps) {
+  return (
+    <View style={[styles.band, style]} accessibilityRole="alert" testID="warning-text">
+      <MaterialCommunityIcons name="alert" size={20} color={colors.white} />
+      <Text style={styles.text}>{warningText}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: {
+    width: windowWidth - 60,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    marginBottom: 10,
+    borderRadius: 4,
+    backgroundColor: colors.rubyRed,
+  },
+  text: {
+    width: windowWidth - 115,
+    marginLeft: 10,
+    fontFamily: fontFamily.semiBold,
+    fontSize: 12,
+    color: colors.white,
+  },
+});
