@@ -1,0 +1,43 @@
+// The single GraphQL client of the run. Every request reads the stored session token anew, so a
+// token stored by a sign-in applies to the very next request and no copy of it is kept here.
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { SetContextLink } from '@apollo/client/link/context';
+import { ErrorLink } from '@apollo/client/link/error';
+import { Observable } from 'rxjs';
+
+import { readStoredId } from '../app/readStoredId';
+import { settings } from './settings';
+
+/** Without an endpoint every request fails as a value, rather than going to a guessed address. */
+const noEndpointLink = new ApolloLink(
+  () =>
+    new Observable((observer) => {
+      observer.error(new Error('No shop server address is configured'));
+    }),
+);
+
+/**
+ * The shop server takes the token text itself in `authorization`, with no scheme word before it;
+ * a guest's request carries no such header at all.
+ */
+const authorizationLink = new SetContextLink(async (previous) => {
+  const token = await readStoredId('token');
+  if (token === undefined) return {};
+  return {
+    headers: { ...(previous.headers as Record<string, string> | undefined), authorization: token },
+  };
+});
+
+/** Failures go unchanged to the caller, who alone decides what the user sees. */
+const silentErrorLink = new ErrorLink(() => undefined);
+
+export function createApiClient(uri: string): ApolloClient {
+  const transport = uri === '' ? noEndpointLink : new HttpLink({ uri, credentials: 'include' });
+  return new ApolloClient({
+    link: ApolloLink.from([silentErrorLink, authorizationLink, transport]),
+    cache: new InMemoryCache(),
+    devtools: { enabled: false },
+  });
+}
+
+export const client = createApiClient(settings.apiUrl ?? '');
