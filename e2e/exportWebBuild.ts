@@ -1,0 +1,35 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+export type ExportWebBuildOptions = {
+  cwd: string;
+  /** GraphQL endpoint the build talks to. */
+  apiUrl: string;
+  outputDir: string;
+};
+
+/**
+ * Exports the web build configured for `apiUrl`. `--clear` matters: Metro's cache would
+ * otherwise hand back a bundle built with an earlier run's settings.
+ */
+export function exportWebBuild({ cwd, apiUrl, outputDir }: ExportWebBuildOptions): Promise<void> {
+  const expo = join(cwd, 'node_modules', '.bin', 'expo');
+  return new Promise((resolve, reject) => {
+    const child = spawn(expo, ['export', '-p', 'web', '--clear', '--output-dir', outputDir], {
+      cwd,
+      env: { ...process.env, CI: '1', ZUVO_API_URL: apiUrl },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const keep = (chunk: Buffer) => {
+      output = (output + chunk.toString('utf8')).slice(-8000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.once('error', reject);
+    child.once('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`expo export failed (${code ?? signal}):\n${output}`));
+    });
+  });
+}

@@ -1,0 +1,41 @@
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+
+import { recordGraphqlOperations, type GraphqlRecorder } from './graphqlRecorder';
+import { readRunEnv } from './runEnv';
+
+export type JourneyFixtures = {
+  /** Origin of the web build of this run; also the `baseURL` of `page.goto`. */
+  webUrl: string;
+  /** GraphQL endpoint of this run's shop server. */
+  apiUrl: string;
+  /** The GraphQL operations the test's page sends, recorded from the first request on. */
+  graphql: GraphqlRecorder;
+};
+
+export const test = base.extend<JourneyFixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  webUrl: async ({}, provide) => {
+    await provide(readRunEnv('webUrl'));
+  },
+  // eslint-disable-next-line no-empty-pattern
+  apiUrl: async ({}, provide) => {
+    await provide(readRunEnv('apiUrl'));
+  },
+  baseURL: async ({ webUrl }, provide) => {
+    await provide(webUrl);
+  },
+  graphql: async ({ page, apiUrl }, provide) => {
+    const recorder = recordGraphqlOperations(page, apiUrl);
+    await provide(recorder);
+    recorder.stop();
+  },
+});
+
+export { expect };
+
+/** Saves a full-page screenshot of the journey's current view as a test artefact. */
+export async function saveScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path, fullPage: true });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}

@@ -1,0 +1,94 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
+
+export type ShopServer = {
+  /** The GraphQL endpoint, e.g. `http://127.0.0.1:41235/graphql`. */
+  url: string;
+  stop(): Promise<void>;
+};
+
+export type LaunchShopServerOptions = {
+  /** Root of the repository, where `server/src/main.ts` lives. */
+  cwd: string;
+  /** SQLite file of this run; the server creates, migrates and seeds it. */
+  databasePath: string;
+  /** Origins the server lets call it from a browser. */
+  corsOrigins: string[];
+  startTimeoutMs?: number;
+};
+
+// The one line the server prints once it listens.
+const listeningLine = /^zuvo shop server listening on http:\/\/localhost:(\d+)\/graphql$/;
+
+function waitForExit(child: ChildProcess, timeoutMs: number): Promise<boolean> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), timeoutMs);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+  });
+}
+
+async function stopChild(child: ChildProcess): Promise<void> {
+  child.kill('SIGTERM');
+  if (!(await waitForExit(child, 5000))) {
+    child.kill('SIGKILL');
+    await waitForExit(child, 5000);
+  }
+}
+
+/** Starts the reference shop server on a free port with a database of its own. */
+export async function launchShopServer(options: LaunchShopServerOptions): Promise<ShopServer> {
+  // Node runs the server itself (through tsx's loader), so that the process we stop is the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: options.cwd,
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATABASE_PATH: options.databasePath,
+      CORS_ORIGINS: options.corsOrigins.join(','),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+
+  let stderr = '';
+  child.stderr?.setEncoding('utf8');
+  child.stderr?.on('data', (chunk: string) => {
+    stderr = (stderr + chunk).slice(-4000);
+  });
+
+  const port = await new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`The shop server did not start in time.\n${stderr}`)),
+      options.startTimeoutMs ?? 60_000,
+    );
+    const lines = createInterface({ input: child.stdout! });
+    lines.on('line', (line) => {
+      const match = listeningLine.exec(line.trim());
+      if (match) {
+        clearTimeout(timer);
+        resolve(Number(match[1]));
+      }
+    });
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      reject(new Error(`The shop server exited (${code ?? signal}) before listening.\n${stderr}`));
+    });
+    child.once('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+  }).catch(async (error: unknown) => {
+    await stopChild(child);
+    throw error;
+  });
+  // Keep reading the server's output so that a full pipe never blocks it.
+  child.stdout?.resume();
+
+  return {
+    url: `http://127.0.0.1:${port}/graphql`,
+    stop: () => stopChild(child),
+  };
+}
