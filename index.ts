@@ -1,5 +1,15 @@
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { AppRegistry } from 'react-native';
 
-import { StartingScreen } from './app/StartingScreen';
+import { appName } from './app/appName';
+import { RootScreen } from './app/RootScreen';
 
-registerRootComponent(StartingScreen);
+// Keep the splash screen up until the root has applied the first connectivity answer; asked for
+// at load time because a later call could come after the platform has already hidden it.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// Expo Go and the web build start the component registered as "main"; a native host built for
+// the app asks for it under the app's own name.
+registerRootComponent(RootScreen);
+AppRegistry.registerComponent(appName.name, () => RootScreen);

@@ -34,8 +34,7 @@ export type TabParamList = {
 };
 
 export type SearchProductsParams =
-  | { from: 'category'; search: string; categoryId: string }
-  | { from: 'search'; search: string };
+  { from: 'category'; search: string; categoryId: string } | { from: 'search'; search: string };
 
 export type RootStackParamList = {
   Tab: NavigatorScreenParams<TabParamList> | undefined;

@@ -1,0 +1,35 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../ui/colors';
+import { fontFamily } from '../ui/fonts';
+
+/** Shown in place of the whole navigation while the device has no connection. */
+export function OfflineScreen() {
+  return (
+    <View style={styles.container} testID="offline-screen">
+      <MaterialCommunityIcons name="access-point-network" size={120} color={colors.lightGray} />
+      <Text style={styles.title}>No Connection</Text>
+      <Text style={styles.message}>Please Check your internet connectivity</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  title: {
+    fontSize: 16,
+    fontFamily: fontFamily.semiBold,
+  },
+  message: {
+    fontSize: 14,
+    fontFamily: fontFamily.regular,
+    textAlign: 'center',
+    marginHorizontal: 40,
+  },
+});

@@ -1,0 +1,29 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { RouteNameScreen } from '../RouteNameScreen';
+import { AuthLoadingScreen } from './AuthLoadingScreen';
+import { AuthStackNavigator } from './AuthStackNavigator';
+import type { AccountSwitchParamList } from './types';
+
+const Switch = createBottomTabNavigator<AccountSwitchParamList>();
+
+const noTabBar = () => null;
+
+/**
+ * Shows exactly one of its routes and keeps no history between them: a tab navigator without a
+ * tab bar whose back action never returns to the route shown before.
+ */
+export function AccountSwitchNavigator() {
+  return (
+    <Switch.Navigator
+      initialRouteName="AuthLoading"
+      backBehavior="none"
+      tabBar={noTabBar}
+      screenOptions={{ headerShown: false }}
+    >
+      <Switch.Screen name="AuthLoading" component={AuthLoadingScreen} />
+      <Switch.Screen name="Profile" component={RouteNameScreen} />
+      <Switch.Screen name="Auth" component={AuthStackNavigator} />
+    </Switch.Navigator>
+  );
+}

@@ -1,0 +1,15 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { RouteNameScreen } from '../RouteNameScreen';
+import type { CartStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<CartStackParamList>();
+
+export function CartStackNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Cart" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Cart" component={RouteNameScreen} />
+      <Stack.Screen name="Checkout" component={RouteNameScreen} />
+    </Stack.Navigator>
+  );
+}

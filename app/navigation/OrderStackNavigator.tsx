@@ -1,0 +1,15 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { RouteNameScreen } from '../RouteNameScreen';
+import type { OrderStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<OrderStackParamList>();
+
+export function OrderStackNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Order" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Order" component={RouteNameScreen} />
+      <Stack.Screen name="OrderDetail" component={RouteNameScreen} />
+    </Stack.Navigator>
+  );
+}
