@@ -28,3 +28,7 @@ jest.mock('expo-constants', () => {
   });
   return { ...actual, __esModule: true, default: constants };
 });
+
+// expo-font (behind every icon set) imports expo-asset, which npm keeps only inside expo's own
+// node_modules, out of reach of Jest's resolver: hand it that copy.
+jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'), { virtual: true });
