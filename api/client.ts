@@ -31,13 +31,19 @@ const authorizationLink = new SetContextLink(async (previous) => {
 /** Failures go unchanged to the caller, who alone decides what the user sees. */
 const silentErrorLink = new ErrorLink(() => undefined);
 
-export function createApiClient(uri: string): ApolloClient {
-  const transport = uri === '' ? noEndpointLink : new HttpLink({ uri, credentials: 'include' });
+/** The client's whole set-up over a given last link (HTTP in the app, a recording link in tests). */
+export function createClientOver(transport: ApolloLink): ApolloClient {
   return new ApolloClient({
     link: ApolloLink.from([silentErrorLink, authorizationLink, transport]),
     cache: new InMemoryCache(),
     devtools: { enabled: false },
   });
+}
+
+export function createApiClient(uri: string): ApolloClient {
+  return createClientOver(
+    uri === '' ? noEndpointLink : new HttpLink({ uri, credentials: 'include' }),
+  );
 }
 
 export const client = createApiClient(settings.apiUrl ?? '');

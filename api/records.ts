@@ -13,9 +13,9 @@ export type Product = {
   /** Picture addresses; the first one is the thumbnail. */
   photos: string[];
   /** Requested and delivered, read by no screen. */
-  popular: boolean | null;
+  popular: boolean;
   /** Requested and delivered, read by no screen. */
-  order: number | null;
+  order: number;
 };
 
 export type ProductPage = {
@@ -34,7 +34,8 @@ export type Category = {
 export type Banner = {
   _id: string;
   photo: string;
-  visible: boolean | null;
+  /** Requested and delivered, read by no screen. */
+  visible: boolean;
 };
 
 export type CartItem = {
