@@ -1,0 +1,194 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Category } from '../../api/records';
+import type { RootStackParamList, TabParamList } from '../../app/navigation/types';
+import { readStoredId } from '../../app/readStoredId';
+import { cartActions } from '../../store/cartActions';
+import { categoryActions } from '../../store/categoryActions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { productActions } from '../../store/productActions';
+import { sliderActions } from '../../store/sliderActions';
+import type { RootState } from '../../store/store';
+import { colors } from '../../ui/colors';
+import { fontFamily } from '../../ui/fonts';
+import { Header } from '../../ui/Header';
+import { images } from '../../ui/images';
+import { Loader } from '../../ui/Loader';
+import { showToast } from '../../ui/showToast';
+import { BannerSlider } from './BannerSlider';
+import { CategoryRow } from './CategoryRow';
+import { ProductList } from './ProductList';
+
+export type HomeScreenProps = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, 'Home'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+export const homePageSize = 5;
+const toastOffset = 170;
+
+function showMsg(text: string) {
+  showToast(text, toastOffset);
+}
+
+/** The Home tab: banners, categories and the whole catalogue in the server's order. */
+export function HomeScreen({ navigation }: HomeScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const products = useAppSelector((state) => state.product.products);
+  const productLoading = useAppSelector((state) => state.product.loading);
+  const categories = useAppSelector((state) => state.category.categories);
+  const sliderPhotos = useAppSelector((state) => state.slider.photos);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const mountSequenceStarted = useRef(false);
+
+  const load = useCallback(async () => {
+    // The live slice, not this render's copy: the list may report its end twice before a re-render.
+    const slice = store.getState().product;
+    if (slice.products.length >= slice.total || slice.loading) return;
+    await dispatch(
+      productActions.getProducts({ limit: homePageSize, skip: slice.products.length }),
+    );
+  }, [dispatch, store]);
+
+  const getCartDetails = useCallback(async () => {
+    if ((await readStoredId('token')) !== undefined) {
+      await dispatch(cartActions.getCart());
+      return;
+    }
+    const tempUserId = await readStoredId('tempUserId');
+    if (tempUserId !== undefined) await dispatch(cartActions.getCart(tempUserId));
+  }, [dispatch]);
+
+  useEffect(() => {
+    const focusListener = navigation.addListener('focus', () => {
+      void (async () => {
+        await dispatch(categoryActions.getCategories());
+        await dispatch(sliderActions.getSliderPhotos());
+        setLoading(false);
+      })();
+    });
+    return focusListener;
+  }, [dispatch, navigation]);
+
+  useEffect(() => {
+    // Once per screen, even where a development build mounts effects twice.
+    if (mountSequenceStarted.current) return;
+    mountSequenceStarted.current = true;
+    void (async () => {
+      await load();
+      await getCartDetails();
+    })();
+  }, [getCartDetails, load]);
+
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    dispatch(productActions.clearProducts());
+    await load();
+    setRefreshing(false);
+  }, [dispatch, load]);
+
+  const onRefresh = useCallback(() => void handleRefresh(), [handleRefresh]);
+  const loadMore = useCallback(() => void load(), [load]);
+
+  const openCategory = useCallback(
+    (category: Category) => {
+      navigation.navigate('SearchProducts', {
+        from: 'category',
+        search: category.name,
+        categoryId: category._id,
+      });
+    },
+    [navigation],
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.screen} testID="home-screen">
+        <Header navigation={navigation} from="home" />
+        <Loader />
+      </View>
+    );
+  }
+
+  const pageTop = (
+    <View>
+      <BannerSlider sliderPhotos={sliderPhotos} />
+      {categories.length > 0 ? (
+        <CategoryRow categories={categories} onSelect={openCategory} />
+      ) : (
+        <Text style={styles.noCategory}>No category found</Text>
+      )}
+      <View style={styles.titleRow}>
+        <Image source={images.titleImageLeft} style={styles.ornament} contentFit="contain" />
+        <Text style={styles.title}>Products</Text>
+        <Image source={images.titleImageRight} style={styles.ornament} contentFit="contain" />
+      </View>
+    </View>
+  );
+
+  const emptyCatalogue = refreshing ? null : (
+    <View style={styles.empty} testID="home-empty">
+      <Image source={images.shoppingBag} style={styles.bag} contentFit="contain" />
+      <Text style={styles.oops}>Oops!</Text>
+      <Text style={styles.emptyText}>No products found</Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <Header navigation={navigation} from="home" />
+      {/* The list is the page: slider, categories and title scroll with the rows, and the page's
+          refresh control is the list's. */}
+      <ProductList
+        testID="home-product-list"
+        items={products}
+        loading={productLoading}
+        loadMore={loadMore}
+        showMsg={showMsg}
+        pullToRefresh
+        refreshing={refreshing}
+        handleRefresh={onRefresh}
+        ListHeaderComponent={pageTop}
+        ListEmptyComponent={emptyCatalogue}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paleGray },
+  noCategory: {
+    marginTop: 10,
+    paddingVertical: 20,
+    textAlign: 'center',
+    backgroundColor: colors.white,
+    fontFamily: fontFamily.regular,
+    fontSize: 14,
+    color: colors.darkGray,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 14,
+  },
+  ornament: { width: 40, height: 14 },
+  title: {
+    marginHorizontal: 10,
+    fontFamily: fontFamily.semiBold,
+    fontSize: 18,
+    color: colors.darkBlack,
+  },
+  empty: { alignItems: 'center', paddingVertical: 30 },
+  bag: { width: 90, height: 90 },
+  oops: { marginTop: 10, fontFamily: fontFamily.bold, fontSize: 20, color: colors.darkBlack },
+  emptyText: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.darkGray },
+});

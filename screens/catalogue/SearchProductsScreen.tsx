@@ -1,0 +1,189 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigation/types';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { searchProductActions } from '../../store/searchProductActions';
+import type { RootState } from '../../store/store';
+import { capitalizeWords } from '../../ui/capitalizeWords';
+import { colors } from '../../ui/colors';
+import { fontFamily } from '../../ui/fonts';
+import { Header } from '../../ui/Header';
+import { Loader } from '../../ui/Loader';
+import { showToast } from '../../ui/showToast';
+import { countLine } from './countLine';
+import { ProductList } from './ProductList';
+import { searchPageVariables, type SortType } from './searchPageVariables';
+import { SortSheet } from './SortSheet';
+
+export type SearchProductsScreenProps = NativeStackScreenProps<
+  RootStackParamList,
+  'SearchProducts'
+>;
+
+const toastOffset = 150;
+
+function showMsg(text: string) {
+  showToast(text, toastOffset);
+}
+
+/** Products of one category or of one search text, five at a time, sortable by price. */
+export function SearchProductsScreen({ navigation, route }: SearchProductsScreenProps) {
+  const params = route.params;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const products = useAppSelector((state) => state.searchProducts.products);
+  const totalProduct = useAppSelector((state) => state.searchProducts.total);
+  const productLoading = useAppSelector((state) => state.searchProducts.loading);
+  const [loading, setLoading] = useState(false);
+  const [sortModalVisible, setSortModalVisible] = useState(false);
+  const [sortType, setSortType] = useState<SortType>('');
+  const [refreshing, setRefreshing] = useState(false);
+  // Pages after the first must carry the sort of the listing they continue, which a state value
+  // read in an older callback could miss.
+  const listingSort = useRef<SortType>('');
+
+  const fetchData = useCallback(
+    async (skip: number) => {
+      await dispatch(
+        searchProductActions.getProducts(searchPageVariables(params, skip, listingSort.current)),
+      );
+      setLoading(false);
+    },
+    [dispatch, params],
+  );
+
+  useEffect(() => {
+    const focusListener = navigation.addListener('focus', () => {
+      setLoading(true);
+      setSortType('');
+      listingSort.current = '';
+      dispatch(searchProductActions.clearProducts());
+      void fetchData(0);
+    });
+    return focusListener;
+  }, [dispatch, fetchData, navigation]);
+
+  const loadMore = useCallback(() => {
+    // The live slice, not this render's copy: two end-of-list events can come before a re-render.
+    const slice = store.getState().searchProducts;
+    if (slice.products.length >= slice.total || slice.loading) return;
+    void fetchData(slice.products.length);
+  }, [fetchData, store]);
+
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    dispatch(searchProductActions.clearProducts());
+    await fetchData(0);
+    setRefreshing(false);
+  }, [dispatch, fetchData]);
+
+  const onRefresh = useCallback(() => void handleRefresh(), [handleRefresh]);
+
+  async function handleSort(value: Exclude<SortType, ''>) {
+    setSortType(value);
+    listingSort.current = value;
+    setSortModalVisible(false);
+    setLoading(true);
+    dispatch(searchProductActions.clearProducts());
+    await fetchData(0);
+  }
+
+  const categoryListing = params.from === 'category' && Boolean(params.categoryId);
+
+  return (
+    <View style={styles.screen} testID="search-products-screen">
+      <Header navigation={navigation} from="products" title={params.search} />
+      {loading ? (
+        <Loader />
+      ) : products.length > 0 ? (
+        <View style={styles.results}>
+          <View style={styles.countRow}>
+            <Text style={styles.count} testID="results-count">
+              {countLine(totalProduct)}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Sort by"
+              testID="sort-button"
+              style={styles.sortButton}
+              onPress={() => setSortModalVisible(true)}
+            >
+              <FontAwesome name="sort-amount-desc" size={16} color={colors.black} />
+              <Text style={styles.sortText}>Sort by</Text>
+            </Pressable>
+          </View>
+          <ProductList
+            testID="search-products-list"
+            items={products}
+            loading={productLoading}
+            loadMore={loadMore}
+            showMsg={showMsg}
+            pullToRefresh
+            handleRefresh={onRefresh}
+            refreshing={refreshing}
+          />
+        </View>
+      ) : categoryListing ? (
+        <View style={styles.empty} testID="results-empty">
+          <Text style={styles.emptyText}>
+            {'No products found in '}
+            <Text style={styles.emptyName}>{capitalizeWords(params.search)}</Text>
+            {' category'}
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.empty} testID="results-empty">
+          <Text style={styles.emptyTitle}>Sorry, no result found</Text>
+          <Text style={styles.emptyText}>What you searched was unfortunately</Text>
+          <Text style={styles.emptyText}>not found or doesn&apos;t exist</Text>
+        </View>
+      )}
+      {sortModalVisible ? (
+        <SortSheet
+          sortType={sortType}
+          handleSort={(value) => void handleSort(value)}
+          onCloseModal={() => setSortModalVisible(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paleGray },
+  results: { flex: 1 },
+  countRow: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    backgroundColor: colors.white,
+  },
+  count: { fontFamily: fontFamily.semiBold, fontSize: 14, color: colors.darkBlack },
+  sortButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  sortText: {
+    marginLeft: 6,
+    fontFamily: fontFamily.regular,
+    fontSize: 14,
+    color: colors.darkBlack,
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  emptyTitle: {
+    fontFamily: fontFamily.semiBold,
+    fontSize: 18,
+    color: colors.darkBlack,
+    marginBottom: 8,
+  },
+  emptyText: {
+    fontFamily: fontFamily.regular,
+    fontSize: 14,
+    color: colors.darkGray,
+    textAlign: 'center',
+  },
+  emptyName: { fontFamily: fontFamily.semiBold, color: colors.darkBlack },
+});

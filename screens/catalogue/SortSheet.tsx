@@ -1,0 +1,95 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { colors } from '../../ui/colors';
+import { fontFamily } from '../../ui/fonts';
+import type { SortType } from './searchPageVariables';
+
+export type SortOption = { label: string; value: Exclude<SortType, ''> };
+
+export const sortOptions: readonly SortOption[] = [
+  { label: 'Price -- Low to High', value: 'LTH' },
+  { label: 'Price -- High to Low', value: 'HTL' },
+];
+
+export type SortSheetProps = {
+  sortType: SortType;
+  handleSort: (value: Exclude<SortType, ''>) => void;
+  onCloseModal: () => void;
+};
+
+/** The bottom sheet of sort choices; its owner mounts it only while it is open. */
+export function SortSheet({ sortType, handleSort, onCloseModal }: SortSheetProps) {
+  return (
+    <Modal
+      isVisible
+      style={styles.modal}
+      onBackdropPress={onCloseModal}
+      onBackButtonPress={onCloseModal}
+      swipeDirection="down"
+      onSwipeComplete={onCloseModal}
+      useNativeDriverForBackdrop
+      testID="sort-sheet"
+    >
+      <View style={styles.sheet}>
+        <Text style={styles.title}>{'sort by'.toUpperCase()}</Text>
+        {sortOptions.map((option) => {
+          const chosen = option.value === sortType;
+          return (
+            <Pressable
+              key={option.value}
+              accessibilityRole="button"
+              accessibilityLabel={option.label}
+              accessibilityState={{ disabled: chosen, selected: chosen }}
+              disabled={chosen}
+              testID={`sort-option-${option.value}`}
+              style={styles.option}
+              onPress={() => handleSort(option.value)}
+            >
+              <Text style={styles.optionText}>{option.label}</Text>
+              <View style={[styles.ring, chosen ? styles.ringChosen : null]}>
+                {chosen ? <View style={styles.dot} testID="sort-option-chosen" /> : null}
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  sheet: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 24,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+  title: {
+    fontFamily: fontFamily.semiBold,
+    fontSize: 14,
+    color: colors.darkGray,
+    marginBottom: 8,
+  },
+  option: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  optionText: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.darkBlack },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringChosen: { borderColor: colors.lime },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.lime },
+});
