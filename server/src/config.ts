@@ -1,0 +1,79 @@
+export interface ShopConfig {
+  port: number;
+  databasePath: string;
+  corsOrigins: string[];
+  deliveryCharge: number;
+  freeDeliveryLimit: number;
+  stripeSecretKey: string | undefined;
+  stripeApiBase: string;
+  publicUrl: string | undefined;
+}
+
+export const defaultConfig: ShopConfig = {
+  port: 4000,
+  databasePath: 'server/data/zuvo.sqlite',
+  corsOrigins: ['http://localhost:8081'],
+  deliveryCharge: 10,
+  freeDeliveryLimit: 100,
+  stripeSecretKey: undefined,
+  stripeApiBase: 'https://api.stripe.com',
+  publicUrl: undefined,
+};
+
+type Env = Record<string, string | undefined>;
+
+function present(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function wholeNumber(env: Env, name: string, fallback: number, max: number): number {
+  const raw = present(env[name]);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) > max) {
+    throw new Error(`${name} must be a whole number from 0 to ${max}, got "${raw}".`);
+  }
+  return Number(raw);
+}
+
+function baseAddress(env: Env, name: string, fallback: string | undefined): string | undefined {
+  const raw = present(env[name]);
+  if (raw === undefined) return fallback;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an http or https address, got "${raw}".`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${name} must be an http or https address, got "${raw}".`);
+  }
+  return raw.replace(/\/+$/, '');
+}
+
+/** Reads the server's settings from the environment; a malformed value stops the start. */
+export function readConfig(env: Env): ShopConfig {
+  const origins = present(env.CORS_ORIGINS);
+  return {
+    port: wholeNumber(env, 'PORT', defaultConfig.port, 65535),
+    databasePath: present(env.DATABASE_PATH) ?? defaultConfig.databasePath,
+    corsOrigins: origins
+      ? origins
+          .split(',')
+          .map((origin) => origin.trim().replace(/\/+$/, ''))
+          .filter(Boolean)
+      : defaultConfig.corsOrigins,
+    deliveryCharge: wholeNumber(env, 'DELIVERY_CHARGE', defaultConfig.deliveryCharge, 1_000_000),
+    freeDeliveryLimit: wholeNumber(
+      env,
+      'FREE_DELIVERY_LIMIT',
+      defaultConfig.freeDeliveryLimit,
+      100_000_000,
+    ),
+    stripeSecretKey: present(env.STRIPE_SECRET_KEY),
+    stripeApiBase:
+      baseAddress(env, 'STRIPE_API_BASE', defaultConfig.stripeApiBase) ??
+      defaultConfig.stripeApiBase,
+    publicUrl: baseAddress(env, 'PUBLIC_URL', undefined),
+  };
+}

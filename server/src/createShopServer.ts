@@ -1,0 +1,141 @@
+import { readFileSync } from 'node:fs';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import { createSchema, createYoga } from 'graphql-yoga';
+
+import { cartMutations, cartQueries } from './cart/cart.resolvers.ts';
+import { catalogueQueries } from './catalogue/catalogue.resolvers.ts';
+import type { ShopConfig } from './config.ts';
+import type { ShopDatabase } from './db/openShopDatabase.ts';
+import { useCsrfGuard } from './http/csrfGuard.ts';
+import { useQueryLimits } from './http/queryLimits.ts';
+import { servePicture } from './images/servePicture.ts';
+import { orderResolvers } from './orders/orders.resolvers.ts';
+import type { ChargeCard } from './payments/chargeCard.ts';
+import { stripeCharges } from './payments/stripeCharges.ts';
+import type { ShopContext } from './shopContext.ts';
+import { userMutations, userQueries } from './users/users.resolvers.ts';
+
+export interface ShopServerOptions {
+  db: ShopDatabase;
+  config: ShopConfig;
+  /** Stands in for the card service; by default Stripe, when a secret key is configured. */
+  chargeCard?: ChargeCard;
+}
+
+const maxBodyBytes = 100_000;
+
+export const schemaPath = join(__dirname, 'schema.graphql');
+
+// A Host header is the client's own claim; only a plain host[:port] is used to build addresses.
+const plainHost = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+function publicBaseOf(request: Request, config: ShopConfig): string {
+  if (config.publicUrl) return config.publicUrl;
+  const host = request.headers.get('host') ?? '';
+  return `http://${plainHost.test(host) ? host : `localhost:${config.port}`}`;
+}
+
+/** Reads the raw session token; a missing, blank or JSON-null value means no session. */
+function sessionTokenOf(request: Request): string | undefined {
+  const value = request.headers.get('authorization')?.trim();
+  return value && value !== 'null' && value !== 'undefined' ? value : undefined;
+}
+
+function sendPlain(response: ServerResponse, status: number, body: string): void {
+  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
+  response.end(body);
+}
+
+/** Builds the shop's HTTP server (GraphQL at /graphql, pictures at /images/); it does not listen. */
+export function createShopServer(options: ShopServerOptions): Server {
+  const { db, config } = options;
+  const chargeCard =
+    options.chargeCard ??
+    (config.stripeSecretKey
+      ? stripeCharges(config.stripeSecretKey, config.stripeApiBase)
+      : undefined);
+  const orders = orderResolvers(chargeCard);
+  const corsOrigins = new Set(config.corsOrigins);
+
+  const yoga = createYoga<object, ShopContext>({
+    schema: createSchema<ShopContext>({
+      typeDefs: readFileSync(schemaPath, 'utf8'),
+      resolvers: {
+        Query: { ...userQueries, ...catalogueQueries, ...cartQueries, ...orders.queries },
+        Mutation: { ...userMutations, ...cartMutations, ...orders.mutations },
+      },
+    }),
+    graphqlEndpoint: '/graphql',
+    graphiql: false,
+    landingPage: false,
+    batching: false,
+    maskedErrors: { isDev: false, errorMessage: 'Something went wrong. Please try again.' },
+    // Only the errors' own messages are logged: never headers, tokens or request bodies.
+    logging: {
+      debug: () => undefined,
+      info: () => undefined,
+      warn: (...args: unknown[]) => console.warn(...args.map(String)),
+      error: (...args: unknown[]) => console.error(...args.map(String)),
+    },
+    cors: (request) => {
+      const origin = request.headers.get('origin');
+      if (origin === null || !corsOrigins.has(origin)) return false;
+      return {
+        origin: [origin],
+        credentials: true,
+        methods: ['GET', 'POST', 'OPTIONS'],
+        allowedHeaders: [
+          'authorization',
+          'content-type',
+          'apollo-require-preflight',
+          'x-apollo-operation-name',
+        ],
+        maxAge: 600,
+      };
+    },
+    plugins: [useCsrfGuard(), useQueryLimits({ maxDepth: 10, maxAliases: 30, maxTokens: 2000 })],
+    context: ({ request }) => ({
+      db,
+      config,
+      sessionToken: sessionTokenOf(request),
+      publicBase: publicBaseOf(request, config),
+    }),
+  });
+
+  return createServer((request, response) => {
+    const pathname = (request.url ?? '/').split('?')[0];
+    if (pathname.startsWith('/images/')) {
+      if (request.method !== 'GET' && request.method !== 'HEAD') {
+        sendPlain(response, 405, 'Method not allowed');
+        return;
+      }
+      const picture = servePicture(db, pathname);
+      if (!picture?.svg) {
+        sendPlain(response, 404, 'Not found');
+        return;
+      }
+      response.writeHead(200, {
+        'content-type': 'image/svg+xml; charset=utf-8',
+        'cache-control': 'public, max-age=31536000, immutable',
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+      });
+      response.end(request.method === 'HEAD' ? undefined : picture.svg);
+      return;
+    }
+    if (request.method === 'POST') {
+      // Bodies are bounded by their declared length; Node reads no more than that.
+      const declared = Number(request.headers['content-length']);
+      if (request.headers['content-length'] === undefined || !Number.isFinite(declared)) {
+        sendPlain(response, 411, 'Length required');
+        return;
+      }
+      if (declared > maxBodyBytes) {
+        sendPlain(response, 413, 'Request too large');
+        return;
+      }
+    }
+    void yoga(request, response);
+  });
+}

@@ -1,0 +1,33 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import { migrate } from './migrations.ts';
+import { seedCatalogue, type CatalogueSeed } from './seedCatalogue.ts';
+import { shopCatalogue } from './shopCatalogue.ts';
+
+export type ShopDatabase = Database.Database;
+
+/** Folds text for case-insensitive matching beyond ASCII, which SQLite's LIKE alone does not do. */
+function fold(value: unknown): string | null {
+  return typeof value === 'string' ? value.normalize('NFKC').toLocaleLowerCase('en') : null;
+}
+
+/**
+ * Opens (creating when absent) the shop's database, brings its tables up to date and, when the
+ * catalogue is empty, fills it with `seed` (the shop's own catalogue unless told otherwise).
+ */
+export function openShopDatabase(path: string, seed: CatalogueSeed = shopCatalogue): ShopDatabase {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.function('fold', { deterministic: true }, fold);
+  migrate(db);
+  const { count } = db.prepare('SELECT COUNT(*) AS count FROM categories').get() as {
+    count: number;
+  };
+  if (count === 0) seedCatalogue(db, seed);
+  return db;
+}

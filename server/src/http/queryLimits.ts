@@ -1,0 +1,93 @@
+import {
+  GraphQLError,
+  Kind,
+  parse,
+  type ASTVisitor,
+  type FragmentDefinitionNode,
+  type SelectionSetNode,
+  type ValidationContext,
+} from 'graphql';
+import type { Plugin } from 'graphql-yoga';
+
+export interface QueryLimits {
+  maxDepth: number;
+  maxAliases: number;
+  maxTokens: number;
+}
+
+interface Measure {
+  depth: number;
+  aliases: number;
+}
+
+function measure(
+  selectionSet: SelectionSetNode,
+  fragments: Map<string, FragmentDefinitionNode>,
+  entered: Set<string>,
+): Measure {
+  let depth = 0;
+  let aliases = 0;
+  for (const selection of selectionSet.selections) {
+    let inner: Measure = { depth: 0, aliases: 0 };
+    if (selection.kind === Kind.FIELD) {
+      if (selection.alias) aliases += 1;
+      if (selection.selectionSet) {
+        const below = measure(selection.selectionSet, fragments, entered);
+        inner = { depth: below.depth + 1, aliases: below.aliases };
+      } else {
+        inner = { depth: 1, aliases: 0 };
+      }
+    } else if (selection.kind === Kind.INLINE_FRAGMENT) {
+      inner = measure(selection.selectionSet, fragments, entered);
+    } else {
+      const fragment = fragments.get(selection.name.value);
+      // Fragment cycles are reported by graphql's own rules; here they only must not loop.
+      if (fragment && !entered.has(fragment.name.value)) {
+        entered.add(fragment.name.value);
+        inner = measure(fragment.selectionSet, fragments, entered);
+        entered.delete(fragment.name.value);
+      }
+    }
+    depth = Math.max(depth, inner.depth);
+    aliases += inner.aliases;
+  }
+  return { depth, aliases };
+}
+
+function limitsRule(limits: QueryLimits) {
+  return (context: ValidationContext): ASTVisitor => {
+    const fragments = new Map<string, FragmentDefinitionNode>();
+    for (const definition of context.getDocument().definitions) {
+      if (definition.kind === Kind.FRAGMENT_DEFINITION) {
+        fragments.set(definition.name.value, definition);
+      }
+    }
+    return {
+      OperationDefinition(operation) {
+        const { depth, aliases } = measure(operation.selectionSet, fragments, new Set());
+        if (depth > limits.maxDepth) {
+          context.reportError(
+            new GraphQLError(`The query is nested too deeply.`, { nodes: operation }),
+          );
+        }
+        if (aliases > limits.maxAliases) {
+          context.reportError(
+            new GraphQLError(`The query has too many aliases.`, { nodes: operation }),
+          );
+        }
+      },
+    };
+  };
+}
+
+/** Bounds what one request may ask of the server: nesting, aliases and document size. */
+export function useQueryLimits(limits: QueryLimits): Plugin {
+  return {
+    onParse({ setParseFn }) {
+      setParseFn((source, options) => parse(source, { ...options, maxTokens: limits.maxTokens }));
+    },
+    onValidate({ addValidationRule }) {
+      addValidationRule(limitsRule(limits));
+    },
+  };
+}

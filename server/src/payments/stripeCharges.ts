@@ -1,0 +1,54 @@
+import type { CardCharge, ChargeCard, ChargeOutcome } from './chargeCard.ts';
+
+const unavailable = 'Your card could not be charged right now. Please try again later.';
+
+interface StripeAnswer {
+  id?: unknown;
+  paid?: unknown;
+  status?: unknown;
+  error?: { message?: unknown; type?: unknown };
+}
+
+/**
+ * Charges through Stripe's charges API. Only card refusals (HTTP 402) pass Stripe's own message
+ * on to the shopper; anything else (a bad key, an outage) gets a general sentence, so that no
+ * detail of the shop's account reaches the app.
+ */
+export function stripeCharges(secretKey: string, apiBase: string): ChargeCard {
+  return async (charge: CardCharge): Promise<ChargeOutcome> => {
+    const body = new URLSearchParams({
+      amount: String(charge.amount * 100),
+      currency: 'usd',
+      source: charge.cardToken,
+      description: `zuvo order ${charge.orderId}`,
+      'metadata[order_id]': String(charge.orderId),
+    });
+    let response: Response;
+    let answer: StripeAnswer;
+    try {
+      response = await fetch(`${apiBase}/v1/charges`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${secretKey}`,
+          'content-type': 'application/x-www-form-urlencoded',
+          // One order is charged at most once, however often the request is repeated.
+          'idempotency-key': `zuvo-order-${charge.orderId}`,
+        },
+        body,
+        signal: AbortSignal.timeout(30_000),
+      });
+      answer = (await response.json()) as StripeAnswer;
+    } catch {
+      return { paid: false, message: unavailable };
+    }
+    if (response.ok && answer.paid === true && typeof answer.id === 'string') {
+      return { paid: true, chargeId: answer.id };
+    }
+    if (response.status === 402 && typeof answer.error?.message === 'string') {
+      return { paid: false, message: answer.error.message };
+    }
+    if (response.ok) return { paid: false, message: 'Your card was not charged.' };
+    console.error(`Stripe refused a charge with HTTP ${response.status}.`);
+    return { paid: false, message: unavailable };
+  };
+}

@@ -1,0 +1,28 @@
+import { refuse } from '../refuse.ts';
+import type { ShopContext } from '../shopContext.ts';
+import { isGuestId } from './guestIds.ts';
+import { sessionUser } from './sessions.service.ts';
+
+export const sessionExpiredMessage = 'Your session has expired. Please sign in again.';
+
+/**
+ * The signed-in user, undefined when the request carries no token. A token that names no live
+ * session is refused rather than served as a guest, so a stale token never silently turns into
+ * a different identity.
+ */
+export function signedInUser(context: ShopContext): string | undefined {
+  if (context.sessionToken === undefined) return undefined;
+  return sessionUser(context.db, context.sessionToken) ?? refuse(sessionExpiredMessage);
+}
+
+export function requireUser(context: ShopContext, guestMessage: string): string {
+  return signedInUser(context) ?? refuse(guestMessage);
+}
+
+/** Whose cart an operation works on: the signed-in user's, else the guest named by `userId`. */
+export function cartOwner(context: ShopContext, userId: string | null | undefined): string {
+  const user = signedInUser(context);
+  if (user !== undefined) return user;
+  if (typeof userId === 'string' && isGuestId(userId)) return userId;
+  return refuse('Your cart could not be found. Please restart the app and try again.');
+}
