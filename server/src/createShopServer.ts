@@ -7,8 +7,8 @@ import { cartMutations, cartQueries } from './cart/cart.resolvers.ts';
 import { catalogueQueries } from './catalogue/catalogue.resolvers.ts';
 import type { ShopConfig } from './config.ts';
 import type { ShopDatabase } from './db/openShopDatabase.ts';
-import { useCsrfGuard } from './http/csrfGuard.ts';
-import { useQueryLimits } from './http/queryLimits.ts';
+import { csrfGuardPlugin } from './http/csrfGuardPlugin.ts';
+import { queryLimitsPlugin } from './http/queryLimitsPlugin.ts';
 import { servePicture } from './images/servePicture.ts';
 import { orderResolvers } from './orders/orders.resolvers.ts';
 import type { ChargeCard } from './payments/chargeCard.ts';
@@ -94,7 +94,10 @@ export function createShopServer(options: ShopServerOptions): Server {
         maxAge: 600,
       };
     },
-    plugins: [useCsrfGuard(), useQueryLimits({ maxDepth: 10, maxAliases: 30, maxTokens: 2000 })],
+    plugins: [
+      csrfGuardPlugin(),
+      queryLimitsPlugin({ maxDepth: 10, maxAliases: 30, maxTokens: 2000 }),
+    ],
     context: ({ request }) => ({
       db,
       config,

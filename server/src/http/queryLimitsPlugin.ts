@@ -81,7 +81,7 @@ function limitsRule(limits: QueryLimits) {
 }
 
 /** Bounds what one request may ask of the server: nesting, aliases and document size. */
-export function useQueryLimits(limits: QueryLimits): Plugin {
+export function queryLimitsPlugin(limits: QueryLimits): Plugin {
   return {
     onParse({ setParseFn }) {
       setParseFn((source, options) => parse(source, { ...options, maxTokens: limits.maxTokens }));

@@ -28,7 +28,7 @@ export function isPreflightProof(request: Request): boolean {
   return request.method === 'OPTIONS';
 }
 
-export function useCsrfGuard(): Plugin {
+export function csrfGuardPlugin(): Plugin {
   return {
     onRequest({ request, endResponse, fetchAPI }) {
       if (!isPreflightProof(request)) {
