@@ -1,15 +1,18 @@
 // A stand-in for the shop server at the end of the real client's link chain: it records every
 // request exactly as the client would send it and answers from a table keyed by operation name.
 import { ApolloLink, type ApolloClient } from '@apollo/client';
-import type { FormattedExecutionResult } from 'graphql';
-import { print } from 'graphql';
+import type { DocumentNode, FormattedExecutionResult } from 'graphql';
+import { print, visit } from 'graphql';
 import { Observable } from 'rxjs';
 
 import { createClientOver } from '../api/client';
 
 export type RecordedRequest = {
   operationName: string | undefined;
-  /** The document as printed from what reached the link. */
+  /**
+   * The document that reached the link, printed, without the `__typename` fields that Apollo's
+   * cache adds to every selection set: what remains is what the app's own constant says.
+   */
   query: string;
   variables: Record<string, unknown>;
   /** The fetch policy the caller asked for; undefined when it gave none. */
@@ -23,6 +26,12 @@ export type Answer = FormattedExecutionResult<Record<string, unknown>> | Error;
 export type AnswerTable = Record<string, Answer | ((variables: Record<string, unknown>) => Answer)>;
 
 const POLICY_KEY = 'recordedFetchPolicy';
+
+function withoutTypename(document: DocumentNode): DocumentNode {
+  return visit(document, {
+    Field: (field) => (field.name.value === '__typename' ? null : undefined),
+  });
+}
 
 export function recordingLink(answers: AnswerTable): {
   link: ApolloLink;
@@ -38,7 +47,7 @@ export function recordingLink(answers: AnswerTable): {
         };
         requests.push({
           operationName: operation.operationName,
-          query: print(operation.query),
+          query: print(withoutTypename(operation.query)),
           variables: { ...operation.variables },
           fetchPolicy: context[POLICY_KEY],
           authorization: context.headers?.authorization,
