@@ -107,6 +107,11 @@ export function createShopServer(options: ShopServerOptions): Server {
   });
 
   return createServer((request, response) => {
+    const host = request.headers.host;
+    if (host !== undefined && !plainHost.test(host)) {
+      sendPlain(response, 400, 'Bad Host header');
+      return;
+    }
     const pathname = (request.url ?? '/').split('?')[0];
     if (pathname.startsWith('/images/')) {
       if (request.method !== 'GET' && request.method !== 'HEAD') {

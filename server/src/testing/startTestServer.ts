@@ -1,0 +1,103 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { defaultConfig, type ShopConfig } from '../config.ts';
+import { createShopServer } from '../createShopServer.ts';
+import { openShopDatabase, type ShopDatabase } from '../db/openShopDatabase.ts';
+import type { CatalogueSeed } from '../db/seedCatalogue.ts';
+import type { ChargeCard } from '../payments/chargeCard.ts';
+
+export interface GraphQLAnswer<Data> {
+  status: number;
+  data?: Data | null;
+  errors?: { message: string; extensions?: Record<string, unknown> }[];
+}
+
+export interface RequestOptions {
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export interface TestServer {
+  /** The GraphQL endpoint. */
+  url: string;
+  /** Where the server is reached, without a path. */
+  base: string;
+  db: ShopDatabase;
+  request<Data = Record<string, unknown>>(
+    document: string,
+    variables?: Record<string, unknown>,
+    options?: RequestOptions,
+  ): Promise<GraphQLAnswer<Data>>;
+  /** The first error's message; fails the test when the request did not fail. */
+  refusal(
+    document: string,
+    variables?: Record<string, unknown>,
+    options?: RequestOptions,
+  ): Promise<string>;
+  stop(): Promise<void>;
+}
+
+export interface TestServerOptions {
+  seed?: CatalogueSeed;
+  config?: Partial<ShopConfig>;
+  chargeCard?: ChargeCard;
+}
+
+/** The real server on a fresh database in a temp folder, listening on a free port. */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const folder = mkdtempSync(join(tmpdir(), 'zuvo-server-test-'));
+  const config: ShopConfig = {
+    ...defaultConfig,
+    databasePath: join(folder, 'shop.sqlite'),
+    ...options.config,
+  };
+  const db = openShopDatabase(config.databasePath, options.seed);
+  const server = createShopServer({ db, config, chargeCard: options.chargeCard });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}`;
+  const url = `${base}/graphql`;
+
+  async function request<Data>(
+    document: string,
+    variables: Record<string, unknown> = {},
+    requestOptions: RequestOptions = {},
+  ): Promise<GraphQLAnswer<Data>> {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        accept: 'application/graphql-response+json, application/json',
+        ...(requestOptions.token ? { authorization: requestOptions.token } : {}),
+        ...requestOptions.headers,
+      },
+      body: JSON.stringify({ query: document, variables }),
+    });
+    const body = (await response.json()) as Omit<GraphQLAnswer<Data>, 'status'>;
+    return { status: response.status, ...body };
+  }
+
+  return {
+    url,
+    base,
+    db,
+    request,
+    async refusal(document, variables, requestOptions) {
+      const answer = await request(document, variables, requestOptions);
+      const message = answer.errors?.[0]?.message;
+      if (message === undefined) {
+        throw new Error(`expected a refusal, got ${JSON.stringify(answer.data)}`);
+      }
+      return message;
+    },
+    async stop() {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      db.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
