@@ -1,8 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 
-/** The tab buttons of the bottom tab bar, by the label a person reads. */
-export function tab(page: Page, label: 'Home' | 'My Orders' | 'My Cart' | 'Account') {
-  return page.getByRole('tab', { name: label, exact: true });
+export type TabLabel = 'Home' | 'My Orders' | 'My Cart' | 'Account';
+
+/**
+ * A tab button of the bottom tab bar, by the label a person reads. Its accessible name also holds
+ * the icon's glyph, which comes before the label.
+ */
+export function tab(page: Page, label: TabLabel, options: { selected?: boolean } = {}) {
+  return page.getByRole('tab', { name: new RegExp(`(^|\\s)${label}$`), ...options });
 }
 
 /** The screen that stands in for a route whose own screen comes later; it shows the route's name. */
@@ -12,7 +17,7 @@ export function routeNameScreen(page: Page, routeName: string) {
 
 /** Home is the shown screen: its tab is selected and the tab bar is on screen. */
 export async function expectHomeWithTabBar(page: Page): Promise<void> {
-  await expect(page.getByRole('tab', { name: 'Home', exact: true, selected: true })).toBeVisible();
+  await expect(tab(page, 'Home', { selected: true })).toBeVisible();
   await expect(routeNameScreen(page, 'Home')).toBeVisible();
   for (const label of ['Home', 'My Orders', 'My Cart', 'Account'] as const) {
     await expect(tab(page, label)).toBeVisible();

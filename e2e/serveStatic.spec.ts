@@ -49,8 +49,9 @@ test.describe('the static server of the web build', () => {
     { path: '/_expo/entry.js', status: 200, body: 'console.log(1)', type: 'text/javascript' },
     { path: '/Account/SignUp', status: 200, body: '<html>app</html>', type: 'text/html' },
     { path: '/_expo/missing.js', status: 200, body: '<html>app</html>' },
-    { path: '/../secret.txt', status: 400, body: 'bad path' },
-    { path: '/%2e%2e/secret.txt', status: 400, body: 'bad path' },
+    // Address parsing folds a leading `..` away, so these name files inside the root.
+    { path: '/../secret.txt', status: 200, body: '<html>app</html>' },
+    { path: '/%2e%2e/secret.txt', status: 200, body: '<html>app</html>' },
     { path: '/_expo/..%2f..%2fsecret.txt', status: 400, body: 'bad path' },
     { path: '/%5c..%5csecret.txt', status: 400, body: 'bad path' },
     { path: '/%00', status: 400, body: 'bad path' },

@@ -1,0 +1,43 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
+
+import { deleteData, setData } from '../storage';
+import { AccountSwitchNavigator } from './AccountSwitchNavigator';
+
+function renderAccountTab() {
+  render(
+    <NavigationContainer>
+      <AccountSwitchNavigator />
+    </NavigationContainer>,
+  );
+}
+
+describe('AuthLoadingScreen', () => {
+  beforeEach(async () => {
+    await deleteData('token');
+    await deleteData('tempUserId');
+  });
+
+  it.each([
+    { stored: 'session-token', opens: 'Profile' },
+    { stored: undefined, opens: 'SignUp' },
+    { stored: '', opens: 'SignUp' },
+    { stored: null, opens: 'SignUp' },
+  ])('with the token $stored stored, opens $opens', async ({ stored, opens }) => {
+    if (stored !== undefined) await setData('token', stored);
+    renderAccountTab();
+    expect(await screen.findByText(opens)).toBeOnTheScreen();
+  });
+
+  it('a guest id alone does not open the profile', async () => {
+    await setData('tempUserId', 'guest-1');
+    renderAccountTab();
+    expect(await screen.findByText('SignUp')).toBeOnTheScreen();
+    expect(screen.queryByText('Profile')).toBeNull();
+  });
+
+  it('shows the Loader until the token has been read', () => {
+    renderAccountTab();
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+  });
+});
