@@ -3,7 +3,6 @@ import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 import RNPickerSelect from 'react-native-picker-select';
 
-import { countries } from './countries';
 import { CountryPicker, type CountryPickerProps } from './CountryPicker';
 
 function renderPicker(props: Partial<CountryPickerProps> = {}) {
@@ -49,7 +48,7 @@ describe('CountryPicker', () => {
     });
   });
 
-  it('lists "Country" (in #999999, without a value) first, then the ten countries in order', async () => {
+  it('lists "Country" (in #999999, with the empty value) first, then the ten countries in order', async () => {
     await renderPicker().rendered;
     openList();
 
@@ -60,7 +59,7 @@ describe('CountryPicker', () => {
     }[];
     expect(listed[0]).toMatchObject({
       label: 'Country',
-      value: null,
+      value: '',
       textColor: processColor('#999999'),
     });
     expect(listed.slice(1).map(({ label, value }) => [label, value])).toEqual([
@@ -77,21 +76,23 @@ describe('CountryPicker', () => {
     ]);
   });
 
-  type ChoiceRow = { why: string; index: number; sent: string | null };
+  type ChoiceRow = { why: string; picked: unknown; index: number; sent: string | null };
   const choices: ChoiceRow[] = [
-    { why: 'a country', index: 6, sent: 'japan' },
-    { why: 'the placeholder', index: 0, sent: null },
+    { why: 'a country', picked: 'japan', index: 6, sent: 'japan' },
+    { why: 'the placeholder', picked: '', index: 0, sent: null },
+    // What a browser <select> reports for an option without a value: its label.
+    { why: 'the placeholder by its label', picked: 'Country', index: 0, sent: null },
+    { why: 'a null value', picked: null, index: 0, sent: null },
   ];
 
-  it.each(choices)('choosing $why sends $sent', async ({ index, sent }) => {
+  it.each(choices)('choosing $why sends $sent', async ({ picked, index, sent }) => {
     const { onValueChange, rendered } = renderPicker({ value: 'india' });
     await rendered;
     openList();
-    const value = index === 0 ? null : countries[index - 1].value;
 
-    fireEvent(screen.getByTestId('country-picker'), 'valueChange', value, index);
+    fireEvent(screen.getByTestId('country-picker'), 'valueChange', picked, index);
 
-    expect(onValueChange).toHaveBeenCalledWith(sent);
+    expect(onValueChange).toHaveBeenLastCalledWith(sent);
   });
 
   it('draws the caret 10 below the top and 38 in from the right, and hands on the up arrow', async () => {

@@ -51,8 +51,15 @@ const webPlaceholderStyles = {
 
 const countryItems: Item[] = countries.map(({ label, value }) => ({ label, value }));
 
-// Constant so that the picker, which compares its items on every update, sees no change.
-const placeholder: Item = { label: 'Country', value: null, color: placeholderColor };
+// A browser <select> holds its options' values as texts and would turn a null value into the
+// label "Country", so the empty text stands for "no country" inside the control. Constant, so
+// that the picker, which compares its items on every update, sees no change.
+const noCountry = '';
+const placeholder: Item = { label: 'Country', value: noCountry, color: placeholderColor };
+
+function chosenCountry(chosen: unknown): string | null {
+  return countries.some(({ value }) => value === chosen) ? (chosen as string) : null;
+}
 
 function DropDownIcon() {
   return <Ionicons name="caret-down" size={20} color="#2a2a2a" />;
@@ -77,8 +84,8 @@ export const CountryPicker = memo(function CountryPicker({
     <RNPickerSelect
       items={countryItems}
       placeholder={placeholder}
-      value={noChoice ? null : value}
-      onValueChange={(chosen: unknown) => onValueChange(typeof chosen === 'string' ? chosen : null)}
+      value={noChoice ? noCountry : value}
+      onValueChange={(chosen: unknown) => onValueChange(chosenCountry(chosen))}
       onUpArrow={onUpArrow}
       style={noChoice ? webPlaceholderStyles : pickerSelectStyles}
       useNativeAndroidPickerStyle={false}
