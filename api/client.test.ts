@@ -1,0 +1,196 @@
+import type { ApolloClient } from '@apollo/client';
+
+import { deleteData, setData } from '../app/storage';
+import { startShopServer, type ShopServer } from '../testing/startShopServer';
+import { createApiClient } from './client';
+import { ADD_USER, UPDATE_CART } from './mutations';
+import {
+  AUTH_USER,
+  CART_LIST,
+  CATEGORY_LIST,
+  GET_TEMP_USER_ID,
+  GET_USER_DETAILS,
+  PRODUCT_LIST,
+} from './queries';
+
+let server: ShopServer;
+
+beforeAll(async () => {
+  server = await startShopServer();
+}, 30_000);
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+type SentRequest = { operationName: string; headers: Record<string, string> };
+
+/** Every request that left through fetch, with the headers it carried on the wire. */
+function watchFetch(): SentRequest[] {
+  const sent: SentRequest[] = [];
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const body = JSON.parse(String(init?.body ?? '{}')) as { operationName?: string };
+    sent.push({
+      operationName: body.operationName ?? '',
+      headers: { ...(init?.headers as Record<string, string> | undefined) },
+    });
+    return realFetch(input, init);
+  });
+  return sent;
+}
+
+let email = 0;
+async function signUp(client: ApolloClient): Promise<{ email: string; token: string }> {
+  email += 1;
+  const address = `client${email}.${Date.now()}@example.com`;
+  await client.mutate({
+    mutation: ADD_USER,
+    variables: { name: 'Ada', email: address, password: 'secret-123' },
+  });
+  const { data } = await client.query({
+    query: AUTH_USER,
+    variables: { email: address, password: 'secret-123' },
+    fetchPolicy: 'no-cache',
+  });
+  if (!data?.authUser) throw new Error('sign-in failed');
+  return { email: address, token: data.authUser.token };
+}
+
+beforeEach(async () => {
+  await deleteData('token');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('API client against the shop server', () => {
+  it('sends no authorization header when no token is stored', async () => {
+    const sent = watchFetch();
+    const client = createApiClient(server.url);
+    const { data } = await client.query({ query: CATEGORY_LIST, fetchPolicy: 'no-cache' });
+    expect(data?.getCategories?.length).toBeGreaterThan(0);
+    expect(sent).toHaveLength(1);
+    expect(Object.keys(sent[0].headers).map((name) => name.toLowerCase())).not.toContain(
+      'authorization',
+    );
+  });
+
+  it('sends exactly the stored token on the very next request, and the server knows the user', async () => {
+    const client = createApiClient(server.url);
+    const user = await signUp(client);
+    const sent = watchFetch();
+
+    await setData('token', user.token);
+    const { data } = await client.query({ query: GET_USER_DETAILS, fetchPolicy: 'no-cache' });
+
+    expect(sent).toEqual([
+      {
+        operationName: 'getUserDetails',
+        headers: expect.objectContaining({ authorization: user.token }),
+      },
+    ]);
+    expect(data?.getUserDetails?.email).toBe(user.email);
+  });
+
+  it('reads the token anew for each request: after deleting it the requests go as a guest', async () => {
+    const client = createApiClient(server.url);
+    const user = await signUp(client);
+    await setData('token', user.token);
+    await client.query({ query: GET_USER_DETAILS, fetchPolicy: 'no-cache' });
+    await deleteData('token');
+    const sent = watchFetch();
+
+    await expect(
+      client.query({ query: GET_USER_DETAILS, fetchPolicy: 'no-cache' }),
+    ).rejects.toThrow();
+    expect(sent[0].headers).not.toHaveProperty('authorization');
+  });
+
+  it('sends the token with mutations too', async () => {
+    const client = createApiClient(server.url);
+    const user = await signUp(client);
+    const { data: page } = await client.query({
+      query: PRODUCT_LIST,
+      variables: { limit: 1, skip: 0 },
+      fetchPolicy: 'no-cache',
+    });
+    const productId = page?.getProducts?.products[0]._id ?? '';
+    await setData('token', user.token);
+    const sent = watchFetch();
+
+    const { data } = await client.mutate({
+      mutation: UPDATE_CART,
+      variables: { productId, quantity: 1 },
+    });
+    const cart = await client.query({ query: CART_LIST, fetchPolicy: 'no-cache' });
+
+    expect(data?.updateCart).toBe(true);
+    expect(cart.data?.getCartDetails?.products.map((line) => line.productId)).toEqual([productId]);
+    expect(sent.map((request) => [request.operationName, request.headers.authorization])).toEqual([
+      ['updateCart', user.token],
+      ['getCartDetails', user.token],
+    ]);
+  });
+
+  it('may answer a repeated authUser from its cache, but asks the server for every getCartDetails', async () => {
+    const client = createApiClient(server.url);
+    const user = await signUp(client);
+    const sent = watchFetch();
+    const variables = { email: user.email, password: 'secret-123' };
+
+    const first = await client.query({ query: AUTH_USER, variables });
+    const second = await client.query({ query: AUTH_USER, variables });
+    await setData('token', user.token);
+    await client.query({ query: CART_LIST, fetchPolicy: 'no-cache' });
+    await client.query({ query: CART_LIST, fetchPolicy: 'no-cache' });
+
+    expect(second.data).toEqual(first.data);
+    expect(sent.map((request) => request.operationName)).toEqual([
+      'authUser',
+      'getCartDetails',
+      'getCartDetails',
+    ]);
+  });
+
+  it('keeps nothing of a no-cache answer', async () => {
+    const client = createApiClient(server.url);
+    await client.query({ query: GET_TEMP_USER_ID, fetchPolicy: 'no-cache' });
+    await client.query({ query: CATEGORY_LIST, fetchPolicy: 'no-cache' });
+    expect(client.cache.extract()).toEqual({});
+  });
+});
+
+describe('API client without an endpoint', () => {
+  it('fails every query and mutation as a value and sends nothing', async () => {
+    const sent = watchFetch();
+    const client = createApiClient('');
+    await expect(client.query({ query: CATEGORY_LIST, fetchPolicy: 'no-cache' })).rejects.toThrow(
+      'No shop server address is configured',
+    );
+    await expect(
+      client.query({ query: AUTH_USER, variables: { email: 'a@b.c', password: 'x' } }),
+    ).rejects.toThrow('No shop server address is configured');
+    await expect(
+      client.mutate({ mutation: UPDATE_CART, variables: { productId: 'p1', quantity: 1 } }),
+    ).rejects.toThrow('No shop server address is configured');
+    expect(sent).toEqual([]);
+  });
+
+  it('is what the app gets when the settings hold no apiUrl', async () => {
+    const sent = watchFetch();
+    let appClient: ApolloClient | undefined;
+    // The config mocked for the whole run is cached already; this test needs a build without one.
+    jest.resetModules();
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { name: 'zuvo', slug: 'zuvo', extra: {} } },
+      }));
+      appClient = jest.requireActual<typeof import('./client')>('./client').client;
+    });
+    await expect(
+      appClient?.query({ query: GET_TEMP_USER_ID, fetchPolicy: 'no-cache' }),
+    ).rejects.toThrow('No shop server address is configured');
+    expect(sent).toEqual([]);
+  });
+});
