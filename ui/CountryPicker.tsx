@@ -22,17 +22,24 @@ const fieldLook: TextStyle = {
   color: colors.darkBlack,
 };
 
+/** CSS that react-native-web hands to the browser as it stands but React Native's types do not know. */
+function webOnlyStyle(css: Record<string, string>): TextStyle {
+  return css as TextStyle;
+}
+
 /** The country select drawn with the look of a `TextField` on every system. */
 export const pickerSelectStyles = StyleSheet.create({
   inputIOS: fieldLook,
   inputAndroid: fieldLook,
-  // A browser <select> brings its own frame; only the bottom rule of the field look is wanted.
+  // A browser <select> brings its own frame and arrow; only the bottom rule of the field look
+  // and our own caret are wanted.
   inputWeb: {
     ...fieldLook,
     borderTopWidth: 0,
     borderLeftWidth: 0,
     borderRightWidth: 0,
     backgroundColor: 'transparent',
+    ...webOnlyStyle({ appearance: 'none' }),
   },
   placeholder: {
     color: placeholderColor,
