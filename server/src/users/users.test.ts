@@ -49,11 +49,10 @@ describe('addUser', () => {
       city: 'Arlington',
       country: 'United States',
     });
-    assert.equal(
-      server.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?').get(details?._id)
-        ?.n,
-      0,
-    );
+    const sessions = server.db
+      .prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?')
+      .get(details?._id) as { n: number };
+    assert.equal(sessions.n, 0);
   });
 
   it('keeps only a salted hash of the password', async () => {
