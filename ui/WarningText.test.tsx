@@ -11,7 +11,7 @@ describe('WarningText', () => {
       <WarningText warningText="Please enter name" style={{ marginTop: 12, marginBottom: 0 }} />,
     );
 
-    expect(StyleSheet.flatten(screen.getByRole('alert').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('warning-text').props.style)).toMatchObject({
       width: windowWidth - 60,
       alignSelf: 'center',
       flexDirection: 'row',
