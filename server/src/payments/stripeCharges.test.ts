@@ -1,0 +1,256 @@
+import assert from 'node:assert/strict';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { CART_LIST, ORDER_LIST, PLACE_ORDER, UPDATE_CART } from '../testing/appDocuments.ts';
+import { catalogue, category, product } from '../testing/catalogueFixture.ts';
+import { signUpShopper, type Shopper } from '../testing/shoppers.ts';
+import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
+
+interface ChargeRequest {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  form: Record<string, string>;
+}
+
+/** Answers POST /v1/charges as Stripe does, by the test card token it is sent. */
+function startStripeStandIn(received: ChargeRequest[]): Promise<Server> {
+  const server = createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    request.on('end', () => {
+      const form = Object.fromEntries(new URLSearchParams(body));
+      received.push({
+        method: request.method ?? '',
+        path: request.url ?? '',
+        headers: request.headers,
+        form,
+      });
+      const answer = (status: number, json: unknown) => {
+        response.writeHead(status, { 'content-type': 'application/json' });
+        response.end(JSON.stringify(json));
+      };
+      const paid = () =>
+        answer(200, {
+          id: `ch_${received.length}`,
+          object: 'charge',
+          paid: true,
+          status: 'succeeded',
+        });
+      switch (form.source) {
+        case 'tok_visa':
+          return paid();
+        case 'tok_slow':
+          return setTimeout(paid, 150);
+        case 'tok_chargeDeclined':
+          return answer(402, {
+            error: {
+              type: 'card_error',
+              code: 'card_declined',
+              message: 'Your card was declined.',
+            },
+          });
+        default:
+          return answer(500, {
+            error: { type: 'api_error', message: 'Internal failure for sk_test_standin' },
+          });
+      }
+    });
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+const fixture = catalogue([
+  category('Drinks', [
+    product({ name: 'Green Tea', price: 50, specialPrice: 40, maxQuantity: 10 }),
+    product({ name: 'Coffee Beans', price: 14, specialPrice: 12, maxQuantity: 1 }),
+  ]),
+]);
+
+const received: ChargeRequest[] = [];
+let stripe: Server;
+let shop: TestServer;
+
+before(async () => {
+  stripe = await startStripeStandIn(received);
+  const { port } = stripe.address() as AddressInfo;
+  shop = await startTestServer({
+    seed: fixture,
+    config: { stripeSecretKey: 'sk_test_standin', stripeApiBase: `http://127.0.0.1:${port}` },
+  });
+});
+
+after(async () => {
+  await shop.stop();
+  stripe.closeAllConnections();
+  await new Promise((resolve) => stripe.close(resolve));
+});
+
+beforeEach(() => {
+  received.length = 0;
+  shop.db.prepare('UPDATE products SET max_quantity = CASE id WHEN 1 THEN 10 ELSE 1 END').run();
+});
+
+// Green Tea x3 at 40: 120, over the free-delivery limit of 100.
+const teaOrder = {
+  subTotal: 120,
+  deliveryCharge: 0,
+  totalPrice: 120,
+  totalDiscount: 30,
+  paymentType: 'stripe',
+};
+
+async function shopperWithTea(): Promise<Shopper> {
+  const shopper = await signUpShopper(shop);
+  await shop.request(UPDATE_CART, { productId: '1', quantity: 3 }, shopper);
+  return shopper;
+}
+
+async function cartOf(shopper: Shopper) {
+  const answer = await shop.request<{
+    getCartDetails: { products: { productId: string; quantity: number }[] };
+  }>(CART_LIST, {}, shopper);
+  return answer.data?.getCartDetails.products.map((line) => [line.productId, line.quantity]);
+}
+
+async function orderCount(shopper: Shopper) {
+  const answer = await shop.request<{ getOrders: { totalOrder: number } }>(
+    ORDER_LIST,
+    { limit: 8, skip: 0 },
+    shopper,
+  );
+  return answer.data?.getOrders.totalOrder;
+}
+
+function stockOfTea(): number {
+  return (
+    shop.db.prepare('SELECT max_quantity AS n FROM products WHERE id = 1').get() as { n: number }
+  ).n;
+}
+
+describe('card orders through Stripe', () => {
+  it('charges the total in cents with the card token, once per order', async () => {
+    const shopper = await shopperWithTea();
+    const answer = await shop.request<{ placeOrder: boolean }>(
+      PLACE_ORDER,
+      { ...teaOrder, tokenId: 'tok_visa' },
+      shopper,
+    );
+    assert.equal(answer.data?.placeOrder, true, JSON.stringify(answer.errors));
+    assert.equal(received.length, 1);
+    const [charge] = received;
+    assert.equal(charge.method, 'POST');
+    assert.equal(charge.path, '/v1/charges');
+    assert.equal(charge.headers.authorization, 'Bearer sk_test_standin');
+    assert.equal(charge.headers['content-type'], 'application/x-www-form-urlencoded');
+    assert.match(String(charge.headers['idempotency-key']), /^zuvo-order-\d+$/);
+    assert.equal(charge.form.amount, '12000');
+    assert.equal(charge.form.currency, 'usd');
+    assert.equal(charge.form.source, 'tok_visa');
+    assert.equal(await orderCount(shopper), 1);
+    assert.deepEqual(await cartOf(shopper), []);
+    assert.equal(stockOfTea(), 7);
+    const stored = shop.db
+      .prepare('SELECT payment_state AS state, charge_id AS chargeId FROM orders WHERE user_id = ?')
+      .get(shopper.userId);
+    assert.deepEqual(stored, { state: 'paid', chargeId: 'ch_1' });
+  });
+
+  const failures: { title: string; tokenId: string; message: string }[] = [
+    {
+      title: 'a declined card shows the card service message',
+      tokenId: 'tok_chargeDeclined',
+      message: 'Your card was declined.',
+    },
+    {
+      title: 'an outage shows a general sentence and nothing of the account',
+      tokenId: 'tok_outage',
+      message: 'Your card could not be charged right now. Please try again later.',
+    },
+  ];
+  for (const row of failures) {
+    it(`${row.title}, and gives back stock and cart`, async () => {
+      const shopper = await shopperWithTea();
+      const message = await shop.refusal(
+        PLACE_ORDER,
+        { ...teaOrder, tokenId: row.tokenId },
+        shopper,
+      );
+      assert.equal(message, row.message);
+      assert.equal(received.length, 1);
+      assert.equal(stockOfTea(), 10);
+      assert.deepEqual(await cartOf(shopper), [['1', 3]]);
+      assert.equal(await orderCount(shopper), 0);
+      assert.equal(
+        shop.db.prepare('SELECT 1 FROM orders WHERE user_id = ?').get(shopper.userId),
+        undefined,
+      );
+    });
+  }
+
+  it('does not charge when the amounts differ', async () => {
+    const shopper = await shopperWithTea();
+    const message = await shop.refusal(
+      PLACE_ORDER,
+      { ...teaOrder, totalPrice: 119, tokenId: 'tok_visa' },
+      shopper,
+    );
+    assert.equal(message, 'The order total has changed. Please review your cart.');
+    assert.equal(received.length, 0);
+  });
+
+  it('holds the last unit for the order being charged, so a second card order is refused', async () => {
+    const first = await signUpShopper(shop);
+    const second = await signUpShopper(shop);
+    for (const shopper of [first, second]) {
+      await shop.request(UPDATE_CART, { productId: '2', quantity: 1 }, shopper);
+    }
+    const order = {
+      subTotal: 12,
+      deliveryCharge: 10,
+      totalPrice: 22,
+      totalDiscount: 2,
+      paymentType: 'stripe',
+      tokenId: 'tok_slow',
+    };
+    const answers = await Promise.all(
+      [first, second].map((shopper) =>
+        shop.request<{ placeOrder: boolean }>(PLACE_ORDER, order, shopper),
+      ),
+    );
+    assert.deepEqual(
+      answers.map((answer) => answer.data?.placeOrder ?? answer.errors?.[0].message).sort(),
+      ['Coffee Beans is no longer available.', true].sort(),
+    );
+    assert.equal(received.length, 1);
+  });
+});
+
+describe('a card service that cannot be reached', () => {
+  it('refuses with a general sentence and gives back the stock', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    const unreachable = await startTestServer({
+      seed: fixture,
+      config: { stripeSecretKey: 'sk_test_standin', stripeApiBase: `http://127.0.0.1:${port}` },
+    });
+    try {
+      const shopper = await signUpShopper(unreachable);
+      await unreachable.request(UPDATE_CART, { productId: '1', quantity: 3 }, shopper);
+      assert.equal(
+        await unreachable.refusal(PLACE_ORDER, { ...teaOrder, tokenId: 'tok_visa' }, shopper),
+        'Your card could not be charged right now. Please try again later.',
+      );
+      const row = unreachable.db
+        .prepare('SELECT max_quantity AS n FROM products WHERE id = 1')
+        .get() as { n: number };
+      assert.equal(row.n, 10);
+    } finally {
+      await unreachable.stop();
+    }
+  });
+});
