@@ -1,4 +1,4 @@
-import { getConfig } from 'expo/config';
+import { getConfig, type ConfigContext } from 'expo/config';
 
 import appConfig, { settingsFromEnv } from '../app.config';
 import appJson from '../app.json';
@@ -142,8 +142,8 @@ describe('parseSettings', () => {
 });
 
 describe('the app config', () => {
-  const context = {
-    config: appJson.expo,
+  const context: ConfigContext = {
+    config: appJson.expo as ConfigContext['config'],
     projectRoot: '/app',
     staticConfigPath: '/app/app.json',
     packageJsonPath: '/app/package.json',
