@@ -1,6 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../ui/colors';
+import { fontFamily } from '../ui/fonts';
+
 /** Stands in a route whose own screen is not part of the app yet: it names the route. */
 export function RouteNameScreen() {
   const route = useRoute();
@@ -16,9 +19,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
   name: {
     fontSize: 18,
+    fontFamily: fontFamily.regular,
+    color: colors.darkBlack,
   },
 });
