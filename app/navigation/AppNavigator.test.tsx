@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createRecordingClient } from '../../testing/recordingLink';
@@ -13,12 +13,13 @@ const tabs = [
   { route: 'Account', label: 'Account' },
 ] as const;
 
-function renderNavigator() {
+async function renderNavigator() {
   render(
     <Provider store={createAppStore(createRecordingClient({}).client)}>
       <AppNavigator />
     </Provider>,
   );
+  await act(async () => undefined);
 }
 
 /** The tab bar is on screen when its buttons are (a hidden bar is styled `display: none`). */
@@ -36,7 +37,7 @@ describe('AppNavigator', () => {
   });
 
   it('starts at Home with the four tabs in order', async () => {
-    renderNavigator();
+    await renderNavigator();
     expect(await screen.findByTestId('route-name-screen')).toHaveTextContent('Home');
     const buttons = screen.getAllByTestId(/^tab-/);
     expect(buttons.map((button) => button.props.testID)).toEqual(
@@ -53,7 +54,7 @@ describe('AppNavigator', () => {
     { tab: 'Cart', route: 'Cart' },
     { tab: 'Account', route: 'SignUp' },
   ] as const)('a guest opening $tab sees $route without the tab bar', async ({ tab, route }) => {
-    renderNavigator();
+    await renderNavigator();
     fireEvent.press(await screen.findByTestId(`tab-${tab}`));
     expect(await screen.findByText(route)).toBeOnTheScreen();
     expectTabBarVisible(false);
@@ -61,7 +62,7 @@ describe('AppNavigator', () => {
 
   it('a signed-in user opening Account sees the profile with the tab bar', async () => {
     await setData('token', 'session-token');
-    renderNavigator();
+    await renderNavigator();
     fireEvent.press(await screen.findByTestId('tab-Account'));
     expect(await screen.findByText('Profile')).toBeOnTheScreen();
     expectTabBarVisible(true);

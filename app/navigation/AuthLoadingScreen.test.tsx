@@ -36,8 +36,10 @@ describe('AuthLoadingScreen', () => {
     expect(screen.queryByText('Profile')).toBeNull();
   });
 
-  it('shows the Loader until the token has been read', () => {
+  it('shows the Loader until the token has been read', async () => {
     renderAccountTab();
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    expect(screen.queryByText('SignUp')).toBeNull();
+    expect(await screen.findByText('SignUp')).toBeOnTheScreen();
   });
 });

@@ -8,7 +8,7 @@ import { cartActions } from '../../store/cartActions';
 import { createAppStore } from '../../store/store';
 import { CartTabIcon } from './CartTabIcon';
 
-function renderWithCartOf(lines: number) {
+async function renderWithCartOf(lines: number) {
   const store = createAppStore(createRecordingClient({}).client);
   store.dispatch(
     cartActions.getCartDetails({
@@ -23,6 +23,8 @@ function renderWithCartOf(lines: number) {
       <CartTabIcon name="shopping-cart" color="#9b9b9b" size={22} />
     </Provider>,
   );
+  // The icon font reports itself loaded a moment after the first drawing.
+  await act(async () => undefined);
   return store;
 }
 
@@ -32,8 +34,8 @@ describe('CartTabIcon', () => {
     { lines: 1, badge: '1' },
     { lines: 3, badge: '3' },
     { lines: 120, badge: '120' },
-  ])('with $lines cart lines shows the badge $badge', ({ lines, badge }) => {
-    renderWithCartOf(lines);
+  ])('with $lines cart lines shows the badge $badge', async ({ lines, badge }) => {
+    await renderWithCartOf(lines);
     if (badge === undefined) {
       expect(screen.queryByTestId('cart-badge')).toBeNull();
     } else {
@@ -41,8 +43,8 @@ describe('CartTabIcon', () => {
     }
   });
 
-  it('follows the store: the badge goes when the last line is removed', () => {
-    const store = renderWithCartOf(1);
+  it('follows the store: the badge goes when the last line is removed', async () => {
+    const store = await renderWithCartOf(1);
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('1', { exact: true });
     act(() => {
       store.dispatch(cartActions.updateCart(cartLine({ productId: 'product-0', quantity: 0 })));
