@@ -53,6 +53,11 @@ export async function launchShopServer(options: LaunchShopServerOptions): Promis
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 
+  // Should the test runner end without its teardown, the server must not outlive it.
+  const killOnExit = () => child.kill('SIGKILL');
+  process.once('exit', killOnExit);
+  child.once('exit', () => process.off('exit', killOnExit));
+
   let stderr = '';
   child.stderr?.setEncoding('utf8');
   child.stderr?.on('data', (chunk: string) => {
