@@ -31,7 +31,9 @@ jest.mock('expo-constants', () => {
 
 // expo-font (behind every icon set) imports expo-asset, which npm keeps only inside expo's own
 // node_modules, out of reach of Jest's resolver: hand it that copy.
-jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'), { virtual: true });
+jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'), {
+  virtual: true,
+});
 
 // Reanimated 4 and its worklets runtime need their native halves; both ship JavaScript stand-ins
 // that run animations on the JS thread, which is all the banner slider needs under Jest.

@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { print } from 'graphql';
 
 import { CART_LIST, CATEGORY_LIST, ORDER_LIST, PRODUCT_LIST, SLIDER_PHOTOS } from '../api/queries';
 import {
@@ -10,7 +11,6 @@ import {
   productPage,
 } from '../testing/fixtures';
 import { createRecordingClient, type Answer } from '../testing/recordingLink';
-import { print } from 'graphql';
 import { cartActions } from './cartActions';
 import { categoryActions } from './categoryActions';
 import { orderActions } from './orderActions';
