@@ -21,17 +21,23 @@ export function rawHttp(url: string, options: RawRequest = {}): Promise<RawAnswe
     if (options.body !== undefined && !options.chunked) {
       headers['content-length'] = String(Buffer.byteLength(options.body));
     }
-    const outgoing = request(url, { method: options.method ?? 'GET', headers }, (incoming) => {
-      const chunks: Buffer[] = [];
-      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('end', () =>
-        resolve({
-          status: incoming.statusCode ?? 0,
-          headers: incoming.headers,
-          text: Buffer.concat(chunks).toString('utf8'),
-        }),
-      );
-    });
+    // The path is sent exactly as written (URL parsing would resolve "..").
+    const { origin, hostname, port } = new URL(url);
+    const path = url.slice(origin.length) || '/';
+    const outgoing = request(
+      { hostname, port, path, method: options.method ?? 'GET', headers },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () =>
+          resolve({
+            status: incoming.statusCode ?? 0,
+            headers: incoming.headers,
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
     outgoing.on('error', reject);
     if (options.body !== undefined) outgoing.write(options.body);
     outgoing.end();

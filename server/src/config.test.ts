@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { describe, it } from './testing/suite.ts';
+
+import { defaultConfig, readConfig, type ShopConfig } from './config.ts';
+
+describe('readConfig', () => {
+  const cases: { title: string; env: Record<string, string>; expected: Partial<ShopConfig> }[] = [
+    { title: 'nothing set gives the defaults', env: {}, expected: defaultConfig },
+    { title: 'port 0 picks a free port', env: { PORT: '0' }, expected: { port: 0 } },
+    {
+      title: 'several origins, blanks and trailing slashes dropped',
+      env: { CORS_ORIGINS: ' http://localhost:8081/ , https://shop.example.com,, ' },
+      expected: { corsOrigins: ['http://localhost:8081', 'https://shop.example.com'] },
+    },
+    {
+      title: 'delivery terms',
+      env: { DELIVERY_CHARGE: '0', FREE_DELIVERY_LIMIT: '250' },
+      expected: { deliveryCharge: 0, freeDeliveryLimit: 250 },
+    },
+    {
+      title: 'Stripe key and base address',
+      env: { STRIPE_SECRET_KEY: ' sk_test_abc ', STRIPE_API_BASE: 'http://127.0.0.1:9000/' },
+      expected: { stripeSecretKey: 'sk_test_abc', stripeApiBase: 'http://127.0.0.1:9000' },
+    },
+    {
+      title: 'a blank Stripe key counts as none',
+      env: { STRIPE_SECRET_KEY: '  ' },
+      expected: { stripeSecretKey: undefined },
+    },
+    {
+      title: 'public address',
+      env: { PUBLIC_URL: 'https://shop.example.com/' },
+      expected: { publicUrl: 'https://shop.example.com' },
+    },
+    {
+      title: 'database path',
+      env: { DATABASE_PATH: '/tmp/shop.sqlite' },
+      expected: { databasePath: '/tmp/shop.sqlite' },
+    },
+  ];
+  for (const row of cases) {
+    it(row.title, () => {
+      const config = readConfig(row.env);
+      for (const [key, value] of Object.entries(row.expected)) {
+        assert.deepEqual(config[key as keyof ShopConfig], value, key);
+      }
+    });
+  }
+
+  const malformed: Record<string, string>[] = [
+    { PORT: 'eighty' },
+    { PORT: '70000' },
+    { PORT: '-1' },
+    { DELIVERY_CHARGE: '9.5' },
+    { FREE_DELIVERY_LIMIT: '1e3' },
+    { PUBLIC_URL: 'shop.example.com' },
+    { STRIPE_API_BASE: 'ftp://api.stripe.com' },
+  ];
+  for (const env of malformed) {
+    it(`stops on ${JSON.stringify(env)}`, () => {
+      assert.throws(() => readConfig(env), new RegExp(Object.keys(env)[0]));
+    });
+  }
+});

@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { after, before, describe, it } from './testing/suite.ts';
+
+import { CATEGORY_LIST, PRODUCT_LIST, SLIDER_PHOTOS } from './testing/appDocuments.ts';
+
+interface Running {
+  child: ChildProcess;
+  url: string;
+}
+
+const folder = mkdtempSync(join(tmpdir(), 'zuvo-main-test-'));
+const databasePath = join(folder, 'nested', 'shop.sqlite');
+
+/** Starts the server as `npm run server` does and waits for its one line on stdout. */
+function startMain(): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
+    env: { ...process.env, PORT: '0', DATABASE_PATH: databasePath },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`server ended with ${code}`)));
+    createInterface({ input: child.stdout! }).once('line', (line) => {
+      const match = /^zuvo shop server listening on (http:\/\/localhost:\d+\/graphql)$/.exec(line);
+      if (match) resolve({ child, url: match[1] });
+      else reject(new Error(`unexpected first line: ${line}`));
+    });
+  });
+}
+
+function stopMain(running: Running): Promise<void> {
+  return new Promise((resolve) => {
+    running.child.removeAllListeners('exit');
+    running.child.once('exit', () => resolve());
+    running.child.kill('SIGTERM');
+  });
+}
+
+async function ask<Data>(
+  url: string,
+  query: string,
+  variables: Record<string, unknown> = {},
+): Promise<Data> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query, variables }),
+  });
+  const body = (await response.json()) as { data: Data };
+  return body.data;
+}
+
+interface SeededProduct {
+  _id: string;
+  name: string;
+  description: string;
+  price: number;
+  specialPrice: number;
+  maxQuantity: number;
+  photos: string[];
+}
+
+let running: Running;
+
+before(async () => {
+  running = await startMain();
+});
+
+after(async () => {
+  await stopMain(running);
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe('the shop a fresh start seeds', () => {
+  it('has at least 8 categories, each with a picture it serves', async () => {
+    const { getCategories } = await ask<{ getCategories: { name: string; photo: string }[] }>(
+      running.url,
+      CATEGORY_LIST,
+    );
+    assert.ok(getCategories.length >= 8);
+    for (const category of getCategories) {
+      assert.equal((await fetch(category.photo)).status, 200, category.name);
+    }
+  });
+
+  it('has 3 banners', async () => {
+    const { getBanners } = await ask<{ getBanners: { photo: string }[] }>(
+      running.url,
+      SLIDER_PHOTOS,
+    );
+    assert.equal(getBanners.length, 3);
+    for (const banner of getBanners) assert.equal((await fetch(banner.photo)).status, 200);
+  });
+
+  it('has at least 60 believable products', async () => {
+    const { getProducts } = await ask<{
+      getProducts: { products: SeededProduct[]; totalProduct: number };
+    }>(running.url, PRODUCT_LIST, { limit: 50, skip: 0 });
+    const rest = await ask<{ getProducts: { products: SeededProduct[] } }>(
+      running.url,
+      PRODUCT_LIST,
+      {
+        limit: 50,
+        skip: 50,
+      },
+    );
+    const products = [...getProducts.products, ...rest.getProducts.products];
+    assert.ok(getProducts.totalProduct >= 60);
+    assert.equal(products.length, getProducts.totalProduct);
+    assert.equal(new Set(products.map((item) => item.name)).size, products.length);
+    assert.ok(
+      products.some((item) => item.specialPrice < item.price),
+      'some discounted',
+    );
+    assert.ok(
+      products.some((item) => item.specialPrice === item.price),
+      'some at list price',
+    );
+    assert.ok(
+      products.some((item) => item.maxQuantity === 0),
+      'some coming soon',
+    );
+    for (const item of products) {
+      assert.ok(item.photos.length >= 1 && item.photos.length <= 4, item.name);
+      assert.ok(item.description.length > 10, item.name);
+      assert.ok(Number.isInteger(item.price) && item.specialPrice <= item.price, item.name);
+    }
+    assert.equal((await fetch(products[0].photos[0])).status, 200);
+  });
+
+  it('seeds only on the first start', async () => {
+    const count = async () => {
+      const { getProducts } = await ask<{ getProducts: { totalProduct: number } }>(
+        running.url,
+        PRODUCT_LIST,
+        {
+          limit: 1,
+        },
+      );
+      const { getCategories } = await ask<{ getCategories: unknown[] }>(running.url, CATEGORY_LIST);
+      return [getProducts.totalProduct, getCategories.length];
+    };
+    const before = await count();
+    await stopMain(running);
+    running = await startMain();
+    assert.deepEqual(await count(), before);
+  });
+});
