@@ -15,6 +15,12 @@ const backgrounds: Record<PictureKind, [string, string]> = {
 
 // Accent colours for the product itself; one is picked per product from its name.
 const accents = ['#e63946', '#f4a261', '#2a9d8f', '#e9c46a', '#8338ec', '#ff006e', '#3a86ff'];
+const fruitAccents = ['#e63946', '#f4a261', '#f9c74f', '#90be6d', '#ff6b6b', '#f8961e'];
+
+function accentFor(kind: PictureKind, seed: number): string {
+  const palette = kind === 'fruit' ? fruitAccents : accents;
+  return palette[seed % palette.length];
+}
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (character) => `&#${character.charCodeAt(0)};`);
@@ -102,7 +108,7 @@ function gradient(id: string, [from, to]: [string, string], angle: number): stri
 
 /** One of up to four views of a product: same product, a different angle and light each time. */
 export function drawProductPicture(kind: PictureKind, name: string, view: number): string {
-  const accent = accents[hashOf(name) % accents.length];
+  const accent = accentFor(kind, hashOf(name));
   const [from, to] = backgrounds[kind];
   const angle = 35 + view * 40;
   const tilt = [0, -12, 10, -4][(view - 1) % 4];
@@ -132,7 +138,7 @@ export function drawCategoryPicture(kind: PictureKind, name: string): string {
   <defs>${gradient('bg', backgrounds[kind], 45)}</defs>
   <rect width="400" height="400" rx="48" fill="url(#bg)"/>
   <circle cx="200" cy="170" r="130" fill="#ffffff" opacity="0.3"/>
-  <g transform="translate(200 170) scale(1.05)">${productShape(kind, accents[hashOf(name) % accents.length])}</g>
+  <g transform="translate(200 170) scale(1.05)">${productShape(kind, accentFor(kind, hashOf(name)))}</g>
   <text x="200" y="360" text-anchor="middle" font-family="${fontStack}" font-size="34" font-weight="700" fill="#ffffff">${escapeXml(name)}</text>
 </svg>`;
 }
@@ -154,7 +160,7 @@ export function drawBannerPicture(index: number, headline: string, tagline: stri
   const shapes = kinds
     .map(
       (kind, position) =>
-        `<g transform="translate(${820 + position * 130} ${position === 1 ? 200 : 300}) scale(${position === 1 ? 1.2 : 0.9})">${productShape(kind, accents[(index + position) % accents.length])}</g>`,
+        `<g transform="translate(${820 + position * 130} ${position === 1 ? 200 : 300}) scale(${position === 1 ? 1.2 : 0.9})">${productShape(kind, accentFor(kind, index + position))}</g>`,
     )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="500" viewBox="0 0 1200 500" role="img" aria-label="${escapeXml(headline)}">
