@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { GraphQLError } from 'graphql';
 import { createSchema, createYoga } from 'graphql-yoga';
 
 import { cartMutations, cartQueries } from './cart/cart.resolvers.ts';
@@ -8,6 +9,7 @@ import { catalogueQueries } from './catalogue/catalogue.resolvers.ts';
 import type { ShopConfig } from './config.ts';
 import type { ShopDatabase } from './db/openShopDatabase.ts';
 import { csrfGuardPlugin } from './http/csrfGuardPlugin.ts';
+import { maskError } from './http/maskError.ts';
 import { queryLimitsPlugin } from './http/queryLimitsPlugin.ts';
 import { servePicture } from './images/servePicture.ts';
 import { orderResolvers } from './orders/orders.resolvers.ts';
@@ -42,6 +44,10 @@ function sessionTokenOf(request: Request): string | undefined {
   return value && value !== 'null' && value !== 'undefined' ? value : undefined;
 }
 
+function logText(value: unknown): string {
+  return value instanceof Error ? value.message : String(value);
+}
+
 function sendPlain(response: ServerResponse, status: number, body: string): void {
   response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
   response.end(body);
@@ -70,13 +76,20 @@ export function createShopServer(options: ShopServerOptions): Server {
     graphiql: false,
     landingPage: false,
     batching: false,
-    maskedErrors: { isDev: false, errorMessage: 'Something went wrong. Please try again.' },
-    // Only the errors' own messages are logged: never headers, tokens or request bodies.
+    maskedErrors: {
+      isDev: false,
+      errorMessage: 'Something went wrong. Please try again.',
+      maskError,
+    },
+    // Failures inside operations are logged by maskError; the rest by their message only, never
+    // with the document, variables, headers or tokens.
     logging: {
       debug: () => undefined,
       info: () => undefined,
-      warn: (...args: unknown[]) => console.warn(...args.map(String)),
-      error: (...args: unknown[]) => console.error(...args.map(String)),
+      warn: (...args: unknown[]) => console.warn(...args.map(logText)),
+      error: (...args: unknown[]) => {
+        if (!args.some((arg) => arg instanceof GraphQLError)) console.error(...args.map(logText));
+      },
     },
     cors: (request) => {
       const origin = request.headers.get('origin');

@@ -1,0 +1,22 @@
+import { GraphQLError } from 'graphql';
+
+/**
+ * Lets the sentences thrown on purpose (GraphQLErrors) through and hides everything else behind
+ * `message`. The hidden failure is logged by its own message and field path only: never the
+ * document, its variables or any header.
+ */
+export function maskError(error: unknown, message: string): Error {
+  const original = error instanceof GraphQLError ? error.originalError : error;
+  if (error instanceof GraphQLError && (!original || original instanceof GraphQLError)) {
+    return error;
+  }
+  const where = error instanceof GraphQLError && error.path ? error.path.join('.') : 'a request';
+  console.error(
+    `Unexpected failure in ${where}: ${original instanceof Error ? original.message : String(original)}`,
+  );
+  return new GraphQLError(message, {
+    nodes: error instanceof GraphQLError ? error.nodes : undefined,
+    path: error instanceof GraphQLError ? error.path : undefined,
+    extensions: { code: 'INTERNAL_SERVER_ERROR' },
+  });
+}
