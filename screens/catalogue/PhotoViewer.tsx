@@ -58,7 +58,7 @@ export function PhotoViewer({ isVisible, productImages, onClose }: PhotoViewerPr
   }
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={isVisible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.backdrop} testID="photo-viewer">
         <FlatList
           data={productImages}

@@ -1,7 +1,5 @@
-import { ApolloProvider } from '@apollo/client/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { print } from 'graphql';
-import { Provider } from 'react-redux';
 
 import { UPDATE_CART } from '../../api/mutations';
 import { GET_TEMP_USER_ID } from '../../api/queries';
@@ -12,6 +10,7 @@ import { cartActions } from '../../store/cartActions';
 import { createAppStore } from '../../store/store';
 import { cartDetails, cartLine, product } from '../../testing/fixtures';
 import { createRecordingClient, type AnswerTable } from '../../testing/recordingLink';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import type { ListItem } from './cartChange';
 import { ProductList, type ProductListProps } from './ProductList';
 
@@ -29,12 +28,9 @@ function setup({ items = [tea], cart = [], answers = {}, props = {} }: Setup = {
   const store = createAppStore(client);
   if (cart.length > 0) store.dispatch(cartActions.getCartDetails(cartDetails(cart)));
   const showMsg = jest.fn<void, [string]>();
-  render(
-    <Provider store={store}>
-      <ApolloProvider client={client}>
-        <ProductList items={items} showMsg={showMsg} pullToRefresh={false} {...props} />
-      </ApolloProvider>
-    </Provider>,
+  renderWithProviders(
+    <ProductList items={items} showMsg={showMsg} pullToRefresh={false} {...props} />,
+    { client, store },
   );
   return { store, requests, showMsg };
 }

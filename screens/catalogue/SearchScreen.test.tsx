@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { deleteData, getData, setData } from '../../app/storage';
+import { renderScreen } from '../../testing/renderWithProviders';
+import { SearchScreen } from './SearchScreen';
+
+async function showSearch(stored?: unknown) {
+  await act(async () => {
+    if (stored === undefined) await deleteData('searchItems');
+    else await setData('searchItems', stored);
+  });
+  const rendered = renderScreen(SearchScreen, { name: 'Search', otherRoutes: ['SearchProducts'] });
+  await act(async () => undefined);
+  return rendered;
+}
+
+function historyTexts(): string[] {
+  return screen
+    .queryAllByTestId('search-history-row')
+    .map((row) => row.props.accessibilityLabel as string);
+}
+
+async function submit(text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Search for products'), text);
+  await act(async () => {
+    fireEvent(screen.getByPlaceholderText('Search for products'), 'submitEditing');
+  });
+}
+
+describe('SearchScreen', () => {
+  it('shows the stored history, newest first, on its first focus', async () => {
+    await showSearch(['tea', 'milk']);
+    expect(historyTexts()).toEqual(['Search for tea', 'Search for milk']);
+  });
+
+  it('shows no list when nothing is stored', async () => {
+    await showSearch();
+    expect(screen.queryByTestId('search-history')).toBeNull();
+  });
+
+  it.each<{ name: string; stored: unknown }>([
+    { name: 'a text', stored: 'tea' },
+    { name: 'a record', stored: { 0: 'tea' } },
+  ])('treats a stored $name as no history', async ({ stored }) => {
+    await showSearch(stored);
+    expect(screen.queryByTestId('search-history')).toBeNull();
+    await submit('milk');
+    expect(await getData('searchItems')).toBe(JSON.stringify(['milk']));
+  });
+
+  it('drops entries that are not texts', async () => {
+    await showSearch(['tea', 7, null, 'milk']);
+    expect(historyTexts()).toEqual(['Search for tea', 'Search for milk']);
+  });
+
+  it('puts a submitted text first and opens its results', async () => {
+    const { requests } = await showSearch(['g', 'f', 'e', 'd', 'c', 'b', 'a']);
+    await submit('h');
+    expect(await screen.findByTestId('route-stand-in')).toHaveTextContent(
+      'SearchProducts {"from":"search","search":"h"}',
+    );
+    expect(await getData('searchItems')).toBe(JSON.stringify(['h', 'g', 'f', 'e', 'd', 'c', 'a']));
+    expect(requests).toEqual([]);
+  });
+
+  it('searches again for a tapped history row and moves it to the top', async () => {
+    await showSearch(['c', 'b', 'a']);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Search for b'));
+    });
+    expect(await screen.findByTestId('route-stand-in')).toHaveTextContent(
+      'SearchProducts {"from":"search","search":"b"}',
+    );
+    expect(await getData('searchItems')).toBe(JSON.stringify(['b', 'c', 'a']));
+  });
+
+  it('does nothing for an empty field', async () => {
+    await showSearch(['tea']);
+    await submit('');
+    expect(screen.queryByTestId('route-stand-in')).toBeNull();
+    expect(await getData('searchItems')).toBe(JSON.stringify(['tea']));
+  });
+
+  it('searches for a text of blanks as it is', async () => {
+    await showSearch(['tea']);
+    await submit('  ');
+    expect(await screen.findByTestId('route-stand-in')).toHaveTextContent(
+      'SearchProducts {"from":"search","search":"  "}',
+    );
+    expect(await getData('searchItems')).toBe(JSON.stringify(['  ', 'tea']));
+  });
+
+  it('keeps two searches that differ in capitals apart', async () => {
+    await showSearch(['tea']);
+    await submit('Tea');
+    await waitFor(async () =>
+      expect(await getData('searchItems')).toBe(JSON.stringify(['Tea', 'tea'])),
+    );
+  });
+
+  it('offers the clear button only while the field holds text', async () => {
+    await showSearch();
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Search for products'), 'tea');
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(screen.getByPlaceholderText('Search for products')).toHaveDisplayValue('');
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+  });
+
+  it('lets history rows take taps while the keyboard is open', async () => {
+    await showSearch(['tea']);
+    expect(screen.getByTestId('search-history')).toHaveProp('keyboardShouldPersistTaps', 'handled');
+  });
+});
