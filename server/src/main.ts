@@ -19,6 +19,9 @@ function stop(): void {
     db.close();
     process.exit(0);
   });
+  server.closeIdleConnections();
+  // A request still waiting on the card service must not keep the process alive for long.
+  setTimeout(() => process.exit(0), 5000).unref();
 }
 
 process.on('SIGINT', stop);

@@ -59,12 +59,12 @@ after(() => server.stop());
 
 beforeEach(() => {
   const reset = server.db.prepare(
-    'UPDATE products SET max_quantity = ?, price = ?, special_price = ? WHERE id = ?',
+    'UPDATE products SET max_quantity = ?, price = ?, special_price = ?, name = ? WHERE id = ?',
   );
-  reset.run(stock.greenTea, 50, 40, 1);
-  reset.run(stock.oatMilk, 30, 30, 2);
-  reset.run(stock.coffee, 14, 12, 3);
-  reset.run(stock.cocoa, 4, 4, 4);
+  reset.run(stock.greenTea, 50, 40, 'Green Tea', 1);
+  reset.run(stock.oatMilk, 30, 30, 'Oat Milk', 2);
+  reset.run(stock.coffee, 14, 12, 'Coffee Beans', 3);
+  reset.run(stock.cocoa, 4, 4, 'Cocoa', 4);
 });
 
 function stockOf(productId: number): number {
@@ -187,7 +187,6 @@ describe('placeOrder, cash on delivery', () => {
       order.products.map((line) => [line.name, line.price, line.specialPrice]),
       [['Coffee Beans', 14, 12]],
     );
-    server.db.prepare("UPDATE products SET name = 'Coffee Beans' WHERE id = 3").run();
   });
 
   it('charges no delivery from the free-delivery limit on', async () => {
