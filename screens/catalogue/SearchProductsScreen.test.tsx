@@ -1,0 +1,190 @@
+import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { print } from 'graphql';
+import { Pressable, Text } from 'react-native';
+
+import { PRODUCT_LIST } from '../../api/queries';
+import type { RootStackParamList, SearchProductsParams } from '../../app/navigation/types';
+import { productPage } from '../../testing/fixtures';
+import type { Answer, RecordedRequest } from '../../testing/recordingLink';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { SearchProductsScreen } from './SearchProductsScreen';
+
+const greenTea: SearchProductsParams = { from: 'category', search: 'green tea', categoryId: 'c7' };
+
+/** A catalogue of `total` products answered page by page, as the server pages by limit and skip. */
+function catalogue(total: number) {
+  return (variables: Record<string, unknown>): Answer => {
+    const skip = Number(variables.skip);
+    const count = Math.max(0, Math.min(Number(variables.limit), total - skip));
+    const ids = Array.from({ length: count }, (_, index) => `p${skip + index}`);
+    return { data: { getProducts: productPage(ids, total) } };
+  };
+}
+
+/** The search screen below the results: it only goes back. */
+function SearchStandIn() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="leave search"
+      onPress={() => navigation.goBack()}
+    >
+      <Text>search stand-in</Text>
+    </Pressable>
+  );
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+async function showResults(
+  params: SearchProductsParams,
+  getProducts: Answer | ((v: Record<string, unknown>) => Answer),
+) {
+  const rendered = renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="SearchProducts" component={SearchProductsScreen} initialParams={params} />
+      <Stack.Screen name="Search" component={SearchStandIn} />
+    </Stack.Navigator>,
+    { answers: { getProducts } },
+  );
+  await act(async () => undefined);
+  return rendered;
+}
+
+const pages = (requests: RecordedRequest[]) =>
+  requests
+    .filter((request) => request.operationName === 'getProducts')
+    .map((request) => request.variables);
+
+async function nearTheEnd() {
+  await act(async () => {
+    fireEvent(screen.getByTestId('search-products-list'), 'onEndReached', { distanceFromEnd: 0 });
+  });
+}
+
+describe('SearchProductsScreen', () => {
+  it('pages a category of 7 five at a time and stops at the total', async () => {
+    const { requests, store } = await showResults(greenTea, catalogue(7));
+    expect(await screen.findByText('7 Items')).toBeOnTheScreen();
+    expect(requests[0]).toMatchObject({
+      operationName: 'getProducts',
+      query: print(PRODUCT_LIST),
+      fetchPolicy: 'no-cache',
+      variables: { limit: 5, skip: 0, categoryId: 'c7' },
+    });
+    await nearTheEnd();
+    await waitFor(() => expect(store.getState().searchProducts.products).toHaveLength(7));
+    await nearTheEnd();
+    expect(pages(requests)).toEqual([
+      { limit: 5, skip: 0, categoryId: 'c7' },
+      { limit: 5, skip: 5, categoryId: 'c7' },
+    ]);
+    expect(screen.getByText('7 Items')).toBeOnTheScreen();
+  });
+
+  it('counts a single result as "1 Items" and sends the text only', async () => {
+    const { requests } = await showResults({ from: 'search', search: 'mug' }, catalogue(1));
+    expect(await screen.findByText('1 Items')).toBeOnTheScreen();
+    expect(pages(requests)).toEqual([{ limit: 5, skip: 0, search: 'mug' }]);
+  });
+
+  it.each<{ name: string; params: SearchProductsParams; lines: string[] }>([
+    {
+      name: 'a text search without results',
+      params: { from: 'search', search: 'zzz' },
+      lines: [
+        'Sorry, no result found',
+        'What you searched was unfortunately',
+        "not found or doesn't exist",
+      ],
+    },
+    {
+      name: 'an empty category',
+      params: greenTea,
+      lines: ['No products found in Green Tea category'],
+    },
+  ])('explains $name and asks for no further page', async ({ params, lines }) => {
+    const { requests } = await showResults(params, catalogue(0));
+    for (const line of lines) expect(await screen.findByText(line)).toBeOnTheScreen();
+    expect(screen.queryByTestId('search-products-list')).toBeNull();
+    expect(pages(requests)).toHaveLength(1);
+  });
+
+  it('shows the empty state and no message when the page request fails', async () => {
+    await showResults({ from: 'search', search: 'mug' }, new Error('offline'));
+    expect(await screen.findByText('Sorry, no result found')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it('sorts from the first page again and keeps the sort on later pages', async () => {
+    const { requests } = await showResults(greenTea, catalogue(7));
+    await screen.findByText('7 Items');
+    fireEvent.press(screen.getByLabelText('Sort by'));
+    expect(screen.getByText('SORT BY')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Price -- Low to High')).toBeEnabled();
+    expect(screen.getByLabelText('Price -- High to Low')).toBeEnabled();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Price -- High to Low'));
+    });
+    await screen.findByText('7 Items');
+    expect(screen.queryByText('SORT BY')).toBeNull();
+    await nearTheEnd();
+    expect(pages(requests).slice(1)).toEqual([
+      { limit: 5, skip: 0, categoryId: 'c7', sortBy: 'HTL' },
+      { limit: 5, skip: 5, categoryId: 'c7', sortBy: 'HTL' },
+    ]);
+
+    fireEvent.press(screen.getByLabelText('Sort by'));
+    expect(screen.getByLabelText('Price -- High to Low')).toBeDisabled();
+    expect(screen.getByLabelText('Price -- Low to High')).toBeEnabled();
+    expect(screen.getAllByTestId('sort-option-chosen')).toHaveLength(1);
+  });
+
+  it('closes the sort sheet from its backdrop without a change', async () => {
+    const { requests } = await showResults(greenTea, catalogue(3));
+    await screen.findByText('3 Items');
+    fireEvent.press(screen.getByLabelText('Sort by'));
+    await act(async () => {
+      fireEvent(screen.getByTestId('sort-sheet'), 'onBackdropPress');
+    });
+    expect(screen.queryByText('SORT BY')).toBeNull();
+    expect(pages(requests)).toHaveLength(1);
+  });
+
+  it('starts again from the first page in the server order on every return, dropping the sort', async () => {
+    const { requests } = await showResults(greenTea, catalogue(7));
+    await screen.findByText('7 Items');
+    fireEvent.press(screen.getByLabelText('Sort by'));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Price -- Low to High'));
+    });
+    await screen.findByText('7 Items');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('header-search'));
+    });
+    await act(async () => {
+      fireEvent.press(await screen.findByLabelText('leave search'));
+    });
+    await waitFor(() => expect(pages(requests)).toHaveLength(3));
+    expect(pages(requests)[2]).toEqual({ limit: 5, skip: 0, categoryId: 'c7' });
+    await screen.findByText('7 Items');
+    expect(screen.getAllByTestId('product-row')).toHaveLength(5);
+  });
+
+  it('refreshes from the first page when pulled', async () => {
+    const { requests, store } = await showResults(greenTea, catalogue(7));
+    await screen.findByText('7 Items');
+    await nearTheEnd();
+    await waitFor(() => expect(store.getState().searchProducts.products).toHaveLength(7));
+    const list = screen.getByTestId('search-products-list');
+    await act(async () => {
+      (list.props.refreshControl as { props: { onRefresh: () => void } }).props.onRefresh();
+    });
+    await waitFor(() => expect(pages(requests)).toHaveLength(3));
+    expect(pages(requests)[2]).toEqual({ limit: 5, skip: 0, categoryId: 'c7' });
+    await waitFor(() => expect(store.getState().searchProducts.products).toHaveLength(5));
+  });
+});
