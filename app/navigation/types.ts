@@ -43,7 +43,6 @@ export type RootStackParamList = {
 };
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // Lets `useNavigation()` and `navigation.navigate` check route names app-wide.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
