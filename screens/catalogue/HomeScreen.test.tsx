@@ -1,0 +1,217 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { deleteData, setData } from '../../app/storage';
+import { banner, cartDetails, category, productPage } from '../../testing/fixtures';
+import type { Answer, AnswerTable, RecordedRequest } from '../../testing/recordingLink';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { HomeScreen } from './HomeScreen';
+
+/** A catalogue of `total` products answered page by page, as the server pages by limit and skip. */
+function catalogue(total: number) {
+  return (variables: Record<string, unknown>): Answer => {
+    const skip = Number(variables.skip);
+    const count = Math.max(0, Math.min(Number(variables.limit), total - skip));
+    const ids = Array.from({ length: count }, (_, index) => `p${skip + index}`);
+    return { data: { getProducts: productPage(ids, total) } };
+  };
+}
+
+function shop(fields: Partial<AnswerTable> = {}): AnswerTable {
+  return {
+    getProducts: catalogue(12),
+    getCategories: { data: { getCategories: [category({ _id: 'c1', name: 'green tea' })] } },
+    getBanners: { data: { getBanners: [banner()] } },
+    getCartDetails: { data: { getCartDetails: cartDetails([]) } },
+    ...fields,
+  } as AnswerTable;
+}
+
+/** A screen above the tabs that only goes back, to take the focus away from Home and return it. */
+function Elsewhere() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="go back"
+      onPress={() => navigation.goBack()}
+    >
+      <Text testID="elsewhere">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+    </Pressable>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+async function showHome(answers: AnswerTable = shop()) {
+  const rendered = renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={HomeScreen as React.ComponentType<object>} />
+      <Stack.Screen name="SearchProducts" component={Elsewhere} />
+      <Stack.Screen name="Search" component={Elsewhere} />
+    </Stack.Navigator>,
+    { answers },
+  );
+  await act(async () => undefined);
+  await screen.findByText('Products');
+  return rendered;
+}
+
+const named = (requests: RecordedRequest[], name: string) =>
+  requests.filter((request) => request.operationName === name);
+const skips = (requests: RecordedRequest[]) =>
+  named(requests, 'getProducts').map((request) => request.variables);
+
+async function nearTheEnd() {
+  await act(async () => {
+    fireEvent(screen.getByTestId('home-product-list'), 'onEndReached', { distanceFromEnd: 0 });
+  });
+}
+
+beforeEach(async () => {
+  await deleteData('token');
+  await deleteData('tempUserId');
+});
+
+describe('HomeScreen', () => {
+  it('pages 12 products at skip 0, 5 and 10 and then asks for nothing more', async () => {
+    const { requests, store } = await showHome();
+    await waitFor(() => expect(store.getState().product.products).toHaveLength(5));
+    await nearTheEnd();
+    await waitFor(() => expect(store.getState().product.products).toHaveLength(10));
+    await nearTheEnd();
+    await waitFor(() => expect(store.getState().product.products).toHaveLength(12));
+    await nearTheEnd();
+    expect(skips(requests)).toEqual([
+      { limit: 5, skip: 0 },
+      { limit: 5, skip: 5 },
+      { limit: 5, skip: 10 },
+    ]);
+    expect(
+      named(requests, 'getProducts').every((request) => request.fetchPolicy === 'no-cache'),
+    ).toBe(true);
+  });
+
+  it('asks for a page only once when the end is reported twice in a row', async () => {
+    const { requests, store } = await showHome();
+    await waitFor(() => expect(store.getState().product.products).toHaveLength(5));
+    await act(async () => {
+      const list = screen.getByTestId('home-product-list');
+      fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+      fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    });
+    await waitFor(() => expect(store.getState().product.products).toHaveLength(10));
+    expect(skips(requests)).toEqual([
+      { limit: 5, skip: 0 },
+      { limit: 5, skip: 5 },
+    ]);
+  });
+
+  it('shows "Oops!" after one request when the server has no products', async () => {
+    const { requests } = await showHome(shop({ getProducts: catalogue(0) }));
+    expect(await screen.findByText('Oops!')).toBeOnTheScreen();
+    expect(screen.getByText('No products found')).toBeOnTheScreen();
+    await nearTheEnd();
+    expect(skips(requests)).toEqual([{ limit: 5, skip: 0 }]);
+  });
+
+  it('loads categories and then banners on focus, and shows the built-in slides without banners', async () => {
+    const { requests } = await showHome(
+      shop({
+        getBanners: { data: { getBanners: [] } },
+        getCategories: { data: { getCategories: [] } },
+      }),
+    );
+    const order = requests
+      .map((request) => request.operationName)
+      .filter((name) => name !== 'getProducts');
+    expect(order).toEqual(['getCategories', 'getBanners']);
+    expect(screen.getByText('No category found')).toBeOnTheScreen();
+    expect(screen.getByTestId('banner-slider')).toBeOnTheScreen();
+  });
+
+  it('shows "C" for a category without photo', async () => {
+    await showHome(
+      shop({
+        getCategories: {
+          data: {
+            getCategories: [
+              category({ _id: 'c1', name: 'green tea', photo: '' }),
+              category({ _id: 'c2', name: 'mugs', photo: 'http://localhost/images/c2.png' }),
+            ],
+          },
+        },
+      }),
+    );
+    expect(screen.getAllByText('C')).toHaveLength(1);
+    expect(screen.getByLabelText('Green Tea')).toBeOnTheScreen();
+  });
+
+  it('opens the results of a tapped category', async () => {
+    await showHome();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Green Tea'));
+    });
+    expect(await screen.findByTestId('elsewhere')).toHaveTextContent(
+      'SearchProducts {"from":"category","search":"green tea","categoryId":"c1"}',
+    );
+  });
+
+  it.each<{ name: string; token?: string; guest?: string; cart: Record<string, unknown>[] }>([
+    {
+      name: 'a signed-in shopper by the token alone',
+      token: 'session-token',
+      guest: 'g1',
+      cart: [{}],
+    },
+    { name: 'a guest by the stored guest id', guest: 'g1', cart: [{ userId: 'g1' }] },
+    { name: 'nobody yet: no cart request', cart: [] },
+  ])('loads the cart of $name after the first page', async ({ token, guest, cart }) => {
+    if (token) await setData('token', token);
+    if (guest) await setData('tempUserId', guest);
+    const { requests } = await showHome();
+    await waitFor(() => expect(named(requests, 'getProducts')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(named(requests, 'getCartDetails').map((request) => request.variables)).toEqual(cart);
+    const names = requests.map((request) => request.operationName);
+    if (cart.length > 0)
+      expect(names.indexOf('getCartDetails')).toBeGreaterThan(names.indexOf('getProducts'));
+  });
+
+  it('reloads only the products on a pull to refresh', async () => {
+    const { requests, store } = await showHome();
+    await waitFor(() => expect(store.getState().product.products).toHaveLength(5));
+    await nearTheEnd();
+    await waitFor(() => expect(store.getState().product.products).toHaveLength(10));
+    const before = requests.length;
+    await act(async () => {
+      const list = screen.getByTestId('home-product-list');
+      (list.props.refreshControl as { props: { onRefresh: () => void } }).props.onRefresh();
+    });
+    await waitFor(() => expect(store.getState().product.products).toHaveLength(5));
+    expect(
+      requests.slice(before).map((request) => [request.operationName, request.variables]),
+    ).toEqual([['getProducts', { limit: 5, skip: 0 }]]);
+  });
+
+  it('fetches categories and banners again on return, but not the products or the cart', async () => {
+    await setData('tempUserId', 'g1');
+    const { requests } = await showHome();
+    await waitFor(() => expect(named(requests, 'getCartDetails')).toHaveLength(1));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('header-search'));
+    });
+    const before = requests.length;
+    await act(async () => {
+      fireEvent.press(await screen.findByLabelText('go back'));
+    });
+    await waitFor(() => expect(requests.length).toBe(before + 2));
+    expect(requests.slice(before).map((request) => request.operationName)).toEqual([
+      'getCategories',
+      'getBanners',
+    ]);
+  });
+});
