@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -109,6 +109,26 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     [navigation],
   );
 
+  // Kept as one element between renders, so a new page of products leaves the slider alone.
+  const pageTop = useMemo(
+    () => (
+      <View>
+        <BannerSlider sliderPhotos={sliderPhotos} />
+        {categories.length > 0 ? (
+          <CategoryRow categories={categories} onSelect={openCategory} />
+        ) : (
+          <Text style={styles.noCategory}>No category found</Text>
+        )}
+        <View style={styles.titleRow}>
+          <Image source={images.titleImageLeft} style={styles.ornament} contentFit="contain" />
+          <Text style={styles.title}>Products</Text>
+          <Image source={images.titleImageRight} style={styles.ornament} contentFit="contain" />
+        </View>
+      </View>
+    ),
+    [categories, openCategory, sliderPhotos],
+  );
+
   if (loading) {
     return (
       <View style={styles.screen} testID="home-screen">
@@ -117,22 +137,6 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       </View>
     );
   }
-
-  const pageTop = (
-    <View>
-      <BannerSlider sliderPhotos={sliderPhotos} />
-      {categories.length > 0 ? (
-        <CategoryRow categories={categories} onSelect={openCategory} />
-      ) : (
-        <Text style={styles.noCategory}>No category found</Text>
-      )}
-      <View style={styles.titleRow}>
-        <Image source={images.titleImageLeft} style={styles.ornament} contentFit="contain" />
-        <Text style={styles.title}>Products</Text>
-        <Image source={images.titleImageRight} style={styles.ornament} contentFit="contain" />
-      </View>
-    </View>
-  );
 
   const emptyCatalogue = refreshing ? null : (
     <View style={styles.empty} testID="home-empty">
