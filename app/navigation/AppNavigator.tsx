@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { SearchProductsScreen } from '../../screens/catalogue/SearchProductsScreen';
+import { SearchScreen } from '../../screens/catalogue/SearchScreen';
 import { appName } from '../appName';
-import { RouteNameScreen } from '../RouteNameScreen';
 import { TabNavigator } from './TabNavigator';
 import type { RootStackParamList } from './types';
 
@@ -20,8 +21,8 @@ export function AppNavigator() {
     <NavigationContainer documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName="Tab" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Tab" component={TabNavigator} />
-        <Stack.Screen name="Search" component={RouteNameScreen} />
-        <Stack.Screen name="SearchProducts" component={RouteNameScreen} />
+        <Stack.Screen name="Search" component={SearchScreen} />
+        <Stack.Screen name="SearchProducts" component={SearchProductsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

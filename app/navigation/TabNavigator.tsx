@@ -6,8 +6,8 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 
+import { HomeScreen } from '../../screens/catalogue/HomeScreen';
 import { colors } from '../../ui/colors';
-import { RouteNameScreen } from '../RouteNameScreen';
 import { AccountSwitchNavigator } from './AccountSwitchNavigator';
 import { CartStackNavigator } from './CartStackNavigator';
 import { CartTabIcon } from './CartTabIcon';
@@ -62,7 +62,7 @@ export function TabNavigator() {
     >
       <Tab.Screen
         name="Home"
-        component={RouteNameScreen}
+        component={HomeScreen}
         options={{ tabBarLabel: 'Home', tabBarIcon: homeIcon }}
       />
       <Tab.Screen
