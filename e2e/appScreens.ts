@@ -18,7 +18,7 @@ export function routeNameScreen(page: Page, routeName: string) {
 /** Home is the shown screen: its tab is selected and the tab bar is on screen. */
 export async function expectHomeWithTabBar(page: Page): Promise<void> {
   await expect(tab(page, 'Home', { selected: true })).toBeVisible();
-  await expect(routeNameScreen(page, 'Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   for (const label of ['Home', 'My Orders', 'My Cart', 'Account'] as const) {
     await expect(tab(page, label)).toBeVisible();
   }

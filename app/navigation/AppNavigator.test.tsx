@@ -1,3 +1,4 @@
+import { ApolloProvider } from '@apollo/client/react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -14,9 +15,12 @@ const tabs = [
 ] as const;
 
 async function renderNavigator() {
+  const { client } = createRecordingClient({});
   render(
-    <Provider store={createAppStore(createRecordingClient({}).client)}>
-      <AppNavigator />
+    <Provider store={createAppStore(client)}>
+      <ApolloProvider client={client}>
+        <AppNavigator />
+      </ApolloProvider>
     </Provider>,
   );
   await act(async () => undefined);
@@ -38,7 +42,7 @@ describe('AppNavigator', () => {
 
   it('starts at Home with the four tabs in order', async () => {
     await renderNavigator();
-    expect(await screen.findByTestId('route-name-screen')).toHaveTextContent('Home');
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     const buttons = screen.getAllByTestId(/^tab-/);
     expect(buttons.map((button) => button.props.testID)).toEqual(
       tabs.map(({ route }) => `tab-${route}`),
