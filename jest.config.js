@@ -14,6 +14,8 @@ module.exports = {
     '<rootDir>/testing',
   ],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // A cold run on a busy machine transforms and renders the first screen of a file slowly.
+  testTimeout: 20_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|immer|@apollo/client|rxjs|react-native-.*))',
   ],

@@ -39,3 +39,11 @@ jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset')
 // that run animations on the JS thread, which is all the banner slider needs under Jest.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// There are no font files to load under Jest: count every font as loaded, so icons draw at once
+// instead of updating themselves after the test has moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
