@@ -168,6 +168,8 @@ test('a category shows its products and sorts them by falling price', async ({
 
   await results.getByRole('button', { name: 'Sort by' }).click();
   await expect(page.getByText('SORT BY', { exact: true })).toBeVisible();
+  // A trial click waits until the sheet has risen and stands still, so the picture shows it.
+  await page.getByRole('button', { name: 'Price -- High to Low' }).click({ trial: true });
   await saveScreenshot(page, testInfo, 'sort-sheet');
   await page.getByRole('button', { name: 'Price -- High to Low' }).click();
   await expect(page.getByText('SORT BY', { exact: true })).toHaveCount(0);

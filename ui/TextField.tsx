@@ -118,6 +118,8 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.regular,
     fontSize: 14,
     color: colors.darkBlack,
+    // The bottom rule and the caret show the focus; a browser's own focus box would not fit.
+    outlineWidth: 0,
   },
   inputWithIcon: {
     paddingRight: 35,

@@ -127,6 +127,8 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.regular,
     fontSize: 15,
     color: colors.darkBlack,
+    // The caret shows the focus; a browser's own focus box would not fit the bar.
+    outlineWidth: 0,
   },
   historyRow: {
     height: 50,
