@@ -20,11 +20,27 @@ interface Measure {
   aliases: number;
 }
 
-function measure(
-  selectionSet: SelectionSetNode,
-  fragments: Map<string, FragmentDefinitionNode>,
-  entered: Set<string>,
-): Measure {
+interface Fragments {
+  definitions: Map<string, FragmentDefinitionNode>;
+  /** Each fragment is measured once: a fragment spread twice at every level must not cost 2^n. */
+  measured: Map<string, Measure>;
+  entered: Set<string>;
+}
+
+function measureFragment(name: string, fragments: Fragments): Measure {
+  const known = fragments.measured.get(name);
+  if (known) return known;
+  const fragment = fragments.definitions.get(name);
+  // Fragment cycles are reported by graphql's own rules; here they only must not loop.
+  if (!fragment || fragments.entered.has(name)) return { depth: 0, aliases: 0 };
+  fragments.entered.add(name);
+  const result = measure(fragment.selectionSet, fragments);
+  fragments.entered.delete(name);
+  fragments.measured.set(name, result);
+  return result;
+}
+
+function measure(selectionSet: SelectionSetNode, fragments: Fragments): Measure {
   let depth = 0;
   let aliases = 0;
   for (const selection of selectionSet.selections) {
@@ -32,21 +48,15 @@ function measure(
     if (selection.kind === Kind.FIELD) {
       if (selection.alias) aliases += 1;
       if (selection.selectionSet) {
-        const below = measure(selection.selectionSet, fragments, entered);
+        const below = measure(selection.selectionSet, fragments);
         inner = { depth: below.depth + 1, aliases: below.aliases };
       } else {
         inner = { depth: 1, aliases: 0 };
       }
     } else if (selection.kind === Kind.INLINE_FRAGMENT) {
-      inner = measure(selection.selectionSet, fragments, entered);
+      inner = measure(selection.selectionSet, fragments);
     } else {
-      const fragment = fragments.get(selection.name.value);
-      // Fragment cycles are reported by graphql's own rules; here they only must not loop.
-      if (fragment && !entered.has(fragment.name.value)) {
-        entered.add(fragment.name.value);
-        inner = measure(fragment.selectionSet, fragments, entered);
-        entered.delete(fragment.name.value);
-      }
+      inner = measureFragment(selection.name.value, fragments);
     }
     depth = Math.max(depth, inner.depth);
     aliases += inner.aliases;
@@ -56,15 +66,19 @@ function measure(
 
 function limitsRule(limits: QueryLimits) {
   return (context: ValidationContext): ASTVisitor => {
-    const fragments = new Map<string, FragmentDefinitionNode>();
+    const fragments: Fragments = {
+      definitions: new Map(),
+      measured: new Map(),
+      entered: new Set(),
+    };
     for (const definition of context.getDocument().definitions) {
       if (definition.kind === Kind.FRAGMENT_DEFINITION) {
-        fragments.set(definition.name.value, definition);
+        fragments.definitions.set(definition.name.value, definition);
       }
     }
     return {
       OperationDefinition(operation) {
-        const { depth, aliases } = measure(operation.selectionSet, fragments, new Set());
+        const { depth, aliases } = measure(operation.selectionSet, fragments);
         if (depth > limits.maxDepth) {
           context.reportError(
             new GraphQLError(`The query is nested too deeply.`, { nodes: operation }),

@@ -165,6 +165,39 @@ describe('request bounds', () => {
     assert.equal((await server.request(`query many { ${allowed} }`)).errors, undefined);
   });
 
+  it('measures each fragment once, so fragments spread twice at every level cost no time', async () => {
+    // 24 levels would be 2^24 walks if every spread were measured anew.
+    const levels = 24;
+    const fragments = Array.from(
+      { length: levels },
+      (_, level) => `fragment F${level} on Query { ...F${level + 1} ...F${level + 1} }`,
+    );
+    const leafAlias = `fragment F${levels} on Query { guest: getTempUserId }`;
+    const started = performance.now();
+    const message = await server.refusal(
+      `query spread { ...F0 } ${fragments.join(' ')} ${leafAlias}`,
+    );
+    assert.equal(message, 'The query has too many aliases.');
+    assert.ok(performance.now() - started < 1000, `took ${performance.now() - started} ms`);
+  });
+
+  it('counts nesting through fragments, also when one fragment is used at two depths', async () => {
+    const nested = (count: number) => {
+      let selection = 'name';
+      for (let level = 0; level < count; level += 1) selection = `ofType { ${selection} }`;
+      return selection;
+    };
+    // Measured first shallow (under `queryType`) and then deep (under the ofType chain).
+    const document = (chain: number) =>
+      `query q { __schema { queryType { ...T } types { fields { type { ${nested(chain).replace(
+        'name',
+        '...T',
+      )} } } } } } fragment T on __Type { ofType { name } }`;
+    // __schema, types, fields, type: four levels, then the chain, then T's two.
+    assert.equal((await server.request(document(4))).errors, undefined);
+    assert.equal(await server.refusal(document(5)), 'The query is nested too deeply.');
+  });
+
   it('refuses a document of too many tokens', async () => {
     const fields = Array.from({ length: 2100 }, () => '__typename').join(' ');
     const message = await server.refusal(`query big { ${fields} }`);
