@@ -15,13 +15,36 @@ interface ChargeRequest {
   form: Record<string, string>;
 }
 
-/** Answers POST /v1/charges as Stripe does, by the test card token it is sent. */
+/**
+ * Answers POST /v1/charges as Stripe does, by the test card token it is sent. Like Stripe it
+ * remembers idempotency keys: a key seen before gets the first answer again without a new charge
+ * when the parameters are the same, and an idempotency error when they differ.
+ */
 function startStripeStandIn(received: ChargeRequest[]): Promise<Server> {
+  const remembered = new Map<string, { body: string; status: number; json: string }>();
   const server = createServer((request, response) => {
     let body = '';
     request.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
     request.on('end', () => {
       const form = Object.fromEntries(new URLSearchParams(body));
+      const key = request.headers['idempotency-key'];
+      const earlier = typeof key === 'string' ? remembered.get(key) : undefined;
+      if (earlier) {
+        const same = earlier.body === body;
+        response.writeHead(same ? earlier.status : 400, { 'content-type': 'application/json' });
+        response.end(
+          same
+            ? earlier.json
+            : JSON.stringify({
+                error: {
+                  type: 'idempotency_error',
+                  message:
+                    'Keys for idempotent requests can only be used with the same parameters.',
+                },
+              }),
+        );
+        return;
+      }
       received.push({
         method: request.method ?? '',
         path: request.url ?? '',
@@ -29,8 +52,10 @@ function startStripeStandIn(received: ChargeRequest[]): Promise<Server> {
         form,
       });
       const answer = (status: number, json: unknown) => {
+        const text = JSON.stringify(json);
+        if (typeof key === 'string') remembered.set(key, { body, status, json: text });
         response.writeHead(status, { 'content-type': 'application/json' });
-        response.end(JSON.stringify(json));
+        response.end(text);
       };
       const paid = () =>
         answer(200, {
@@ -145,7 +170,7 @@ describe('card orders through Stripe', () => {
     assert.equal(charge.path, '/v1/charges');
     assert.equal(charge.headers.authorization, 'Bearer sk_test_standin');
     assert.equal(charge.headers['content-type'], 'application/x-www-form-urlencoded');
-    assert.match(String(charge.headers['idempotency-key']), /^zuvo-order-\d+$/);
+    assert.match(String(charge.headers['idempotency-key']), /^zuvo-order-\d+-[0-9a-f-]{36}$/);
     assert.equal(charge.form.amount, '12000');
     assert.equal(charge.form.currency, 'usd');
     assert.equal(charge.form.source, 'tok_visa');
@@ -225,6 +250,39 @@ describe('card orders through Stripe', () => {
       ['Coffee Beans is no longer available.', true].sort(),
     );
     assert.equal(received.length, 1);
+  });
+});
+
+describe('card orders after the database was made anew', () => {
+  it('are charged afresh, though their order ids repeat those of earlier orders', async () => {
+    const { port } = stripe.address() as AddressInfo;
+    const charged: { state: string; chargeId: string }[] = [];
+    // Each shop starts on an empty database, so both number their first order 1.
+    for (let run = 0; run < 2; run += 1) {
+      const fresh = await startTestServer({
+        seed: fixture,
+        config: { stripeSecretKey: 'sk_test_standin', stripeApiBase: `http://127.0.0.1:${port}` },
+      });
+      try {
+        const shopper = await signUpShopper(fresh);
+        await fresh.request(UPDATE_CART, { productId: '1', quantity: 3 }, shopper);
+        const answer = await fresh.request<{ placeOrder: boolean }>(
+          PLACE_ORDER,
+          { ...teaOrder, tokenId: 'tok_visa' },
+          shopper,
+        );
+        assert.equal(answer.data?.placeOrder, true, JSON.stringify(answer.errors));
+        charged.push(
+          fresh.db
+            .prepare('SELECT payment_state AS state, charge_id AS chargeId FROM orders')
+            .get() as { state: string; chargeId: string },
+        );
+      } finally {
+        await fresh.stop();
+      }
+    }
+    assert.equal(received.length, 2);
+    assert.notEqual(charged[0].chargeId, charged[1].chargeId);
   });
 });
 

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import type { CardCharge, ChargeCard, ChargeOutcome } from './chargeCard.ts';
 
 const unavailable = 'Your card could not be charged right now. Please try again later.';
@@ -31,8 +33,9 @@ export function stripeCharges(secretKey: string, apiBase: string): ChargeCard {
         headers: {
           authorization: `Bearer ${secretKey}`,
           'content-type': 'application/x-www-form-urlencoded',
-          // One order is charged at most once, however often the request is repeated.
-          'idempotency-key': `zuvo-order-${charge.orderId}`,
+          // Stripe remembers keys for a day and answers a known key from memory, so the key must
+          // be new for each charge: order ids start again at 1 on a fresh database.
+          'idempotency-key': `zuvo-order-${charge.orderId}-${randomUUID()}`,
         },
         body,
         signal: AbortSignal.timeout(30_000),
