@@ -1,80 +1,25 @@
-// The operations exactly as the app sends them.
+import { print } from 'graphql';
 
-export const GET_TEMP_USER_ID = `query getTempUserId { getTempUserId }`;
+import * as mutations from '../../../api/mutations';
+import * as queries from '../../../api/queries';
 
-export const ADD_USER = `mutation addUser($name: String, $email: String, $password: String, $address: String, $area: String, $city: String, $country: String) {
-  addUser(name: $name, email: $email, password: $password, address: $address, area: $area, city: $city, country: $country) {
-    _id
-    profile { name address area city country }
-    email
-  }
-}`;
+// The app's own operation documents, printed as they go over the wire, so that the server is
+// tested with exactly what the app sends.
 
-export const UPDATE_CART = `mutation updateCart($userId: ID, $productId: ID!, $quantity: Int) {
-  updateCart(userId: $userId, productId: $productId, quantity: $quantity)
-}`;
+export const GET_TEMP_USER_ID = print(queries.GET_TEMP_USER_ID);
+export const AUTH_USER = print(queries.AUTH_USER);
+export const CATEGORY_LIST = print(queries.CATEGORY_LIST);
+export const PRODUCT_LIST = print(queries.PRODUCT_LIST);
+export const SLIDER_PHOTOS = print(queries.SLIDER_PHOTOS);
+export const CART_LIST = print(queries.CART_LIST);
+export const IS_CART_PRODUCTS_AVAILABLE = print(queries.IS_CART_PRODUCTS_AVAILABLE);
+export const GET_USER_DETAILS = print(queries.GET_USER_DETAILS);
+export const ORDER_LIST = print(queries.ORDER_LIST);
 
-export const PLACE_ORDER = `mutation placeOrder($subTotal: Int!, $deliveryCharge: Int!, $totalPrice: Int!, $totalDiscount: Int, $paymentType: String!, $tokenId: String) {
-  placeOrder(subTotal: $subTotal, deliveryCharge: $deliveryCharge, totalPrice: $totalPrice, totalDiscount: $totalDiscount, paymentType: $paymentType, tokenId: $tokenId)
-}`;
-
-export const EDIT_USER = `mutation editUser($name: String, $email: String, $address: String, $area: String, $city: String, $country: String, $photo: String) {
-  editUser(name: $name, email: $email, address: $address, area: $area, city: $city, country: $country, photo: $photo) {
-    _id
-    email
-    profile { name address area city photo country }
-  }
-}`;
-
-export const AUTH_USER = `query authUser($userId: String, $email: String, $password: String) {
-  authUser(userId: $userId, email: $email, password: $password) { _id name email token }
-}`;
-
-export const CATEGORY_LIST = `query getCategories { getCategories { _id name photo } }`;
-
-export const PRODUCT_LIST = `query getProducts($limit: Int, $skip: Int, $search: String, $categoryId: ID, $sortBy: String) {
-  getProducts(limit: $limit, skip: $skip, search: $search, categoryId: $categoryId, sortBy: $sortBy) {
-    products { _id name categoryId description price specialPrice maxQuantity photos popular order }
-    totalProduct
-  }
-}`;
-
-export const SLIDER_PHOTOS = `query getBanners { getBanners { _id photo visible } }`;
-
-export const CART_LIST = `query getCartDetails($userId: ID) {
-  getCartDetails(userId: $userId) {
-    _id
-    userId
-    products { productId quantity maxQuantity name description price specialPrice photos }
-    deliveryCharge
-    freeOrderDeliveryLimit
-  }
-}`;
-
-export const IS_CART_PRODUCTS_AVAILABLE = `query isCartProductsAvailable($userId: ID) {
-  isCartProductsAvailable(userId: $userId)
-}`;
-
-export const GET_USER_DETAILS = `query getUserDetails {
-  getUserDetails { _id email profile { name address area city photo country } }
-}`;
-
-export const ORDER_LIST = `query getOrders($limit: Int, $skip: Int) {
-  getOrders(limit: $limit, skip: $skip) {
-    orders {
-      _id
-      userId
-      products { productId photos description name categoryId quantity price discount specialPrice }
-      subTotal
-      deliveryCharge
-      totalPrice
-      totalDiscount
-      status
-      createdAt
-    }
-    totalOrder
-  }
-}`;
+export const ADD_USER = print(mutations.ADD_USER);
+export const UPDATE_CART = print(mutations.UPDATE_CART);
+export const PLACE_ORDER = print(mutations.PLACE_ORDER);
+export const EDIT_USER = print(mutations.EDIT_USER);
 
 export const appDocuments = {
   GET_TEMP_USER_ID,
