@@ -1,9 +1,9 @@
 import type { ApolloClient } from '@apollo/client';
 
 import { deleteData, setData } from '../app/storage';
-import { startShopServer, type ShopServer } from '../testing/startShopServer';
+import { signUpShopper, withShopServer } from '../testing/startShopServer';
 import { createApiClient } from './client';
-import { ADD_USER, UPDATE_CART } from './mutations';
+import { UPDATE_CART } from './mutations';
 import {
   AUTH_USER,
   CART_LIST,
@@ -13,15 +13,7 @@ import {
   PRODUCT_LIST,
 } from './queries';
 
-let server: ShopServer;
-
-beforeAll(async () => {
-  server = await startShopServer();
-}, 30_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
+const shop = withShopServer();
 
 type SentRequest = { operationName: string; headers: Record<string, string> };
 
@@ -40,23 +32,6 @@ function watchFetch(): SentRequest[] {
   return sent;
 }
 
-let email = 0;
-async function signUp(client: ApolloClient): Promise<{ email: string; token: string }> {
-  email += 1;
-  const address = `client${email}.${Date.now()}@example.com`;
-  await client.mutate({
-    mutation: ADD_USER,
-    variables: { name: 'Ada', email: address, password: 'secret-123' },
-  });
-  const { data } = await client.query({
-    query: AUTH_USER,
-    variables: { email: address, password: 'secret-123' },
-    fetchPolicy: 'no-cache',
-  });
-  if (!data?.authUser) throw new Error('sign-in failed');
-  return { email: address, token: data.authUser.token };
-}
-
 beforeEach(async () => {
   await deleteData('token');
 });
@@ -66,7 +41,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('API client against the shop server', () => {
   it('sends no authorization header when no token is stored', async () => {
     const sent = watchFetch();
-    const client = createApiClient(server.url);
+    const client = createApiClient(shop.url);
     const { data } = await client.query({ query: CATEGORY_LIST, fetchPolicy: 'no-cache' });
     expect(data?.getCategories?.length).toBeGreaterThan(0);
     expect(sent).toHaveLength(1);
@@ -76,8 +51,8 @@ describe('API client against the shop server', () => {
   });
 
   it('sends exactly the stored token on the very next request, and the server knows the user', async () => {
-    const client = createApiClient(server.url);
-    const user = await signUp(client);
+    const client = createApiClient(shop.url);
+    const user = await signUpShopper(client);
     const sent = watchFetch();
 
     await setData('token', user.token);
@@ -93,8 +68,8 @@ describe('API client against the shop server', () => {
   });
 
   it('reads the token anew for each request: after deleting it the requests go as a guest', async () => {
-    const client = createApiClient(server.url);
-    const user = await signUp(client);
+    const client = createApiClient(shop.url);
+    const user = await signUpShopper(client);
     await setData('token', user.token);
     await client.query({ query: GET_USER_DETAILS, fetchPolicy: 'no-cache' });
     await deleteData('token');
@@ -107,8 +82,8 @@ describe('API client against the shop server', () => {
   });
 
   it('sends the token with mutations too', async () => {
-    const client = createApiClient(server.url);
-    const user = await signUp(client);
+    const client = createApiClient(shop.url);
+    const user = await signUpShopper(client);
     const { data: page } = await client.query({
       query: PRODUCT_LIST,
       variables: { limit: 1, skip: 0 },
@@ -133,10 +108,10 @@ describe('API client against the shop server', () => {
   });
 
   it('may answer a repeated authUser from its cache, but asks the server for every getCartDetails', async () => {
-    const client = createApiClient(server.url);
-    const user = await signUp(client);
+    const client = createApiClient(shop.url);
+    const user = await signUpShopper(client);
     const sent = watchFetch();
-    const variables = { email: user.email, password: 'secret-123' };
+    const variables = { email: user.email, password: user.password };
 
     const first = await client.query({ query: AUTH_USER, variables });
     const second = await client.query({ query: AUTH_USER, variables });
@@ -153,7 +128,7 @@ describe('API client against the shop server', () => {
   });
 
   it('keeps nothing of a no-cache answer', async () => {
-    const client = createApiClient(server.url);
+    const client = createApiClient(shop.url);
     await client.query({ query: GET_TEMP_USER_ID, fetchPolicy: 'no-cache' });
     await client.query({ query: CATEGORY_LIST, fetchPolicy: 'no-cache' });
     expect(client.cache.extract()).toEqual({});

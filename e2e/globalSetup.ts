@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { exportWebBuild } from './exportWebBuild';
-import { launchShopServer } from './launchShopServer';
+import { launchShopServer } from '../testing/launchShopServer';
 import { publishRunEnv } from './runEnv';
 import { serveStatic } from './serveStatic';
 
@@ -29,7 +29,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     const web = await serveStatic(webDir);
     stops.push(web.stop);
     const shop = await launchShopServer({
-      cwd: repoRoot,
       databasePath: join(workDir, 'shop.sqlite'),
       corsOrigins: [web.origin],
     });

@@ -1,11 +1,9 @@
-import type { ApolloClient } from '@apollo/client';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { createApiClient } from '../api/client';
-import { ADD_USER, UPDATE_CART } from '../api/mutations';
-import { AUTH_USER, GET_TEMP_USER_ID, PRODUCT_LIST } from '../api/queries';
+import { UPDATE_CART } from '../api/mutations';
+import { GET_TEMP_USER_ID, PRODUCT_LIST } from '../api/queries';
 import { deleteData, setData } from '../app/storage';
-import { startShopServer, type ShopServer } from '../testing/startShopServer';
+import { signUpShopper, withShopServer } from '../testing/startShopServer';
 import { cartActions } from './cartActions';
 import { categoryActions } from './categoryActions';
 import { orderActions } from './orderActions';
@@ -14,17 +12,7 @@ import { searchProductActions } from './searchProductActions';
 import { sliderActions } from './sliderActions';
 import { createAppStore, type AppStore, type AppThunk } from './store';
 
-let server: ShopServer;
-let client: ApolloClient;
-
-beforeAll(async () => {
-  server = await startShopServer();
-  client = createApiClient(server.url);
-}, 30_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
+const shop = withShopServer();
 
 beforeEach(async () => {
   await deleteData('token');
@@ -37,12 +25,12 @@ async function run(store: AppStore, thunk: AppThunk): Promise<UnknownAction[]> {
     dispatched.push(action);
     return store.dispatch(action);
   }) as AppStore['dispatch'];
-  await expect(thunk(dispatch, store.getState, client)).resolves.toBeUndefined();
+  await expect(thunk(dispatch, store.getState, shop.client)).resolves.toBeUndefined();
   return dispatched;
 }
 
 async function firstProductId(): Promise<string> {
-  const { data } = await client.query({
+  const { data } = await shop.client.query({
     query: PRODUCT_LIST,
     variables: { limit: 1, skip: 0 },
     fetchPolicy: 'no-cache',
@@ -52,28 +40,15 @@ async function firstProductId(): Promise<string> {
   return id;
 }
 
-let shoppers = 0;
-async function signedInShopper(): Promise<string> {
-  shoppers += 1;
-  const email = `loader${shoppers}.${Date.now()}@example.com`;
-  await client.mutate({
-    mutation: ADD_USER,
-    variables: { name: 'Ada', email, password: 'secret-123' },
-  });
-  const { data } = await client.query({
-    query: AUTH_USER,
-    variables: { email, password: 'secret-123' },
-    fetchPolicy: 'no-cache',
-  });
-  const token = data?.authUser?.token;
-  if (!token) throw new Error('sign-in failed');
+/** A new user, signed in on this device: the token is stored as a sign-in stores it. */
+async function signedInShopper(): Promise<void> {
+  const { token } = await signUpShopper(shop.client);
   await setData('token', token);
-  return token;
 }
 
 describe('loading actions against the shop server', () => {
   it('getCategories fills the categories and ends loading', async () => {
-    const store = createAppStore(client);
+    const store = createAppStore(shop.client);
     const actions = await run(store, categoryActions.getCategories());
     const { categories } = store.getState().category;
     expect(categories.length).toBeGreaterThan(0);
@@ -85,7 +60,7 @@ describe('loading actions against the shop server', () => {
   });
 
   it('getSliderPhotos fills the photos', async () => {
-    const store = createAppStore(client);
+    const store = createAppStore(shop.client);
     const actions = await run(store, sliderActions.getSliderPhotos());
     const { photos } = store.getState().slider;
     expect(photos.length).toBeGreaterThan(0);
@@ -96,7 +71,7 @@ describe('loading actions against the shop server', () => {
   });
 
   it('getProducts pages the home list by limit and skip up to the total', async () => {
-    const store = createAppStore(client);
+    const store = createAppStore(shop.client);
     const first = await run(store, productActions.getProducts({ limit: 5, skip: 0 }));
     const page = store.getState().product;
     // Apollo's cache adds `__typename` to every record it asks for, hence a match on the fields.
@@ -114,7 +89,7 @@ describe('loading actions against the shop server', () => {
   });
 
   it('getProducts of the search results finds a product by its name', async () => {
-    const store = createAppStore(client);
+    const store = createAppStore(shop.client);
     await run(store, productActions.getProducts({ limit: 1, skip: 0 }));
     const [wanted] = store.getState().product.products;
 
@@ -126,11 +101,11 @@ describe('loading actions against the shop server', () => {
   });
 
   it("getCart with a guest id loads that guest's cart", async () => {
-    const store = createAppStore(client);
-    const { data } = await client.query({ query: GET_TEMP_USER_ID, fetchPolicy: 'no-cache' });
+    const store = createAppStore(shop.client);
+    const { data } = await shop.client.query({ query: GET_TEMP_USER_ID, fetchPolicy: 'no-cache' });
     const guestId = data?.getTempUserId ?? '';
     const productId = await firstProductId();
-    await client.mutate({
+    await shop.client.mutate({
       mutation: UPDATE_CART,
       variables: { userId: guestId, productId, quantity: 2 },
     });
@@ -147,10 +122,10 @@ describe('loading actions against the shop server', () => {
   });
 
   it("getCart without an argument loads the signed-in user's cart by the token", async () => {
-    const store = createAppStore(client);
+    const store = createAppStore(shop.client);
     await signedInShopper();
     const productId = await firstProductId();
-    await client.mutate({ mutation: UPDATE_CART, variables: { productId, quantity: 1 } });
+    await shop.client.mutate({ mutation: UPDATE_CART, variables: { productId, quantity: 1 } });
 
     await run(store, cartActions.getCart());
     expect(store.getState().cart.cart.products.map((line) => line.productId)).toEqual([productId]);
@@ -158,7 +133,7 @@ describe('loading actions against the shop server', () => {
   });
 
   it("getOrders loads a new user's empty order list with its total", async () => {
-    const store = createAppStore(client);
+    const store = createAppStore(shop.client);
     await signedInShopper();
     const actions = await run(store, orderActions.getOrders({ limit: 8, skip: 0 }));
     expect(actions).toMatchObject([
@@ -175,7 +150,7 @@ describe('loading actions against the shop server', () => {
   });
 
   it("getOrders for a guest records the server's refusal and ends loading", async () => {
-    const store = createAppStore(client);
+    const store = createAppStore(shop.client);
     const actions = await run(store, orderActions.getOrders({ limit: 8, skip: 0 }));
     const { error } = store.getState().order;
     expect(error).toEqual(expect.stringMatching(/\S/));
@@ -188,10 +163,10 @@ describe('loading actions against the shop server', () => {
   });
 
   it('a failed getCart after a loaded one leaves an empty cart', async () => {
-    const store = createAppStore(client);
+    const store = createAppStore(shop.client);
     await signedInShopper();
     const productId = await firstProductId();
-    await client.mutate({ mutation: UPDATE_CART, variables: { productId, quantity: 1 } });
+    await shop.client.mutate({ mutation: UPDATE_CART, variables: { productId, quantity: 1 } });
     await run(store, cartActions.getCart());
     expect(store.getState().cart.total).toBe(1);
 

@@ -1,70 +1,85 @@
-// Starts the real reference shop server for one test file: its own port, its own fresh database
-// in a temporary folder, stopped and cleaned up by `stop()`.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+// The real reference shop server for one Jest test file: its own port and its own freshly seeded
+// database in a temporary folder, both gone after `stop()`.
+import type { ApolloClient } from '@apollo/client';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-const ROOT = resolve(__dirname, '..');
-const READY = /zuvo shop server listening on (http:\/\/localhost:\d+\/graphql)/;
-const START_TIMEOUT_MS = 20_000;
+import { createApiClient } from '../api/client';
+import { ADD_USER } from '../api/mutations';
+import { AUTH_USER } from '../api/queries';
+import { launchShopServer, type ShopServer } from './launchShopServer';
 
-export type ShopServer = { url: string; stop(): Promise<void> };
+export type { ShopServer };
 
-export type ShopServerOptions = {
-  /** Extra environment for the server, e.g. `CORS_ORIGINS` or `DELIVERY_CHARGE`. */
-  env?: Record<string, string>;
+export async function startShopServer(): Promise<ShopServer> {
+  const folder = await mkdtemp(join(tmpdir(), 'zuvo-shop-'));
+  const removeFolder = () => rm(folder, { recursive: true, force: true });
+  try {
+    const server = await launchShopServer({ databasePath: join(folder, 'shop.sqlite') });
+    return {
+      url: server.url,
+      stop: async () => {
+        await server.stop();
+        await removeFolder();
+      },
+    };
+  } catch (error) {
+    await removeFolder();
+    throw error;
+  }
+}
+
+export type ShopServerForFile = {
+  /** The GraphQL endpoint, for a client of the test's own (e.g. one with an empty cache). */
+  readonly url: string;
+  /** The app's client set-up pointed at the server, shared by the file's tests. */
+  readonly client: ApolloClient;
 };
 
-export function startShopServer(options: ShopServerOptions = {}): Promise<ShopServer> {
-  const folder = mkdtempSync(join(tmpdir(), 'zuvo-shop-'));
-  const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: '0',
-      DATABASE_PATH: join(folder, 'shop.sqlite'),
-      ...options.env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+/**
+ * Starts the shop server before the calling file's first test and stops it after its last. The
+ * fields may be read only inside tests and hooks, once the server is up.
+ */
+export function withShopServer(): ShopServerForFile {
+  let running: { server: ShopServer; client: ApolloClient } | undefined;
+  beforeAll(async () => {
+    const server = await startShopServer();
+    running = { server, client: createApiClient(server.url) };
+  }, 30_000);
+  afterAll(async () => {
+    await running?.server.stop();
   });
-
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
-  const stop = async (): Promise<void> => {
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      await exited;
-    }
-    rmSync(folder, { recursive: true, force: true });
+  const current = () => {
+    if (!running) throw new Error('the shop server is not running yet');
+    return running;
   };
+  return {
+    get url() {
+      return current().server.url;
+    },
+    get client() {
+      return current().client;
+    },
+  };
+}
 
-  return new Promise<ShopServer>((resolveStart, rejectStart) => {
-    let stdout = '';
-    let stderr = '';
-    const fail = (reason: string): void => {
-      clearTimeout(timer);
-      void stop().finally(() =>
-        rejectStart(new Error(`${reason}\nstdout:\n${stdout}\nstderr:\n${stderr}`)),
-      );
-    };
-    const timer = setTimeout(
-      () => fail(`the shop server did not start within ${START_TIMEOUT_MS} ms`),
-      START_TIMEOUT_MS,
-    );
-    child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
-      stdout += chunk;
-      const ready = READY.exec(stdout);
-      if (ready) {
-        clearTimeout(timer);
-        resolveStart({ url: ready[1], stop });
-      }
-    });
-    child.stderr.setEncoding('utf8').on('data', (chunk: string) => {
-      stderr += chunk;
-    });
-    child.once('error', (error) => fail(`the shop server could not be started: ${error.message}`));
-    child.once('exit', (code, signal) => {
-      if (!READY.test(stdout)) fail(`the shop server stopped before listening (${code ?? signal})`);
-    });
+export type Shopper = { email: string; password: string; token: string };
+
+let shoppers = 0;
+
+/** Signs up a new user with an address of its own and signs in; the token is not stored. */
+export async function signUpShopper(client: ApolloClient): Promise<Shopper> {
+  shoppers += 1;
+  const email = `shopper${shoppers}.${process.pid}.${Date.now()}@example.com`;
+  const password = 'secret-123';
+  await client.mutate({ mutation: ADD_USER, variables: { name: 'Ada', email, password } });
+  const { data } = await client.query({
+    query: AUTH_USER,
+    variables: { email, password },
+    fetchPolicy: 'no-cache',
   });
+  const token = data?.authUser?.token;
+  if (!token) throw new Error('sign-in failed');
+  return { email, password, token };
 }

@@ -1,5 +1,9 @@
+// Starts the reference shop server as a child process for the Jest and the browser tests alike.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
 import { createInterface } from 'node:readline';
+
+const repoRoot = resolve(__dirname, '..');
 
 export type ShopServer = {
   /** The GraphQL endpoint, e.g. `http://127.0.0.1:41235/graphql`. */
@@ -8,12 +12,10 @@ export type ShopServer = {
 };
 
 export type LaunchShopServerOptions = {
-  /** Root of the repository, where `server/src/main.ts` lives. */
-  cwd: string;
   /** SQLite file of this run; the server creates, migrates and seeds it. */
   databasePath: string;
-  /** Origins the server lets call it from a browser. */
-  corsOrigins: string[];
+  /** Origins the server lets call it from a browser; the server's own default when not given. */
+  corsOrigins?: string[];
   startTimeoutMs?: number;
 };
 
@@ -43,12 +45,12 @@ async function stopChild(child: ChildProcess): Promise<void> {
 export async function launchShopServer(options: LaunchShopServerOptions): Promise<ShopServer> {
   // Node runs the server itself (through tsx's loader), so that the process we stop is the server.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: options.cwd,
+    cwd: repoRoot,
     env: {
       ...process.env,
       PORT: '0',
       DATABASE_PATH: options.databasePath,
-      CORS_ORIGINS: options.corsOrigins.join(','),
+      ...(options.corsOrigins ? { CORS_ORIGINS: options.corsOrigins.join(',') } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
