@@ -5,6 +5,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { client } from '../api/client';
+import { store } from '../store/store';
 import { CONNECTIVITY_ANSWER_TIMEOUT_MS, RootScreen } from './RootScreen';
 import { setTempUser } from './setTempUser';
 
@@ -15,15 +17,21 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('./setTempUser', () => ({ setTempUser: jest.fn(() => Promise.resolve()) }));
 
 // The navigation tree has tests of its own; here it only has to show whether, and how often, the
-// root mounted it.
+// root mounted it, and which store and API client its screens reach.
 const mockNavigatorMounts = jest.fn();
 jest.mock('./navigation/AppNavigator', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useStore } = jest.requireActual<typeof import('react-redux')>('react-redux');
+  const { useApolloClient } =
+    jest.requireActual<typeof import('@apollo/client/react')>('@apollo/client/react');
   return {
     AppNavigator: function AppNavigator() {
+      const reached = { store: useStore(), client: useApolloClient() };
       useEffect(() => {
-        mockNavigatorMounts();
+        mockNavigatorMounts(reached);
+        // Only the mount counts.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
       return <Text testID="app-navigator">navigation</Text>;
     },
@@ -162,6 +170,36 @@ describe('RootScreen', () => {
     // The splash screen goes once, and the guest session belongs to the start, not the connection.
     expect(hideAsyncMock).toHaveBeenCalledTimes(1);
     expect(setTempUser).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives the navigation the run's one store and API client", async () => {
+    const connectivity = controlConnectivity();
+    await renderRoot();
+    await connectivity.answer(true);
+    expect(mockNavigatorMounts).toHaveBeenCalledWith({ store, client });
+  });
+
+  it('keeps the status bar first and the connectivity monitor listening in every state', async () => {
+    const connectivity = controlConnectivity();
+    const shown = new Set(['status-bar-strip', 'loader', 'app-navigator', 'offline-screen']);
+    /** The status-bar strip and the content, in the order drawn. */
+    const drawnInOrder = () =>
+      screen.UNSAFE_root.findAll(
+        (node) => typeof node.type === 'string' && shown.has(node.props.testID as string),
+      ).map((node) => node.props.testID as string);
+    await renderRoot();
+    expect(drawnInOrder()).toEqual(['status-bar-strip', 'loader']);
+
+    await connectivity.answer(true);
+    expect(drawnInOrder()).toEqual(['status-bar-strip', 'app-navigator']);
+
+    await connectivity.change(false);
+    expect(drawnInOrder()).toEqual(['status-bar-strip', 'offline-screen']);
+    expect(connectivity.listenerCount()).toBe(1);
+
+    await connectivity.change(true);
+    expect(drawnInOrder()).toEqual(['status-bar-strip', 'app-navigator']);
+    expect(connectivity.listenerCount()).toBe(1);
   });
 
   it('starts the guest session once without waiting for it', async () => {

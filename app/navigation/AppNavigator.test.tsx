@@ -1,18 +1,32 @@
 import { ApolloProvider } from '@apollo/client/react';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ElementType } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import { createRecordingClient } from '../../testing/recordingLink';
 import { createAppStore } from '../../store/store';
+import { colors } from '../../ui/colors';
 import { deleteData, setData } from '../storage';
 import { AppNavigator } from './AppNavigator';
+import { CartTabIcon } from './CartTabIcon';
 
-const tabs = [
-  { route: 'Home', label: 'Home' },
-  { route: 'Order', label: 'My Orders' },
-  { route: 'Cart', label: 'My Cart' },
-  { route: 'Account', label: 'Account' },
-] as const;
+type TabRow = {
+  route: 'Home' | 'Order' | 'Cart' | 'Account';
+  label: string;
+  icon: ElementType;
+  glyph: string;
+};
+
+const tabs: TabRow[] = [
+  { route: 'Home', label: 'Home', icon: FontAwesome, glyph: 'home' },
+  { route: 'Order', label: 'My Orders', icon: MaterialIcons, glyph: 'history' },
+  { route: 'Cart', label: 'My Cart', icon: CartTabIcon, glyph: 'shopping-cart' },
+  { route: 'Account', label: 'Account', icon: FontAwesome, glyph: 'user' },
+];
 
 async function renderNavigator() {
   const { client } = createRecordingClient({});
@@ -35,6 +49,37 @@ function expectTabBarVisible(visible: boolean) {
   }
 }
 
+/** Nothing above `node` hides it (the tab bar keeps an icon per tint and fades one out). */
+function isShown(node: ReactTestInstance): boolean {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    const style = StyleSheet.flatten(at.props.style as ViewStyle | undefined);
+    if (style?.opacity === 0 || style?.display === 'none') return false;
+  }
+  return true;
+}
+
+/** The tab's icons on screen, as the glyph, size and tint each was drawn with. */
+function shownIcons({ route, icon }: TabRow) {
+  return screen
+    .getByTestId(`tab-${route}`)
+    .findAllByType(icon)
+    .filter((drawn) => isShown(drawn.findAll((node) => typeof node.type === 'string')[0]))
+    .map((drawn) => {
+      const { name, size, color } = drawn.props as { name: string; size: number; color: string };
+      return { glyph: name, size, color };
+    });
+}
+
+function expectIconsWith(selected: TabRow['route']) {
+  for (const tab of tabs) {
+    const color = tab.route === selected ? colors.lime : colors.gray;
+    expect({ route: tab.route, icons: shownIcons(tab) }).toEqual({
+      route: tab.route,
+      icons: [{ glyph: tab.glyph, size: 22, color }],
+    });
+  }
+}
+
 describe('AppNavigator', () => {
   beforeEach(async () => {
     await deleteData('token');
@@ -51,6 +96,7 @@ describe('AppNavigator', () => {
       expect(within(buttons[index]).getByText(label)).toBeOnTheScreen();
     });
     expectTabBarVisible(true);
+    expectIconsWith('Home');
   });
 
   it.each([
@@ -70,5 +116,6 @@ describe('AppNavigator', () => {
     fireEvent.press(await screen.findByTestId('tab-Account'));
     expect(await screen.findByText('Profile')).toBeOnTheScreen();
     expectTabBarVisible(true);
+    expectIconsWith('Account');
   });
 });
