@@ -2,8 +2,10 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { ShopDatabase } from '../db/openShopDatabase.ts';
 
-// The app has no log-out, so a session lasts long; signing in again makes a new one.
-const sessionLifetimeMs = 180 * 24 * 60 * 60 * 1000;
+// The app has no log-out and, holding a token, never shows its sign-in screen again, so a session
+// that ran out would lock the shopper out for good. It lasts long and is renewed as it is used.
+const dayMs = 24 * 60 * 60 * 1000;
+export const sessionLifetimeMs = 180 * dayMs;
 
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -21,10 +23,22 @@ export function startSession(db: ShopDatabase, userId: string, now = Date.now())
   return token;
 }
 
-/** The user a live session token belongs to, or undefined for an unknown or expired token. */
+/**
+ * The user a live session token belongs to, or undefined for an unknown or expired token. A session
+ * in use gets its full lifetime again (at most one write a day).
+ */
 export function sessionUser(db: ShopDatabase, token: string, now = Date.now()): string | undefined {
+  const tokenHash = hashToken(token);
   const row = db
-    .prepare('SELECT user_id AS userId FROM sessions WHERE token_hash = ? AND expires_at > ?')
-    .get(hashToken(token), now) as { userId: string } | undefined;
+    .prepare(
+      'SELECT user_id AS userId, expires_at AS expiresAt FROM sessions WHERE token_hash = ? AND expires_at > ?',
+    )
+    .get(tokenHash, now) as { userId: string; expiresAt: number } | undefined;
+  if (row && row.expiresAt < now + sessionLifetimeMs - dayMs) {
+    db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(
+      now + sessionLifetimeMs,
+      tokenHash,
+    );
+  }
   return row?.userId;
 }

@@ -5,6 +5,7 @@ import { after, before, describe, it } from '../testing/suite.ts';
 import { ADD_USER, AUTH_USER, EDIT_USER, GET_USER_DETAILS } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { signUpShopper } from '../testing/shoppers.ts';
+import { sessionLifetimeMs } from './sessions.service.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
 
 interface Details {
@@ -253,6 +254,25 @@ describe('getUserDetails and editUser', () => {
       await server.refusal(GET_USER_DETAILS, {}, shopper),
       'Your session has expired. Please sign in again.',
     );
+  });
+
+  it('renew a session in use, so a shopper who keeps shopping is never signed out', async () => {
+    const shopper = await signUpShopper(server);
+    const expiresAt = () =>
+      (
+        server.db
+          .prepare('SELECT expires_at AS at FROM sessions WHERE user_id = ?')
+          .get(shopper.userId) as { at: number }
+      ).at;
+    // Signed in almost 180 days ago: one day left.
+    const nearlyOver = Date.now() + 24 * 60 * 60 * 1000;
+    server.db
+      .prepare('UPDATE sessions SET expires_at = ? WHERE user_id = ?')
+      .run(nearlyOver, shopper.userId);
+    const before = Date.now();
+    const answer = await server.request<{ getUserDetails: Details }>(GET_USER_DETAILS, {}, shopper);
+    assert.equal(answer.data?.getUserDetails._id, shopper.userId);
+    assert.ok(expiresAt() >= before + sessionLifetimeMs, `expires at ${expiresAt()}`);
   });
 
   const edits: {
