@@ -131,8 +131,8 @@ export function createShopServer(options: ShopServerOptions): Server {
         sendPlain(response, 405, 'Method not allowed');
         return;
       }
-      const picture = servePicture(db, pathname);
-      if (!picture?.svg) {
+      const svg = servePicture(db, pathname);
+      if (svg === undefined) {
         sendPlain(response, 404, 'Not found');
         return;
       }
@@ -142,7 +142,7 @@ export function createShopServer(options: ShopServerOptions): Server {
         'x-content-type-options': 'nosniff',
         'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
       });
-      response.end(request.method === 'HEAD' ? undefined : picture.svg);
+      response.end(request.method === 'HEAD' ? undefined : svg);
       return;
     }
     if (request.method === 'POST') {

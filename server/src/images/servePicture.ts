@@ -2,11 +2,6 @@ import type { ShopDatabase } from '../db/openShopDatabase.ts';
 import { drawBannerPicture, drawCategoryPicture, drawProductPicture } from './drawPictures.ts';
 import { isPictureKind, type PictureKind } from './pictureKinds.ts';
 
-export interface Picture {
-  status: number;
-  svg?: string;
-}
-
 const productPath = /^\/images\/products\/([1-9]\d{0,9})-([1-4])\.svg$/;
 const categoryPath = /^\/images\/categories\/([1-9]\d{0,9})\.svg$/;
 const bannerPath = /^\/images\/banners\/([1-9]\d{0,9})\.svg$/;
@@ -16,11 +11,10 @@ function kindOf(value: string): PictureKind {
 }
 
 /**
- * The picture a path names, drawn from the catalogue; undefined when the path is not under
- * /images/ at all. Only paths that match the patterns exactly are looked up.
+ * The SVG drawing a picture path names, drawn from the catalogue; undefined when it names none.
+ * Only paths that match the patterns exactly are looked up.
  */
-export function servePicture(db: ShopDatabase, pathname: string): Picture | undefined {
-  if (!pathname.startsWith('/images/')) return undefined;
+export function servePicture(db: ShopDatabase, pathname: string): string | undefined {
   const product = productPath.exec(pathname);
   if (product) {
     const row = db
@@ -30,26 +24,22 @@ export function servePicture(db: ShopDatabase, pathname: string): Picture | unde
       )
       .get(Number(product[1])) as { name: string; photos: string; kind: string } | undefined;
     const view = Number(product[2]);
-    if (!row || view > (JSON.parse(row.photos) as string[]).length) return { status: 404 };
-    return { status: 200, svg: drawProductPicture(kindOf(row.kind), row.name, view) };
+    if (!row || view > (JSON.parse(row.photos) as string[]).length) return undefined;
+    return drawProductPicture(kindOf(row.kind), row.name, view);
   }
   const category = categoryPath.exec(pathname);
   if (category) {
     const row = db
       .prepare('SELECT name, kind FROM categories WHERE id = ?')
       .get(Number(category[1])) as { name: string; kind: string } | undefined;
-    return row
-      ? { status: 200, svg: drawCategoryPicture(kindOf(row.kind), row.name) }
-      : { status: 404 };
+    return row && drawCategoryPicture(kindOf(row.kind), row.name);
   }
   const banner = bannerPath.exec(pathname);
   if (banner) {
     const row = db
       .prepare('SELECT id, headline, tagline FROM banners WHERE id = ?')
       .get(Number(banner[1])) as { id: number; headline: string; tagline: string } | undefined;
-    return row
-      ? { status: 200, svg: drawBannerPicture(row.id, row.headline, row.tagline) }
-      : { status: 404 };
+    return row && drawBannerPicture(row.id, row.headline, row.tagline);
   }
-  return { status: 404 };
+  return undefined;
 }
