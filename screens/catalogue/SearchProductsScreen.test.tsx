@@ -6,9 +6,16 @@ import { Pressable, Text } from 'react-native';
 
 import { PRODUCT_LIST } from '../../api/queries';
 import type { RootStackParamList, SearchProductsParams } from '../../app/navigation/types';
+import { searchProductActions } from '../../store/searchProductActions';
+import { createAppStore, type AppStore } from '../../store/store';
 import { productPage } from '../../testing/fixtures';
-import type { Answer, RecordedRequest } from '../../testing/recordingLink';
+import {
+  createRecordingClient,
+  type Answer,
+  type RecordedRequest,
+} from '../../testing/recordingLink';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import * as counting from './countLine';
 import { SearchProductsScreen } from './SearchProductsScreen';
 
 const greenTea: SearchProductsParams = { from: 'category', search: 'green tea', categoryId: 'c7' };
@@ -42,16 +49,20 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 async function showResults(
   params: SearchProductsParams,
   getProducts: Answer | ((v: Record<string, unknown>) => Answer),
+  prepare: (store: AppStore) => void = () => undefined,
 ) {
+  const { client, requests } = createRecordingClient({ getProducts });
+  const store = createAppStore(client);
+  prepare(store);
   const rendered = renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="SearchProducts" component={SearchProductsScreen} initialParams={params} />
       <Stack.Screen name="Search" component={SearchStandIn} />
     </Stack.Navigator>,
-    { answers: { getProducts } },
+    { client, store },
   );
   await act(async () => undefined);
-  return rendered;
+  return { ...rendered, requests };
 }
 
 const pages = (requests: RecordedRequest[]) =>
@@ -113,10 +124,38 @@ describe('SearchProductsScreen', () => {
     expect(pages(requests)).toHaveLength(1);
   });
 
+  it('never shows the listing left in the store by an earlier visit', async () => {
+    const counted = jest.spyOn(counting, 'countLine');
+    await showResults(greenTea, catalogue(7), (store) => {
+      store.dispatch(searchProductActions.getProduct(productPage(['a', 'b', 'c'], 3)));
+    });
+    expect(await screen.findByText('7 Items')).toBeOnTheScreen();
+    expect(screen.queryByText('Product a')).toBeNull();
+    // Every count line drawn since arrival was the new listing's.
+    expect(counted.mock.calls.map(([total]) => total)).not.toContain(3);
+    counted.mockRestore();
+  });
+
   it('shows the empty state and no message when the page request fails', async () => {
     await showResults({ from: 'search', search: 'mug' }, new Error('offline'));
     expect(await screen.findByText('Sorry, no result found')).toBeOnTheScreen();
     expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it('keeps what it holds when a later page fails and asks for that page again', async () => {
+    const shop = catalogue(7);
+    let failures = 1;
+    const { requests, store } = await showResults(greenTea, (variables) =>
+      variables.skip === 5 && failures-- > 0 ? new Error('offline') : shop(variables),
+    );
+    await screen.findByText('7 Items');
+    await nearTheEnd();
+    await waitFor(() => expect(store.getState().searchProducts.error).toBe('offline'));
+    expect(store.getState().searchProducts).toMatchObject({ total: 7, loading: false });
+    expect(screen.getAllByTestId('product-row')).toHaveLength(5);
+    await nearTheEnd();
+    await waitFor(() => expect(store.getState().searchProducts.products).toHaveLength(7));
+    expect(pages(requests).map((variables) => variables.skip)).toEqual([0, 5, 5]);
   });
 
   it('sorts from the first page again and keeps the sort on later pages', async () => {

@@ -38,7 +38,9 @@ export function SearchProductsScreen({ navigation, route }: SearchProductsScreen
   const products = useAppSelector((state) => state.searchProducts.products);
   const totalProduct = useAppSelector((state) => state.searchProducts.total);
   const productLoading = useAppSelector((state) => state.searchProducts.loading);
-  const [loading, setLoading] = useState(false);
+  // Starts raised: the focus event that clears the slice comes only after the first frame, and
+  // that frame must not show the listing an earlier visit left in the store.
+  const [loading, setLoading] = useState(true);
   const [sortModalVisible, setSortModalVisible] = useState(false);
   const [sortType, setSortType] = useState<SortType>('');
   const [refreshing, setRefreshing] = useState(false);
