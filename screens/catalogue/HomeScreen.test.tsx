@@ -110,12 +110,56 @@ describe('HomeScreen', () => {
     ]);
   });
 
+  it('keeps what it holds when a page fails and asks for that page again', async () => {
+    const shop12 = catalogue(12);
+    let failures = 1;
+    const { requests, store } = await showHome(
+      shop({
+        getProducts: (variables) =>
+          variables.skip === 5 && failures-- > 0 ? new Error('offline') : shop12(variables),
+      }),
+    );
+    await waitFor(() => expect(store.getState().product.products).toHaveLength(5));
+    await nearTheEnd();
+    await waitFor(() => expect(store.getState().product.error).toBe('offline'));
+    expect(store.getState().product).toMatchObject({ total: 12, loading: false });
+    expect(screen.queryByText('Oops!')).toBeNull();
+    await nearTheEnd();
+    await waitFor(() => expect(store.getState().product.products).toHaveLength(10));
+    expect(skips(requests).map((variables) => variables.skip)).toEqual([0, 5, 5]);
+  });
+
   it('shows "Oops!" after one request when the server has no products', async () => {
     const { requests } = await showHome(shop({ getProducts: catalogue(0) }));
     expect(await screen.findByText('Oops!')).toBeOnTheScreen();
     expect(screen.getByText('No products found')).toBeOnTheScreen();
     await nearTheEnd();
     expect(skips(requests)).toEqual([{ limit: 5, skip: 0 }]);
+  });
+
+  it('hides "Oops!" while a pull to refresh of an empty catalogue is under way', async () => {
+    const { requests } = await showHome(shop({ getProducts: catalogue(0) }));
+    expect(await screen.findByText('Oops!')).toBeOnTheScreen();
+    const refreshControl = () =>
+      (
+        screen.getByTestId('home-product-list').props.refreshControl as {
+          props: { refreshing: boolean; onRefresh: () => void };
+        }
+      ).props;
+    // A synchronous act: the page's answer can only arrive after it, so this is the refresh's middle.
+    act(() => {
+      refreshControl().onRefresh();
+    });
+    expect(screen.queryByText('Oops!')).toBeNull();
+    expect(screen.queryByText('No products found')).toBeNull();
+    expect(refreshControl().refreshing).toBe(true);
+    await act(async () => undefined);
+    expect(await screen.findByText('Oops!')).toBeOnTheScreen();
+    expect(refreshControl().refreshing).toBe(false);
+    expect(skips(requests)).toEqual([
+      { limit: 5, skip: 0 },
+      { limit: 5, skip: 0 },
+    ]);
   });
 
   it('loads categories and then banners on focus, and shows the built-in slides without banners', async () => {
