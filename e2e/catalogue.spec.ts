@@ -63,6 +63,16 @@ function priceOf(text: string): number {
   return Number(match[1]);
 }
 
+/** Whether the browser draws an outline around the element as it stands. */
+function drawsOutline(element: Locator): Promise<boolean> {
+  return element.evaluate((node) => {
+    const style = getComputedStyle(node);
+    if (style.outlineStyle === 'none') return false;
+    // Chrome's "auto" focus ring ignores the width.
+    return style.outlineStyle === 'auto' || style.outlineWidth !== '0px';
+  });
+}
+
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -194,6 +204,8 @@ test('a search is remembered first in the history', async ({ page, graphql }, te
   const search = page.getByTestId('search-screen');
   await expect(search).toBeVisible();
   await expect(search.getByPlaceholder('Search for products')).toBeFocused();
+  // The bar has no room for the browser's focus ring around the field.
+  expect(await drawsOutline(search.getByPlaceholder('Search for products'))).toBe(false);
   await search.getByPlaceholder('Search for products').fill('apple');
   await search.getByPlaceholder('Search for products').press('Enter');
 

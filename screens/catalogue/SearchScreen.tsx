@@ -127,7 +127,9 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.regular,
     fontSize: 15,
     color: colors.darkBlack,
-    // The caret shows the focus; a browser's own focus box would not fit the bar.
+    // The caret shows the focus; a browser's own focus box would not fit the bar. The style must
+    // be named too: Chrome draws its "auto" focus ring whatever the width says.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   historyRow: {
