@@ -1,13 +1,21 @@
+import type { Route } from '@playwright/test';
+
 import { expectHomeWithTabBar, routeNameScreen, tab } from './appScreens';
 import { expect, saveScreenshot, test } from './fixtures';
 
 test('going offline shows No Connection and coming back starts again at Home', async ({
   page,
   context,
+  apiUrl,
   graphql,
 }, testInfo) => {
   await page.goto('/');
   await expectHomeWithTabBar(page);
+  const apples = page.getByTestId('product-row').filter({ hasText: 'Honeycrisp Apples' });
+  await apples.getByRole('button', { name: 'Increase quantity of Honeycrisp Apples' }).click();
+  // The tab bar draws the cart icon twice (selected and not) and shows one of them.
+  const badge = page.getByTestId('cart-badge').first();
+  await expect(badge).toHaveText('1');
   await tab(page, 'My Cart').click();
   await expect(routeNameScreen(page, 'Cart')).toBeVisible();
 
@@ -19,10 +27,24 @@ test('going offline shows No Connection and coming back starts again at Home', a
   await expect(page.getByRole('tablist')).toHaveCount(0);
   await saveScreenshot(page, testInfo, 'offline');
 
+  // Home reloads the cart when it shows again; hold that answer back, so that the badge can only
+  // be counting what the store kept through the offline spell.
+  const heldCartLoads: Route[] = [];
+  await page.route(apiUrl, async (route) => {
+    const body = route.request().postDataJSON() as { operationName?: string } | null;
+    if (body?.operationName === 'getCartDetails') heldCartLoads.push(route);
+    else await route.continue();
+  });
   await context.setOffline(false);
   await expectHomeWithTabBar(page);
   await expect(page.getByText('No Connection', { exact: true })).toHaveCount(0);
+  await expect.poll(() => heldCartLoads.length).toBeGreaterThan(0);
+  await expect(badge).toHaveText('1');
   await saveScreenshot(page, testInfo, 'back-online');
+  for (const route of heldCartLoads) await route.continue();
+  await page.unroute(apiUrl);
+  await expect(badge).toHaveText('1');
+
   // The guest session belongs to the start, not to the connection.
   expect(graphql.count('getTempUserId')).toBe(1);
 });
