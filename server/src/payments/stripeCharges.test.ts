@@ -51,20 +51,28 @@ function startStripeStandIn(received: ChargeRequest[]): Promise<Server> {
         headers: request.headers,
         form,
       });
-      const answer = (status: number, json: unknown) => {
+      const remember = (status: number, json: unknown) => {
         const text = JSON.stringify(json);
         if (typeof key === 'string') remembered.set(key, { body, status, json: text });
+        return text;
+      };
+      const answer = (status: number, json: unknown) => {
+        const text = remember(status, json);
         response.writeHead(status, { 'content-type': 'application/json' });
         response.end(text);
       };
-      const paid = () =>
-        answer(200, {
-          id: `ch_${received.length}`,
-          object: 'charge',
-          paid: true,
-          status: 'succeeded',
-        });
+      const charged = {
+        id: `ch_${received.length}`,
+        object: 'charge',
+        paid: true,
+        status: 'succeeded',
+      };
+      const paid = () => answer(200, charged);
       switch (form.source) {
+        case 'tok_answerLost':
+          // Charged, but the connection drops before the answer leaves.
+          remember(200, charged);
+          return request.socket.destroy();
         case 'tok_visa':
           return paid();
         case 'tok_slow':
@@ -214,6 +222,24 @@ describe('card orders through Stripe', () => {
       );
     });
   }
+
+  it('asks again with the same key when the answer is lost, and keeps the one charge', async () => {
+    const shopper = await shopperWithTea();
+    const answer = await shop.request<{ placeOrder: boolean }>(
+      PLACE_ORDER,
+      { ...teaOrder, tokenId: 'tok_answerLost' },
+      shopper,
+    );
+    assert.equal(answer.data?.placeOrder, true, JSON.stringify(answer.errors));
+    assert.equal(received.length, 1);
+    assert.equal(stockOfTea(), 7);
+    assert.deepEqual(await cartOf(shopper), []);
+    assert.equal(await orderCount(shopper), 1);
+    const stored = shop.db
+      .prepare('SELECT payment_state AS state, charge_id AS chargeId FROM orders WHERE user_id = ?')
+      .get(shopper.userId);
+    assert.deepEqual(stored, { state: 'paid', chargeId: 'ch_1' });
+  });
 
   it('does not charge when the amounts differ', async () => {
     const shopper = await shopperWithTea();

@@ -25,25 +25,35 @@ export function stripeCharges(secretKey: string, apiBase: string): ChargeCard {
       description: `zuvo order ${charge.orderId}`,
       'metadata[order_id]': String(charge.orderId),
     });
-    let response: Response;
-    let answer: StripeAnswer;
-    try {
-      response = await fetch(`${apiBase}/v1/charges`, {
+    // Stripe remembers keys for a day and answers a known key from memory, so the key is new for
+    // each charge (order ids start again at 1 on a fresh database) and the same for its retry.
+    const idempotencyKey = `zuvo-order-${charge.orderId}-${randomUUID()}`;
+    const send = async () => {
+      const response = await fetch(`${apiBase}/v1/charges`, {
         method: 'POST',
         headers: {
           authorization: `Bearer ${secretKey}`,
           'content-type': 'application/x-www-form-urlencoded',
-          // Stripe remembers keys for a day and answers a known key from memory, so the key must
-          // be new for each charge: order ids start again at 1 on a fresh database.
-          'idempotency-key': `zuvo-order-${charge.orderId}-${randomUUID()}`,
+          'idempotency-key': idempotencyKey,
         },
         body,
         signal: AbortSignal.timeout(30_000),
       });
-      answer = (await response.json()) as StripeAnswer;
+      return { response, answer: (await response.json()) as StripeAnswer };
+    };
+    let reply: Awaited<ReturnType<typeof send>>;
+    try {
+      reply = await send();
     } catch {
-      return { paid: false, message: unavailable };
+      // The card may have been charged before the answer was lost. Asking once more with the same
+      // key gets Stripe's answer to the first request, never a second charge.
+      try {
+        reply = await send();
+      } catch {
+        return { paid: false, message: unavailable };
+      }
     }
+    const { response, answer } = reply;
     if (response.ok && answer.paid === true && typeof answer.id === 'string') {
       return { paid: true, chargeId: answer.id };
     }
