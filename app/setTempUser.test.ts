@@ -2,7 +2,6 @@ import { print } from 'graphql';
 
 import { GET_TEMP_USER_ID } from '../api/queries';
 import { createRecordingClient, type Answer } from '../testing/recordingLink';
-import { readStoredId } from './readStoredId';
 import { setTempUser } from './setTempUser';
 import { deleteData, getData, setData } from './storage';
 
@@ -115,7 +114,7 @@ describe('setTempUser', () => {
       answer === undefined ? {} : { getTempUserId: answer },
     );
 
-    await expect(setTempUser({ client, readStoredId, setData })).resolves.toBeUndefined();
+    await expect(setTempUser(client)).resolves.toBeUndefined();
 
     expect(requests).toHaveLength(sent);
     for (const request of requests) {

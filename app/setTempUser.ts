@@ -5,32 +5,20 @@ import { GET_TEMP_USER_ID } from '../api/queries';
 import { readStoredId } from './readStoredId';
 import { setData } from './storage';
 
-/** What the guest-session sequence needs from the outside; tests hand in their own client. */
-export type GuestSessionDeps = {
-  client: ApolloClient;
-  readStoredId: typeof readStoredId;
-  setData: typeof setData;
-};
-
-const defaultDeps: GuestSessionDeps = { client: appClient, readStoredId, setData };
-
 /**
  * Makes sure the device holds a session token or a guest id, asking the server for a new guest id
  * when it holds neither. Never rejects: a failed request is only written to the console, and the
  * app runs on as a guest without an id (the product list obtains one itself when it needs it).
  */
-export async function setTempUser(deps: GuestSessionDeps = defaultDeps): Promise<void> {
+export async function setTempUser(client: ApolloClient = appClient): Promise<void> {
   try {
-    if (await deps.readStoredId('token')) return;
-    if (await deps.readStoredId('tempUserId')) return;
-    const { data } = await deps.client.query({
-      query: GET_TEMP_USER_ID,
-      fetchPolicy: 'no-cache',
-    });
+    if (await readStoredId('token')) return;
+    if (await readStoredId('tempUserId')) return;
+    const { data } = await client.query({ query: GET_TEMP_USER_ID, fetchPolicy: 'no-cache' });
     // The server answers the guest id as an opaque ID; a null or empty one counts as no answer.
     const tempUserId = data?.getTempUserId;
     if (typeof tempUserId === 'string' && tempUserId !== '') {
-      await deps.setData('tempUserId', tempUserId);
+      await setData('tempUserId', tempUserId);
     }
   } catch (error) {
     console.warn('Could not obtain a guest user id', error);
