@@ -118,7 +118,9 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.regular,
     fontSize: 14,
     color: colors.darkBlack,
-    // The bottom rule and the caret show the focus; a browser's own focus box would not fit.
+    // The bottom rule and the caret show the focus; a browser's own focus box would not fit. The
+    // style must be named too: Chrome draws its "auto" focus ring whatever the width says.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   inputWithIcon: {
