@@ -241,6 +241,21 @@ describe('card orders through Stripe', () => {
     assert.deepEqual(stored, { state: 'paid', chargeId: 'ch_1' });
   });
 
+  it('lists the order only once its charge went through', async () => {
+    const shopper = await shopperWithTea();
+    const placing = shop.request<{ placeOrder: boolean }>(
+      PLACE_ORDER,
+      { ...teaOrder, tokenId: 'tok_slow' },
+      shopper,
+    );
+    // The charge request arriving means the order is reserved and waits for its answer.
+    while (received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    assert.equal(stockOfTea(), 7);
+    assert.equal(await orderCount(shopper), 0);
+    assert.equal((await placing).data?.placeOrder, true);
+    assert.equal(await orderCount(shopper), 1);
+  });
+
   it('does not charge when the amounts differ', async () => {
     const shopper = await shopperWithTea();
     const message = await shop.refusal(
