@@ -46,8 +46,8 @@ function Elsewhere() {
 
 const Stack = createNativeStackNavigator();
 
-async function showHome(answers: AnswerTable = shop()) {
-  const rendered = renderWithProviders(
+function renderHome(answers: AnswerTable = shop()) {
+  return renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={HomeScreen as React.ComponentType<object>} />
       <Stack.Screen name="SearchProducts" component={Elsewhere} />
@@ -55,6 +55,10 @@ async function showHome(answers: AnswerTable = shop()) {
     </Stack.Navigator>,
     { answers },
   );
+}
+
+async function showHome(answers: AnswerTable = shop()) {
+  const rendered = renderHome(answers);
   await act(async () => undefined);
   await screen.findByText('Products');
   return rendered;
@@ -239,6 +243,28 @@ describe('HomeScreen', () => {
     expect(
       requests.slice(before).map((request) => [request.operationName, request.variables]),
     ).toEqual([['getProducts', { limit: 5, skip: 0 }]]);
+  });
+
+  it('shows only the header and the Loader until the first categories and banners are in, and not again on return', async () => {
+    renderHome();
+    // No answer can have come yet: every request first reads the stored token.
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    expect(screen.getByTestId('header-logo')).toBeOnTheScreen();
+    expect(screen.queryByText('Products')).toBeNull();
+    expect(screen.queryByTestId('banner-slider')).toBeNull();
+    expect(await screen.findByText('Products')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loader')).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('header-search'));
+    });
+    const back = await screen.findByLabelText('go back');
+    act(() => {
+      fireEvent.press(back);
+    });
+    expect(screen.getByText('Products')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    await act(async () => undefined);
   });
 
   it('fetches categories and banners again on return, but not the products or the cart', async () => {

@@ -99,9 +99,13 @@ describe('ProductList rows', () => {
     expect(screen.queryByTestId('photo-viewer')).toBeNull();
   });
 
-  it('shows the spinner below the rows only while loading', () => {
-    setup({ props: { loading: true } });
-    expect(screen.getByTestId('product-list-loading')).toBeOnTheScreen();
+  it.each<{ loading?: boolean; spinner: boolean }>([
+    { loading: true, spinner: true },
+    { loading: false, spinner: false },
+    { loading: undefined, spinner: false },
+  ])('shows the spinner below the rows only while loading ($loading)', ({ loading, spinner }) => {
+    setup({ props: { loading } });
+    expect(screen.queryByTestId('product-list-loading') !== null).toBe(spinner);
   });
 });
 

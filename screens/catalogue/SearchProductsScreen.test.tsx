@@ -165,9 +165,13 @@ describe('SearchProductsScreen', () => {
     expect(screen.getByText('SORT BY')).toBeOnTheScreen();
     expect(screen.getByLabelText('Price -- Low to High')).toBeEnabled();
     expect(screen.getByLabelText('Price -- High to Low')).toBeEnabled();
-    await act(async () => {
+    // A synchronous act: the sorted page cannot have come yet.
+    act(() => {
       fireEvent.press(screen.getByLabelText('Price -- High to Low'));
     });
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-row')).toBeNull();
+    await act(async () => undefined);
     await screen.findByText('7 Items');
     expect(screen.queryByText('SORT BY')).toBeNull();
     await nearTheEnd();
@@ -182,15 +186,21 @@ describe('SearchProductsScreen', () => {
     expect(screen.getAllByTestId('sort-option-chosen')).toHaveLength(1);
   });
 
-  it('closes the sort sheet from its backdrop without a change', async () => {
+  it.each<{ way: string; event: string }>([
+    { way: 'a tap on the backdrop', event: 'onBackdropPress' },
+    { way: "the phone's back button", event: 'onBackButtonPress' },
+    { way: 'a downward swipe', event: 'onSwipeComplete' },
+  ])('closes the sort sheet by $way without a change', async ({ event }) => {
     const { requests } = await showResults(greenTea, catalogue(3));
     await screen.findByText('3 Items');
     fireEvent.press(screen.getByLabelText('Sort by'));
     await act(async () => {
-      fireEvent(screen.getByTestId('sort-sheet'), 'onBackdropPress');
+      fireEvent(screen.getByTestId('sort-sheet'), event);
     });
     expect(screen.queryByText('SORT BY')).toBeNull();
     expect(pages(requests)).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Sort by'));
+    expect(screen.queryAllByTestId('sort-option-chosen')).toHaveLength(0);
   });
 
   it('starts again from the first page in the server order on every return, dropping the sort', async () => {
