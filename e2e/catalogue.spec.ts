@@ -79,10 +79,11 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId('product-row').first()).toBeVisible();
 }
 
-test('a first start sends each home request once', async ({ page, graphql }) => {
+test('a first start sends each home request once', async ({ page, graphql }, testInfo) => {
   await openHome(page);
   await page.waitForLoadState('networkidle');
   await expect(page.getByTestId('banner-slider')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'home-top');
   for (const name of ['getTempUserId', 'getProducts', 'getCategories', 'getBanners']) {
     expect(graphql.count(name), name).toBe(1);
   }
