@@ -4,20 +4,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { deleteData, setData } from '../../app/storage';
-import { banner, cartDetails, category, productPage } from '../../testing/fixtures';
-import type { Answer, AnswerTable, RecordedRequest } from '../../testing/recordingLink';
+import { banner, cartDetails, category } from '../../testing/fixtures';
+import type { AnswerTable, RecordedRequest } from '../../testing/recordingLink';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { catalogue, holdRequests } from './catalogueTestShop';
 import { HomeScreen } from './HomeScreen';
-
-/** A catalogue of `total` products answered page by page, as the server pages by limit and skip. */
-function catalogue(total: number) {
-  return (variables: Record<string, unknown>): Answer => {
-    const skip = Number(variables.skip);
-    const count = Math.max(0, Math.min(Number(variables.limit), total - skip));
-    const ids = Array.from({ length: count }, (_, index) => `p${skip + index}`);
-    return { data: { getProducts: productPage(ids, total) } };
-  };
-}
 
 function shop(fields: Partial<AnswerTable> = {}): AnswerTable {
   return {
@@ -164,6 +155,28 @@ describe('HomeScreen', () => {
       { limit: 5, skip: 0 },
       { limit: 5, skip: 0 },
     ]);
+  });
+
+  it('lets a page still on its way land before a refresh clears the list', async () => {
+    const { requests, store } = await showHome();
+    await waitFor(() => expect(store.getState().product.products).toHaveLength(5));
+    const { releases, restore } = holdRequests(2);
+    await nearTheEnd();
+    await act(async () => {
+      const list = screen.getByTestId('home-product-list');
+      (list.props.refreshControl as { props: { onRefresh: () => void } }).props.onRefresh();
+    });
+    // The second page answers first, as the earlier request would.
+    await releases[0]();
+    await releases[1]();
+    restore();
+    await waitFor(() => expect(store.getState().product.loading).toBe(false));
+    const ids = () => store.getState().product.products.map((held) => held._id);
+    expect(ids()).toEqual(['p0', 'p1', 'p2', 'p3', 'p4']);
+    await nearTheEnd();
+    await waitFor(() => expect(ids()).toHaveLength(10));
+    expect(ids()).toEqual(['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'p8', 'p9']);
+    expect(skips(requests).map((variables) => variables.skip)).toEqual([0, 5, 0, 5]);
   });
 
   it('loads categories and then banners on focus, and shows the built-in slides without banners', async () => {

@@ -48,14 +48,19 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const mountSequenceStarted = useRef(false);
+  // A page still on its way when a refresh clears the list would be appended to the fresh one,
+  // ahead of its first page; the refresh lets it land first.
+  const pageOnItsWay = useRef<Promise<void>>(Promise.resolve());
 
   const load = useCallback(async () => {
     // The live slice, not this render's copy: the list may report its end twice before a re-render.
     const slice = store.getState().product;
     if (slice.products.length >= slice.total || slice.loading) return;
-    await dispatch(
+    const page = dispatch(
       productActions.getProducts({ limit: homePageSize, skip: slice.products.length }),
     );
+    pageOnItsWay.current = page;
+    await page;
   }, [dispatch, store]);
 
   const getCartDetails = useCallback(async () => {
@@ -90,6 +95,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
+    await pageOnItsWay.current;
     dispatch(productActions.clearProducts());
     await load();
     setRefreshing(false);

@@ -15,20 +15,11 @@ import {
   type RecordedRequest,
 } from '../../testing/recordingLink';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { catalogue, holdRequests } from './catalogueTestShop';
 import * as counting from './countLine';
 import { SearchProductsScreen } from './SearchProductsScreen';
 
 const greenTea: SearchProductsParams = { from: 'category', search: 'green tea', categoryId: 'c7' };
-
-/** A catalogue of `total` products answered page by page, as the server pages by limit and skip. */
-function catalogue(total: number) {
-  return (variables: Record<string, unknown>): Answer => {
-    const skip = Number(variables.skip);
-    const count = Math.max(0, Math.min(Number(variables.limit), total - skip));
-    const ids = Array.from({ length: count }, (_, index) => `p${skip + index}`);
-    return { data: { getProducts: productPage(ids, total) } };
-  };
-}
 
 /** The search screen below the results: it only goes back. */
 function SearchStandIn() {
@@ -69,6 +60,9 @@ const pages = (requests: RecordedRequest[]) =>
   requests
     .filter((request) => request.operationName === 'getProducts')
     .map((request) => request.variables);
+
+const heldIds = (store: AppStore) =>
+  store.getState().searchProducts.products.map((held) => held._id);
 
 async function nearTheEnd() {
   await act(async () => {
@@ -184,6 +178,34 @@ describe('SearchProductsScreen', () => {
     expect(screen.getByLabelText('Price -- High to Low')).toBeDisabled();
     expect(screen.getByLabelText('Price -- Low to High')).toBeEnabled();
     expect(screen.getAllByTestId('sort-option-chosen')).toHaveLength(1);
+  });
+
+  it('lets a page still on its way land before a sort starts the listing again', async () => {
+    // The server's order is p0 to p6; high to low it is p6 down to p0.
+    const { requests, store } = await showResults(greenTea, catalogue(7));
+    await screen.findByText('7 Items');
+    const { releases, restore } = holdRequests(2);
+    await nearTheEnd();
+    fireEvent.press(screen.getByLabelText('Sort by'));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Price -- High to Low'));
+    });
+    // The unsorted second page answers first, as the earlier request would.
+    await releases[0]();
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    await releases[1]();
+    await waitFor(() => expect(store.getState().searchProducts.loading).toBe(false));
+    restore();
+    expect(heldIds(store)).toEqual(['p6', 'p5', 'p4', 'p3', 'p2']);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    await nearTheEnd();
+    await waitFor(() => expect(heldIds(store)).toHaveLength(7));
+    expect(heldIds(store)).toEqual(['p6', 'p5', 'p4', 'p3', 'p2', 'p1', 'p0']);
+    expect(pages(requests).slice(1)).toEqual([
+      { limit: 5, skip: 5, categoryId: 'c7' },
+      { limit: 5, skip: 0, categoryId: 'c7', sortBy: 'HTL' },
+      { limit: 5, skip: 5, categoryId: 'c7', sortBy: 'HTL' },
+    ]);
   });
 
   it.each<{ way: string; event: string }>([

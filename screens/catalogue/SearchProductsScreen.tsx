@@ -47,27 +47,41 @@ export function SearchProductsScreen({ navigation, route }: SearchProductsScreen
   // Pages after the first must carry the sort of the listing they continue, which a state value
   // read in an older callback could miss.
   const listingSort = useRef<SortType>('');
+  // A focus, a refresh or a sort starts a new listing. A page that an earlier listing asked for
+  // would be appended to the new one if it landed after the clear, so it is let land first; and
+  // it must not end the new listing's Loader.
+  const listing = useRef(0);
+  const pageOnItsWay = useRef<Promise<void>>(Promise.resolve());
 
   const fetchData = useCallback(
     async (skip: number) => {
-      await dispatch(
+      const own = listing.current;
+      const page = dispatch(
         searchProductActions.getProducts(searchPageVariables(params, skip, listingSort.current)),
       );
-      setLoading(false);
+      pageOnItsWay.current = page;
+      await page;
+      if (own === listing.current) setLoading(false);
     },
     [dispatch, params],
   );
+
+  const startListingAgain = useCallback(async () => {
+    listing.current += 1;
+    await pageOnItsWay.current;
+    dispatch(searchProductActions.clearProducts());
+    await fetchData(0);
+  }, [dispatch, fetchData]);
 
   useEffect(() => {
     const focusListener = navigation.addListener('focus', () => {
       setLoading(true);
       setSortType('');
       listingSort.current = '';
-      dispatch(searchProductActions.clearProducts());
-      void fetchData(0);
+      void startListingAgain();
     });
     return focusListener;
-  }, [dispatch, fetchData, navigation]);
+  }, [navigation, startListingAgain]);
 
   const loadMore = useCallback(() => {
     // The live slice, not this render's copy: two end-of-list events can come before a re-render.
@@ -78,10 +92,9 @@ export function SearchProductsScreen({ navigation, route }: SearchProductsScreen
 
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
-    dispatch(searchProductActions.clearProducts());
-    await fetchData(0);
+    await startListingAgain();
     setRefreshing(false);
-  }, [dispatch, fetchData]);
+  }, [startListingAgain]);
 
   const onRefresh = useCallback(() => void handleRefresh(), [handleRefresh]);
 
@@ -90,8 +103,7 @@ export function SearchProductsScreen({ navigation, route }: SearchProductsScreen
     listingSort.current = value;
     setSortModalVisible(false);
     setLoading(true);
-    dispatch(searchProductActions.clearProducts());
-    await fetchData(0);
+    await startListingAgain();
   }
 
   const categoryListing = params.from === 'category' && Boolean(params.categoryId);
