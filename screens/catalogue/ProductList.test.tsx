@@ -282,6 +282,28 @@ describe('ProductList quantity changes', () => {
     expect(requests[0].variables).toEqual({ productId: 'gone', quantity: 0 });
   });
 
+  it('never holds the remove button back: each press sends its own change to 0', async () => {
+    await setData('tempUserId', 'guest-5');
+    const gone = cartLine({ productId: 'gone', name: 'gone', quantity: 2, maxQuantity: 0 });
+    const milk = cartLine({ productId: 'milk', name: 'milk', quantity: 1 });
+    const { requests } = setup({
+      items: [milk, gone],
+      cart: [milk, gone],
+      answers: accepted,
+      props: { from: 'cart' },
+    });
+    fireEvent.press(screen.getByLabelText('Remove Gone from cart'));
+    expect(screen.getByLabelText('Increase quantity of Milk')).toBeDisabled();
+    expect(screen.getByLabelText('Remove Gone from cart')).toBeEnabled();
+    fireEvent.press(screen.getByLabelText('Remove Gone from cart'));
+    await waitFor(() => expect(requests).toHaveLength(2));
+    expect(requests.map((request) => request.variables)).toEqual([
+      { productId: 'gone', quantity: 0, userId: 'guest-5' },
+      { productId: 'gone', quantity: 0, userId: 'guest-5' },
+    ]);
+    await waitFor(() => expect(screen.getByLabelText('Increase quantity of Milk')).toBeEnabled());
+  });
+
   it('holds every plus and minus of the list while one change travels', async () => {
     await signIn();
     let release: () => void = () => undefined;

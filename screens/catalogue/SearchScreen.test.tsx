@@ -1,8 +1,37 @@
+import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
+import * as storage from '../../app/storage';
 import { deleteData, getData, setData } from '../../app/storage';
-import { renderScreen } from '../../testing/renderWithProviders';
+import { renderScreen, renderWithProviders } from '../../testing/renderWithProviders';
 import { SearchScreen } from './SearchScreen';
+
+/** The results above the search screen: they only go back. */
+function ResultsStandIn() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="leave results"
+      onPress={() => navigation.goBack()}
+    >
+      <Text>results stand-in</Text>
+    </Pressable>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+/** Searches for `text`, then comes back from the results. */
+async function searchAndReturn(text: string) {
+  await submit(text);
+  const back = await screen.findByLabelText('leave results');
+  await act(async () => {
+    fireEvent.press(back);
+  });
+}
 
 async function showSearch(stored?: unknown) {
   await act(async () => {
@@ -105,6 +134,29 @@ describe('SearchScreen', () => {
     fireEvent.press(screen.getByLabelText('Clear search'));
     expect(screen.getByPlaceholderText('Search for products')).toHaveDisplayValue('');
     expect(screen.queryByLabelText('Clear search')).toBeNull();
+  });
+
+  it.each<{ name: string; readFails: boolean; shown: string[] }>([
+    { name: 'reads the history again', readFails: false, shown: ['milk', 'tea'] },
+    { name: 'keeps its list when the read fails', readFails: true, shown: ['tea'] },
+  ])('on coming back into view, $name', async ({ readFails, shown }) => {
+    await act(async () => {
+      await setData('searchItems', ['tea']);
+    });
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Search" component={SearchScreen as React.ComponentType<object>} />
+        <Stack.Screen name="SearchProducts" component={ResultsStandIn} />
+      </Stack.Navigator>,
+    );
+    await act(async () => undefined);
+    expect(historyTexts()).toEqual(['Search for tea']);
+    const read = jest.spyOn(storage, 'getData');
+    if (readFails) read.mockResolvedValueOnce(undefined);
+    await searchAndReturn('milk');
+    read.mockRestore();
+    expect(await getData('searchItems')).toBe(JSON.stringify(['milk', 'tea']));
+    expect(historyTexts()).toEqual(shown.map((text) => `Search for ${text}`));
   });
 
   it('lets history rows take taps while the keyboard is open', async () => {
