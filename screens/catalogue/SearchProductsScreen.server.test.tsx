@@ -1,24 +1,12 @@
-import type { ApolloClient } from '@apollo/client';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createApiClient } from '../../api/client';
 import { CART_LIST, PRODUCT_LIST } from '../../api/queries';
 import { deleteData, getData } from '../../app/storage';
 import { renderScreen } from '../../testing/renderWithProviders';
-import { startShopServer, type ShopServer } from '../../testing/startShopServer';
+import { withShopServer } from '../../testing/startShopServer';
 import { SearchProductsScreen } from './SearchProductsScreen';
 
-let server: ShopServer;
-let client: ApolloClient;
-
-beforeAll(async () => {
-  server = await startShopServer();
-  client = createApiClient(server.url);
-}, 30_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
+const shop = withShopServer();
 
 beforeEach(async () => {
   await deleteData('token');
@@ -26,14 +14,14 @@ beforeEach(async () => {
 });
 
 async function firstCategory() {
-  const { data } = await client.query({
+  const { data } = await shop.client.query({
     query: PRODUCT_LIST,
     variables: { limit: 1, skip: 0 },
     fetchPolicy: 'no-cache',
   });
   const product = data?.getProducts?.products[0];
   if (!product) throw new Error('the seeded shop has no products');
-  const listing = await client.query({
+  const listing = await shop.client.query({
     query: PRODUCT_LIST,
     variables: { limit: 5, skip: 0, categoryId: product.categoryId, sortBy: 'HTL' },
     fetchPolicy: 'no-cache',
@@ -48,7 +36,7 @@ describe('SearchProductsScreen against the shop server', () => {
     renderScreen(SearchProductsScreen, {
       name: 'SearchProducts',
       params: { from: 'category', search: 'first', categoryId },
-      client,
+      client: shop.client,
     });
     expect(
       await screen.findByText(`${page.totalProduct} Items`, {}, { timeout: 10_000 }),
@@ -87,7 +75,7 @@ describe('SearchProductsScreen against the shop server', () => {
     const stored = await getData('tempUserId');
     const guestId = JSON.parse(stored ?? 'null') as string;
     expect(typeof guestId).toBe('string');
-    const cart = await client.query({
+    const cart = await shop.client.query({
       query: CART_LIST,
       variables: { userId: guestId },
       fetchPolicy: 'no-cache',
