@@ -2,7 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import { client as appClient } from '../api/client';
 import { GET_TEMP_USER_ID } from '../api/queries';
-import { readStoredId } from './readStoredId';
+import { readShopper } from './readShopper';
 import { setData } from './storage';
 
 /**
@@ -12,8 +12,8 @@ import { setData } from './storage';
  */
 export async function setTempUser(client: ApolloClient = appClient): Promise<void> {
   try {
-    if (await readStoredId('token')) return;
-    if (await readStoredId('tempUserId')) return;
+    const shopper = await readShopper();
+    if (shopper.signedIn || shopper.guestId !== undefined) return;
     const { data } = await client.query({ query: GET_TEMP_USER_ID, fetchPolicy: 'no-cache' });
     // The server answers the guest id as an opaque ID; a null or empty one counts as no answer.
     const tempUserId = data?.getTempUserId;

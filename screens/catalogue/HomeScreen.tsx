@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../api/records';
 import type { RootStackParamList, TabParamList } from '../../app/navigation/types';
-import { readStoredId } from '../../app/readStoredId';
+import { readShopper } from '../../app/readShopper';
 import { cartActions } from '../../store/cartActions';
 import { categoryActions } from '../../store/categoryActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -64,12 +64,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   }, [dispatch, store]);
 
   const getCartDetails = useCallback(async () => {
-    if ((await readStoredId('token')) !== undefined) {
-      await dispatch(cartActions.getCart());
-      return;
-    }
-    const tempUserId = await readStoredId('tempUserId');
-    if (tempUserId !== undefined) await dispatch(cartActions.getCart(tempUserId));
+    const shopper = await readShopper();
+    if (shopper.signedIn) await dispatch(cartActions.getCart());
+    else if (shopper.guestId !== undefined) await dispatch(cartActions.getCart(shopper.guestId));
   }, [dispatch]);
 
   useEffect(() => {

@@ -11,7 +11,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import { UPDATE_CART } from '../../api/mutations';
 import { GET_TEMP_USER_ID } from '../../api/queries';
-import { readStoredId } from '../../app/readStoredId';
+import { readShopper } from '../../app/readShopper';
 import { setData } from '../../app/storage';
 import { cartActions } from '../../store/cartActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -100,13 +100,13 @@ export function ProductList({
         return;
       }
       setChangeUnderWay(true);
-      if ((await readStoredId('token')) !== undefined) {
+      const shopper = await readShopper();
+      if (shopper.signedIn) {
         await updateCart(item, quantity);
         return;
       }
-      const tempUserId = await readStoredId('tempUserId');
-      if (tempUserId !== undefined) {
-        await updateCart(item, quantity, tempUserId);
+      if (shopper.guestId !== undefined) {
+        await updateCart(item, quantity, shopper.guestId);
         return;
       }
       let newId: string | undefined;
