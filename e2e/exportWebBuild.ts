@@ -1,5 +1,4 @@
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
 
 export type ExportWebBuildOptions = {
   cwd: string;
@@ -9,13 +8,13 @@ export type ExportWebBuildOptions = {
 };
 
 /**
- * Exports the web build configured for `apiUrl`. `--clear` matters: Metro's cache would
- * otherwise hand back a bundle built with an earlier run's settings.
+ * Exports the web build configured for `apiUrl`, through the project's own `build:web` script so
+ * that the journeys drive the very build users get. That script passes `--clear`, which matters:
+ * Metro's cache would otherwise hand back a bundle built with an earlier run's settings.
  */
 export function exportWebBuild({ cwd, apiUrl, outputDir }: ExportWebBuildOptions): Promise<void> {
-  const expo = join(cwd, 'node_modules', '.bin', 'expo');
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, ['export', '-p', 'web', '--clear', '--output-dir', outputDir], {
+    const child = spawn('npm', ['run', 'build:web', '--', '--output-dir', outputDir], {
       cwd,
       env: { ...process.env, CI: '1', ZUVO_API_URL: apiUrl },
       stdio: ['ignore', 'pipe', 'pipe'],
