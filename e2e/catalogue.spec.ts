@@ -295,9 +295,10 @@ test('going beyond the stock shows the stock message', async ({
   }
   const sent = graphql.count('updateCart');
   await plus.click();
-  await expect(
-    page.getByText(`${maxQuantity} quantities available for Cinnamon Rolls`),
-  ).toBeVisible();
+  const message = page.getByText(`${maxQuantity} quantities available for Cinnamon Rolls`);
+  await expect(message).toBeVisible();
+  // A trial click waits until the toast has slid in and stands still, so the picture shows it.
+  await message.click({ trial: true });
   await saveScreenshot(page, testInfo, 'stock-message');
   expect(graphql.count('updateCart')).toBe(sent);
   await expect(row.getByTestId('product-quantity')).toHaveText(String(maxQuantity));
