@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 export interface ShopConfig {
   port: number;
   databasePath: string;
@@ -11,7 +13,8 @@ export interface ShopConfig {
 
 export const defaultConfig: ShopConfig = {
   port: 4000,
-  databasePath: 'server/data/zuvo.sqlite',
+  // The server package's own data folder, whichever folder the server is started from.
+  databasePath: join(__dirname, '..', 'data', 'zuvo.sqlite'),
   corsOrigins: ['http://localhost:8081'],
   deliveryCharge: 10,
   freeDeliveryLimit: 100,
