@@ -36,4 +36,28 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Each package imports only what its own package.json lists (the nearest one: the server's
+    // for server/), so that a production install of it has everything its code needs.
+    // Development dependencies are for tests, test helpers and tooling configuration.
+    files: ['**/*.{js,ts,tsx}'],
+    rules: {
+      'import/no-extraneous-dependencies': [
+        'error',
+        {
+          devDependencies: [
+            '**/*.test.ts',
+            '**/*.test.tsx',
+            'testing/**',
+            'e2e/**',
+            'server/src/testing/**',
+            '*.config.{js,ts}',
+            'jest.setup.ts',
+          ],
+          optionalDependencies: false,
+          peerDependencies: false,
+        },
+      ],
+    },
+  },
 ]);

@@ -4,10 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { deleteData, setData } from '../../app/storage';
+import { catalogue, holdRequests } from '../../testing/catalogueTestShop';
 import { banner, cartDetails, category } from '../../testing/fixtures';
 import type { AnswerTable, RecordedRequest } from '../../testing/recordingLink';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { catalogue, holdRequests } from './catalogueTestShop';
 import { HomeScreen } from './HomeScreen';
 
 function shop(fields: Partial<AnswerTable> = {}): AnswerTable {

@@ -8,6 +8,7 @@ import { PRODUCT_LIST } from '../../api/queries';
 import type { RootStackParamList, SearchProductsParams } from '../../app/navigation/types';
 import { searchProductActions } from '../../store/searchProductActions';
 import { createAppStore, type AppStore } from '../../store/store';
+import { catalogue, holdRequests } from '../../testing/catalogueTestShop';
 import { productPage } from '../../testing/fixtures';
 import {
   createRecordingClient,
@@ -15,7 +16,6 @@ import {
   type RecordedRequest,
 } from '../../testing/recordingLink';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { catalogue, holdRequests } from './catalogueTestShop';
 import * as counting from './countLine';
 import { SearchProductsScreen } from './SearchProductsScreen';
 

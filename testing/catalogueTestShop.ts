@@ -2,9 +2,9 @@
 // way to keep requests on their way so that a test can choose the order in which they land.
 import { act } from '@testing-library/react-native';
 
-import * as storage from '../../app/storage';
-import { productPage } from '../../testing/fixtures';
-import type { Answer } from '../../testing/recordingLink';
+import * as storage from '../app/storage';
+import { productPage } from './fixtures';
+import type { Answer } from './recordingLink';
 
 /**
  * A catalogue of `total` products, p0 to p(total - 1) in the server's order, answered page by
