@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { resolveRequestPath, serveStatic, type StaticServer } from './serveStatic';
+import { serveStatic, type StaticServer } from './serveStatic';
 
 type Answer = { status: number; type: string | undefined; body: string };
 
@@ -33,10 +33,14 @@ test.describe('the static server of the web build', () => {
     const dir = await mkdtemp(join(tmpdir(), 'zuvo-static-'));
     root = join(dir, 'web');
     await mkdir(join(root, '_expo'), { recursive: true });
+    // The export is written after the server starts, as the browser journeys do it.
+    server = await serveStatic(root);
     await writeFile(join(root, 'index.html'), '<html>app</html>');
     await writeFile(join(root, '_expo', 'entry.js'), 'console.log(1)');
+    await writeFile(join(root, '.env'), 'dotfile');
     await writeFile(join(dir, 'secret.txt'), 'secret');
-    server = await serveStatic(root);
+    await mkdir(join(dir, 'web2'));
+    await writeFile(join(dir, 'web2', 'secret.txt'), 'secret');
   });
 
   test.afterAll(async () => {
@@ -44,18 +48,25 @@ test.describe('the static server of the web build', () => {
     await rm(join(root, '..'), { recursive: true, force: true });
   });
 
+  const app = '<html>app</html>';
   const cases: { path: string; status: number; body: string; type?: string }[] = [
-    { path: '/', status: 200, body: '<html>app</html>', type: 'text/html' },
+    { path: '/', status: 200, body: app, type: 'text/html' },
     { path: '/_expo/entry.js', status: 200, body: 'console.log(1)', type: 'text/javascript' },
-    { path: '/Account/SignUp', status: 200, body: '<html>app</html>', type: 'text/html' },
-    { path: '/_expo/missing.js', status: 200, body: '<html>app</html>' },
-    // Address parsing folds a leading `..` away, so these name files inside the root.
-    { path: '/../secret.txt', status: 200, body: '<html>app</html>' },
-    { path: '/%2e%2e/secret.txt', status: 200, body: '<html>app</html>' },
-    { path: '/_expo/..%2f..%2fsecret.txt', status: 400, body: 'bad path' },
-    { path: '/%5c..%5csecret.txt', status: 400, body: 'bad path' },
-    { path: '/%00', status: 400, body: 'bad path' },
-    { path: '/%E0%A4%A', status: 400, body: 'bad path' },
+    // Screen addresses are the app's to route.
+    { path: '/Account/SignUp', status: 200, body: app, type: 'text/html' },
+    { path: '/Search/results?search=apple', status: 200, body: app, type: 'text/html' },
+    // A missing file is missing, not the app.
+    { path: '/_expo/missing.js', status: 404, body: '' },
+    // Nothing outside the root, however the way out is spelt; no dotfile inside it.
+    { path: '/../secret.txt', status: 404, body: '' },
+    { path: '/%2e%2e/secret.txt', status: 404, body: '' },
+    { path: '/_expo/%2e%2e/%2e%2e/secret.txt', status: 404, body: '' },
+    { path: '/../web2/secret.txt', status: 404, body: '' },
+    { path: '/_expo/..%2f..%2fsecret.txt', status: 200, body: app },
+    { path: '/%5c..%5csecret.txt', status: 200, body: app },
+    { path: '/%00', status: 200, body: app },
+    { path: '/%E0%A4%A', status: 200, body: app },
+    { path: '/.env', status: 200, body: app },
   ];
   for (const { path, status, body, type } of cases) {
     test(`GET ${path} answers ${status}`, async () => {
@@ -69,13 +80,5 @@ test.describe('the static server of the web build', () => {
   test('HEAD is answered without a body, other methods are refused', async () => {
     expect(await get(server.origin, '/', 'HEAD')).toMatchObject({ status: 200, body: '' });
     expect((await get(server.origin, '/', 'POST')).status).toBe(405);
-  });
-
-  test('path resolution never leaves the root', () => {
-    expect(resolveRequestPath('/srv/web', '/a/b.js')).toBe('/srv/web/a/b.js');
-    expect(resolveRequestPath('/srv/web', '/a/../b.js')).toBe('/srv/web/b.js');
-    expect(resolveRequestPath('/srv/web', '/..')).toBeUndefined();
-    expect(resolveRequestPath('/srv/web', '/../web2/x')).toBeUndefined();
-    expect(resolveRequestPath('/srv/web', '/..file')).toBe('/srv/web/..file');
   });
 });
