@@ -51,6 +51,10 @@ export async function launchShopServer(options: LaunchShopServerOptions): Promis
       PORT: '0',
       DATABASE_PATH: options.databasePath,
       ...(options.corsOrigins ? { CORS_ORIGINS: options.corsOrigins.join(',') } : {}),
+      // PayPal is the server's local stand-in: tests never reach PayPal itself.
+      PAYPAL_STAND_IN_PORT: '0',
+      PAYPAL_CLIENT_ID: '',
+      PAYPAL_CLIENT_SECRET: '',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -33,6 +33,21 @@ describe('readConfig', () => {
       expected: { publicUrl: 'https://shop.example.com' },
     },
     {
+      title: 'PayPal credentials, address and stand-in port',
+      env: {
+        PAYPAL_CLIENT_ID: ' client-id ',
+        PAYPAL_CLIENT_SECRET: 'client-secret',
+        PAYPAL_API_BASE: 'https://api-m.paypal.com/',
+        PAYPAL_STAND_IN_PORT: '0',
+      },
+      expected: {
+        paypalClientId: 'client-id',
+        paypalClientSecret: 'client-secret',
+        paypalApiBase: 'https://api-m.paypal.com',
+        paypalStandInPort: 0,
+      },
+    },
+    {
       title: 'database path',
       env: { DATABASE_PATH: '/tmp/shop.sqlite' },
       expected: { databasePath: '/tmp/shop.sqlite' },
@@ -55,6 +70,8 @@ describe('readConfig', () => {
     { FREE_DELIVERY_LIMIT: '1e3' },
     { PUBLIC_URL: 'shop.example.com' },
     { STRIPE_API_BASE: 'ftp://api.stripe.com' },
+    { PAYPAL_API_BASE: 'api-m.paypal.com' },
+    { PAYPAL_STAND_IN_PORT: 'any' },
   ];
   for (const env of malformed) {
     it(`stops on ${JSON.stringify(env)}`, () => {

@@ -9,6 +9,16 @@ export interface ShopConfig {
   stripeSecretKey: string | undefined;
   stripeApiBase: string;
   publicUrl: string | undefined;
+  /** PayPal REST client id and secret of the shop; without both, PayPal payments are refused. */
+  paypalClientId: string | undefined;
+  paypalClientSecret: string | undefined;
+  /** PayPal's REST address: its sandbox unless told otherwise. */
+  paypalApiBase: string;
+  /**
+   * Where the local PayPal stand-in listens (0 picks a free port) when it is asked for and no
+   * PayPal credentials are configured; `npm start` and the test harnesses ask for it.
+   */
+  paypalStandInPort: number | undefined;
 }
 
 export const defaultConfig: ShopConfig = {
@@ -21,6 +31,10 @@ export const defaultConfig: ShopConfig = {
   stripeSecretKey: undefined,
   stripeApiBase: 'https://api.stripe.com',
   publicUrl: undefined,
+  paypalClientId: undefined,
+  paypalClientSecret: undefined,
+  paypalApiBase: 'https://api-m.sandbox.paypal.com',
+  paypalStandInPort: undefined,
 };
 
 type Env = Record<string, string | undefined>;
@@ -78,5 +92,14 @@ export function readConfig(env: Env): ShopConfig {
       baseAddress(env, 'STRIPE_API_BASE', defaultConfig.stripeApiBase) ??
       defaultConfig.stripeApiBase,
     publicUrl: baseAddress(env, 'PUBLIC_URL', undefined),
+    paypalClientId: present(env.PAYPAL_CLIENT_ID),
+    paypalClientSecret: present(env.PAYPAL_CLIENT_SECRET),
+    paypalApiBase:
+      baseAddress(env, 'PAYPAL_API_BASE', defaultConfig.paypalApiBase) ??
+      defaultConfig.paypalApiBase,
+    paypalStandInPort:
+      present(env.PAYPAL_STAND_IN_PORT) === undefined
+        ? undefined
+        : wholeNumber(env, 'PAYPAL_STAND_IN_PORT', 0, 65535),
   };
 }

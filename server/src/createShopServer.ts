@@ -11,9 +11,12 @@ import type { ShopDatabase } from './db/openShopDatabase.ts';
 import { csrfGuardPlugin } from './http/csrfGuardPlugin.ts';
 import { maskError } from './http/maskError.ts';
 import { queryLimitsPlugin } from './http/queryLimitsPlugin.ts';
+import { sessionTokenOf } from './http/sessionTokenOf.ts';
 import { servePicture } from './images/servePicture.ts';
 import { orderResolvers } from './orders/orders.resolvers.ts';
 import type { ChargeCard } from './payments/chargeCard.ts';
+import { paypalApi } from './payments/paypalApi.ts';
+import { paypalRelay, paypalRelayPrefix } from './payments/paypalRelay.ts';
 import { stripeCharges } from './payments/stripeCharges.ts';
 import type { ShopContext } from './shopContext.ts';
 import { userMutations, userQueries } from './users/users.resolvers.ts';
@@ -38,12 +41,6 @@ function publicBaseOf(request: Request, config: ShopConfig): string {
   return `http://${plainHost.test(host) ? host : `localhost:${config.port}`}`;
 }
 
-/** Reads the raw session token; a missing, blank or JSON-null value means no session. */
-function sessionTokenOf(request: Request): string | undefined {
-  const value = request.headers.get('authorization')?.trim();
-  return value && value !== 'null' && value !== 'undefined' ? value : undefined;
-}
-
 function logText(value: unknown): string {
   return value instanceof Error ? value.message : String(value);
 }
@@ -53,7 +50,10 @@ function sendPlain(response: ServerResponse, status: number, body: string): void
   response.end(body);
 }
 
-/** Builds the shop's HTTP server (GraphQL at /graphql, pictures at /images/); it does not listen. */
+/**
+ * Builds the shop's HTTP server (GraphQL at /graphql, pictures at /images/, the PayPal relay at
+ * /paypal/); it does not listen.
+ */
 export function createShopServer(options: ShopServerOptions): Server {
   const { db, config } = options;
   const chargeCard =
@@ -62,6 +62,18 @@ export function createShopServer(options: ShopServerOptions): Server {
       ? stripeCharges(config.stripeSecretKey, config.stripeApiBase)
       : undefined);
   const orders = orderResolvers(chargeCard);
+  const relayPaypal = paypalRelay({
+    db,
+    config,
+    api:
+      config.paypalClientId && config.paypalClientSecret
+        ? paypalApi({
+            apiBase: config.paypalApiBase,
+            clientId: config.paypalClientId,
+            clientSecret: config.paypalClientSecret,
+          })
+        : undefined,
+  });
   const corsOrigins = new Set(config.corsOrigins);
 
   const yoga = createYoga<object, ShopContext>({
@@ -114,7 +126,7 @@ export function createShopServer(options: ShopServerOptions): Server {
     context: ({ request }) => ({
       db,
       config,
-      sessionToken: sessionTokenOf(request),
+      sessionToken: sessionTokenOf(request.headers.get('authorization')),
       publicBase: publicBaseOf(request, config),
     }),
   });
@@ -143,6 +155,10 @@ export function createShopServer(options: ShopServerOptions): Server {
         'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
       });
       response.end(request.method === 'HEAD' ? undefined : svg);
+      return;
+    }
+    if (pathname.startsWith(paypalRelayPrefix)) {
+      relayPaypal(request, response);
       return;
     }
     if (request.method === 'POST') {

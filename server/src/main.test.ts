@@ -11,23 +11,32 @@ import { CATEGORY_LIST, PRODUCT_LIST, SLIDER_PHOTOS } from './testing/appDocumen
 interface Running {
   child: ChildProcess;
   url: string;
+  /** Every line printed after the first. */
+  later: string[];
 }
 
 const folder = mkdtempSync(join(tmpdir(), 'zuvo-main-test-'));
 const databasePath = join(folder, 'nested', 'shop.sqlite');
 
 /** Starts the server as `npm run server` does and waits for its one line on stdout. */
-function startMain(): Promise<Running> {
+function startMain(env: Record<string, string> = {}): Promise<Running> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
-    env: { ...process.env, PORT: '0', DATABASE_PATH: databasePath },
+    env: { ...process.env, PORT: '0', DATABASE_PATH: databasePath, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`server ended with ${code}`)));
-    createInterface({ input: child.stdout! }).once('line', (line) => {
+    const later: string[] = [];
+    let first = true;
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      if (!first) {
+        later.push(line);
+        return;
+      }
+      first = false;
       const match = /^zuvo shop server listening on (http:\/\/localhost:\d+\/graphql)$/.exec(line);
-      if (match) resolve({ child, url: match[1] });
+      if (match) resolve({ child, url: match[1], later });
       else reject(new Error(`unexpected first line: ${line}`));
     });
   });
@@ -149,5 +158,48 @@ describe('the shop a fresh start seeds', () => {
     await stopMain(running);
     running = await startMain();
     assert.deepEqual(await count(), before);
+  });
+});
+
+describe('PayPal at start', () => {
+  // Both lines are printed in one go once the server listens.
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+
+  it('starts the local stand-in when asked for and no credentials are configured', async () => {
+    const server = await startMain({
+      PAYPAL_STAND_IN_PORT: '0',
+      PAYPAL_CLIENT_ID: '',
+      PAYPAL_CLIENT_SECRET: '',
+    });
+    try {
+      await settle();
+      const standIn =
+        /^PayPal stand-in \(no PayPal credentials configured\) at (http:\/\/localhost:\d+)$/.exec(
+          server.later[0] ?? '',
+        );
+      assert.ok(standIn, String(server.later));
+      const token = await fetch(`${standIn[1]}/v1/oauth2/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'grant_type=client_credentials',
+      });
+      assert.equal(token.status, 401);
+    } finally {
+      await stopMain(server);
+    }
+  });
+
+  it('talks to PayPal itself once credentials are configured', async () => {
+    const server = await startMain({
+      PAYPAL_STAND_IN_PORT: '0',
+      PAYPAL_CLIENT_ID: 'client-id',
+      PAYPAL_CLIENT_SECRET: 'client-secret',
+    });
+    try {
+      await settle();
+      assert.deepEqual(server.later, []);
+    } finally {
+      await stopMain(server);
+    }
   });
 });

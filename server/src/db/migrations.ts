@@ -86,6 +86,20 @@ const migrations: string[] = [
     PRIMARY KEY (order_id, position)
   );
   `,
+  // PayPal orders the relay created, one row each: who they are for, the amount they were priced
+  // at, and how far they got ('created', 'captured', then 'used' by exactly one shop order).
+  `
+  CREATE TABLE paypal_payments (
+    paypal_order_id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id),
+    amount INTEGER NOT NULL,
+    state TEXT NOT NULL CHECK (state IN ('created', 'captured', 'used')),
+    capture_id TEXT,
+    order_id INTEGER REFERENCES orders(id),
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX paypal_payments_by_user ON paypal_payments(user_id);
+  `,
 ];
 
 export function migrate(db: Database): void {

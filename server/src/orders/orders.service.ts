@@ -2,6 +2,7 @@ import { cartLines, checkCartOrderable } from '../cart/cart.service.ts';
 import type { ShopConfig } from '../config.ts';
 import type { ShopDatabase } from '../db/openShopDatabase.ts';
 import type { ChargeCard } from '../payments/chargeCard.ts';
+import { claimPaypalCapture, markPaypalUsed } from '../payments/paypalPayments.service.ts';
 import { pictureAddresses } from '../pictureAddress.ts';
 import { refuse } from '../refuse.ts';
 import { checkPage, type Maybe } from '../validation.ts';
@@ -141,6 +142,26 @@ function releaseOrder(db: ShopDatabase, userId: string, orderId: number): void {
   }).immediate();
 }
 
+/**
+ * A PayPal order is placed only against a capture this server saw complete, for this user and this
+ * amount (its PayPal order id comes as `tokenId`), and uses it up. Checking it, taking the stock
+ * and writing the order share one transaction, so a refusal writes nothing.
+ */
+function placePaypalOrder(
+  db: ShopDatabase,
+  config: ShopConfig,
+  userId: string,
+  input: OrderInput,
+): true {
+  db.transaction(() => {
+    const paid = claimPaypalCapture(db, userId, input.tokenId, input.totalPrice);
+    const orderId = reserveOrder(db, config, userId, input, 'paid');
+    db.prepare('UPDATE orders SET charge_id = ? WHERE id = ?').run(paid.captureId, orderId);
+    markPaypalUsed(db, paid.paypalOrderId, orderId);
+  }).immediate();
+  return true;
+}
+
 export async function placeOrder(
   db: ShopDatabase,
   config: ShopConfig,
@@ -153,7 +174,7 @@ export async function placeOrder(
       reserveOrder(db, config, userId, input, 'on delivery');
       return true;
     case 'paypal':
-      return refuse('PayPal payments are not available yet.');
+      return placePaypalOrder(db, config, userId, input);
     case 'stripe':
       break;
     default:

@@ -268,10 +268,10 @@ describe('placeOrder refusals', () => {
       message: 'Your session has expired. Please sign in again.',
     },
     {
-      title: 'PayPal for now',
+      title: 'PayPal with a payment this server never saw',
       cart: cartOfTwoLines,
       variables: { paymentType: 'paypal', tokenId: 'PAY-1' },
-      message: 'PayPal payments are not available yet.',
+      message: 'Your PayPal payment could not be found. Please try again.',
     },
     {
       title: 'an unknown payment type',

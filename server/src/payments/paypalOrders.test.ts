@@ -1,0 +1,199 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from '../testing/suite.ts';
+
+import { ORDER_LIST, PLACE_ORDER, UPDATE_CART } from '../testing/appDocuments.ts';
+import { catalogue, category, product } from '../testing/catalogueFixture.ts';
+import {
+  approveLinkOf,
+  callRelay,
+  creationBody,
+  payWithPaypal,
+  startPaypalShop,
+  type PaypalShop,
+} from '../testing/paypalShop.ts';
+import { signUpShopper, type Shopper } from '../testing/shoppers.ts';
+
+const fixture = catalogue([
+  category('Drinks', [
+    product({ name: 'Green Tea', price: 50, specialPrice: 40, maxQuantity: 10 }),
+    product({ name: 'Cocoa', price: 4, specialPrice: 4, maxQuantity: 20 }),
+  ]),
+]);
+
+let running: PaypalShop;
+
+before(async () => {
+  running = await startPaypalShop(fixture, { deliveryCharge: 10, freeDeliveryLimit: 100 });
+});
+
+after(() => running.stop());
+
+beforeEach(() => {
+  running.shop.db.prepare('UPDATE products SET max_quantity = 10 WHERE id = 1').run();
+});
+
+// Green Tea x2 at 40 (50 before its discount): 80, plus 10 for delivery below the limit of 100.
+const teaOrder = {
+  subTotal: 80,
+  deliveryCharge: 10,
+  totalPrice: 90,
+  totalDiscount: 20,
+  paymentType: 'paypal',
+};
+
+async function shopperWithTea(): Promise<Shopper> {
+  const shopper = await signUpShopper(running.shop);
+  await running.shop.request(UPDATE_CART, { productId: '1', quantity: 2 }, shopper);
+  return shopper;
+}
+
+/** Everything a placed order writes, so that a refusal can be seen to have written nothing. */
+function writtenFor(shopper: Shopper) {
+  const db = running.shop.db;
+  return {
+    orders: db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?').pluck().get(shopper.userId),
+    cart: db
+      .prepare('SELECT product_id, quantity FROM cart_lines WHERE owner_id = ? ORDER BY rowid')
+      .raw()
+      .all(shopper.userId),
+    teaStock: db.prepare('SELECT max_quantity FROM products WHERE id = 1').pluck().get(),
+    payments: db
+      .prepare('SELECT state FROM paypal_payments WHERE user_id = ? ORDER BY rowid')
+      .pluck()
+      .all(shopper.userId),
+  };
+}
+
+describe('placing a "paypal" order', () => {
+  it('places it against the capture, lists it and uses the capture up', async () => {
+    const shopper = await shopperWithTea();
+    const paypalOrderId = await payWithPaypal(running.shop, shopper, 90);
+    const answer = await running.shop.request<{ placeOrder: boolean }>(
+      PLACE_ORDER,
+      { ...teaOrder, tokenId: paypalOrderId },
+      shopper,
+    );
+    assert.equal(answer.data?.placeOrder, true, JSON.stringify(answer.errors));
+    const listed = await running.shop.request<{
+      getOrders: { totalOrder: number; orders: { totalPrice: number }[] };
+    }>(ORDER_LIST, { limit: 8, skip: 0 }, shopper);
+    assert.equal(listed.data?.getOrders.totalOrder, 1);
+    assert.deepEqual(
+      listed.data?.getOrders.orders.map((order) => order.totalPrice),
+      [90],
+    );
+    assert.deepEqual(writtenFor(shopper), { orders: 1, cart: [], teaStock: 8, payments: ['used'] });
+    const stored = running.shop.db
+      .prepare(
+        `SELECT o.payment_type AS type, o.payment_state AS state,
+                o.charge_id = p.capture_id AS chargedByCapture
+         FROM orders o JOIN paypal_payments p ON p.order_id = o.id WHERE o.user_id = ?`,
+      )
+      .get(shopper.userId);
+    assert.deepEqual(stored, { type: 'paypal', state: 'paid', chargedByCapture: 1 });
+  });
+
+  const refusals: {
+    title: string;
+    /** Sets the scene; answers the PayPal order id to send and the shopper who sends it. */
+    arrange: (shopper: Shopper) => Promise<{ tokenId?: string; sender?: Shopper }>;
+    variables?: Partial<typeof teaOrder>;
+    message: string;
+  }[] = [
+    {
+      title: 'no PayPal order id at all',
+      arrange: async () => ({}),
+      message: 'Please pay with PayPal before placing the order.',
+    },
+    {
+      title: 'a PayPal order that was created but never captured',
+      arrange: async (shopper) => {
+        const created = await callRelay(running.shop, 'v2/checkout/orders', {
+          token: shopper.token,
+          body: creationBody(90),
+        });
+        approveLinkOf(created);
+        return { tokenId: String(created.body?.id) };
+      },
+      message: 'Your PayPal payment has not been completed. Please try again.',
+    },
+    {
+      title: "another user's capture",
+      arrange: async (shopper) => {
+        const other = await shopperWithTea();
+        return { tokenId: await payWithPaypal(running.shop, other, 90), sender: shopper };
+      },
+      message: 'Your PayPal payment could not be found. Please try again.',
+    },
+    {
+      title: 'a second use of one capture',
+      arrange: async (shopper) => {
+        const tokenId = await payWithPaypal(running.shop, shopper, 90);
+        const first = await running.shop.request<{ placeOrder: boolean }>(
+          PLACE_ORDER,
+          { ...teaOrder, tokenId },
+          shopper,
+        );
+        assert.equal(first.data?.placeOrder, true, JSON.stringify(first.errors));
+        // The same cart again, so that only the capture stands in the way.
+        await running.shop.request(UPDATE_CART, { productId: '1', quantity: 2 }, shopper);
+        return { tokenId };
+      },
+      message: 'This PayPal payment has already been used for an order.',
+    },
+    {
+      title: 'a capture of another amount than the order (the cart grew after paying)',
+      arrange: async (shopper) => {
+        const tokenId = await payWithPaypal(running.shop, shopper, 90);
+        await running.shop.request(UPDATE_CART, { productId: '2', quantity: 1 }, shopper);
+        return { tokenId };
+      },
+      variables: { subTotal: 84, totalPrice: 94 },
+      message: 'Your PayPal payment does not match the order total. Please review your cart.',
+    },
+    {
+      title: 'amounts that match the capture but no longer the cart',
+      arrange: async (shopper) => {
+        const tokenId = await payWithPaypal(running.shop, shopper, 90);
+        running.shop.db.prepare('UPDATE products SET special_price = 41 WHERE id = 1').run();
+        return { tokenId };
+      },
+      message: 'The order total has changed. Please review your cart.',
+    },
+  ];
+  for (const row of refusals) {
+    it(`refuses ${row.title}, and writes nothing`, async () => {
+      const shopper = await shopperWithTea();
+      try {
+        const { tokenId, sender = shopper } = await row.arrange(shopper);
+        const before = writtenFor(sender);
+        const message = await running.shop.refusal(
+          PLACE_ORDER,
+          { ...teaOrder, ...row.variables, ...(tokenId ? { tokenId } : {}) },
+          sender,
+        );
+        assert.equal(message, row.message);
+        assert.deepEqual(writtenFor(sender), before);
+      } finally {
+        running.shop.db.prepare('UPDATE products SET special_price = 40 WHERE id = 1').run();
+      }
+    });
+  }
+
+  it('places one order when two are sent at once with the same capture', async () => {
+    const shopper = await shopperWithTea();
+    const tokenId = await payWithPaypal(running.shop, shopper, 90);
+    const answers = await Promise.all(
+      [1, 2].map(() =>
+        running.shop.request<{ placeOrder: boolean }>(
+          PLACE_ORDER,
+          { ...teaOrder, tokenId },
+          shopper,
+        ),
+      ),
+    );
+    const outcomes = answers.map((answer) => answer.data?.placeOrder ?? answer.errors?.[0].message);
+    assert.equal(outcomes.filter((outcome) => outcome === true).length, 1, String(outcomes));
+    assert.equal(writtenFor(shopper).orders, 1);
+  });
+});

@@ -1,0 +1,379 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { GraphQLError } from 'graphql';
+
+import { cartLines, checkCartOrderable } from '../cart/cart.service.ts';
+import type { ShopConfig } from '../config.ts';
+import type { ShopDatabase } from '../db/openShopDatabase.ts';
+import { sessionTokenOf } from '../http/sessionTokenOf.ts';
+import { computeOrderAmounts } from '../orders/computeOrderAmounts.ts';
+import { sessionUser } from '../users/sessions.service.ts';
+import { PaypalUnavailable, type PaypalAnswer, type PaypalApi } from './paypalApi.ts';
+import {
+  markPaypalCaptured,
+  paypalPaymentOf,
+  recordPaypalOrder,
+  type PaypalPayment,
+} from './paypalPayments.service.ts';
+
+/**
+ * The shop's PayPal relay at `/paypal/`: the app's PayPal base address by default, so that the
+ * app holds no PayPal secret. It forwards exactly PayPal's two Orders v2 calls, create and capture,
+ * with the shop's own credentials, and takes the shopper's session token as their authorisation.
+ * A creation is priced from the signed-in user's cart as it is now (another amount is refused) and
+ * the relay writes the body PayPal receives itself, so nothing else the app sends (a payee, another
+ * currency, more units) reaches PayPal. A capture is forwarded only for a PayPal order this relay
+ * created for that same user, and the relay remembers a capture PayPal reported complete at that
+ * amount: that is what a "paypal" order is later placed against.
+ *
+ * Answers are PayPal's own JSON with PayPal's status; the relay's refusals use PayPal's error
+ * shape (`name`, `message`), with a sentence for the shopper as the message.
+ */
+export type PaypalRelay = (request: IncomingMessage, response: ServerResponse) => void;
+
+export const paypalRelayPrefix = '/paypal/';
+
+const createPath = '/paypal/v2/checkout/orders';
+const capturePath = /^\/paypal\/v2\/checkout\/orders\/([A-Za-z0-9-]{1,64})\/capture$/;
+const maxBodyBytes = 10_000;
+const landingPages = new Set(['LOGIN', 'GUEST_CHECKOUT', 'NO_PREFERENCE', 'BILLING']);
+
+interface Refusal {
+  status: number;
+  name: string;
+  message: string;
+}
+
+const refusals = {
+  notFound: {
+    status: 404,
+    name: 'RESOURCE_NOT_FOUND',
+    message: 'The specified resource does not exist.',
+  },
+  method: { status: 405, name: 'METHOD_NOT_SUPPORTED', message: 'Only POST is accepted here.' },
+  notJson: {
+    status: 415,
+    name: 'UNSUPPORTED_MEDIA_TYPE',
+    message: 'The request must be sent as application/json.',
+  },
+  tooLarge: { status: 413, name: 'INVALID_REQUEST', message: 'The request is too large.' },
+  malformed: {
+    status: 400,
+    name: 'INVALID_REQUEST',
+    message: 'Request is not well-formed, syntactically incorrect, or violates schema.',
+  },
+  signedOut: {
+    status: 401,
+    name: 'AUTHENTICATION_FAILURE',
+    message: 'Please sign in to pay with PayPal.',
+  },
+  unconfigured: {
+    status: 503,
+    name: 'SERVICE_UNAVAILABLE',
+    message: 'PayPal payments are not available right now. Please choose another payment method.',
+  },
+  unreachable: {
+    status: 502,
+    name: 'SERVICE_UNAVAILABLE',
+    message: 'PayPal cannot be reached right now. Please try again later.',
+  },
+  amountChanged: {
+    status: 422,
+    name: 'UNPROCESSABLE_ENTITY',
+    message: 'The order total has changed. Please review your cart.',
+  },
+  unexpected: {
+    status: 500,
+    name: 'INTERNAL_SERVER_ERROR',
+    message: 'Something went wrong. Please try again.',
+  },
+  alreadyCaptured: {
+    status: 422,
+    name: 'UNPROCESSABLE_ENTITY',
+    message: 'Order already captured. Only one capture per order is allowed.',
+  },
+} satisfies Record<string, Refusal>;
+
+function cartRefusal(message: string): Refusal {
+  return { status: 422, name: 'UNPROCESSABLE_ENTITY', message };
+}
+
+type BodyRead = { text: string } | { refusal: Refusal };
+
+function readBody(request: IncomingMessage): Promise<BodyRead> {
+  return new Promise((resolve) => {
+    const declared = Number(request.headers['content-length'] ?? 0);
+    if (declared > maxBodyBytes) {
+      request.resume();
+      resolve({ refusal: refusals.tooLarge });
+      return;
+    }
+    let size = 0;
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBodyBytes) {
+        request.removeAllListeners('data');
+        request.resume();
+        resolve({ refusal: refusals.tooLarge });
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve({ text: Buffer.concat(chunks).toString('utf8') }));
+    request.on('error', () => resolve({ refusal: refusals.malformed }));
+  });
+}
+
+function field(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** A whole amount, as the app writes it: a JSON number, or PayPal's text form ("90" or "90.00"). */
+function wholeAmount(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^\d{1,9}(\.0{1,2})?$/.test(text)) return undefined;
+  return Number(text);
+}
+
+/** The app's return address: an http(s) address of its own whose path ends in "/return". */
+function returnAddress(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.length > 2000) return undefined;
+  try {
+    const url = new URL(value);
+    const plain =
+      url.search === '' && url.hash === '' && url.username === '' && url.password === '';
+    return (url.protocol === 'https:' || url.protocol === 'http:') &&
+      url.pathname.endsWith('/return') &&
+      plain
+      ? value
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+interface CreationRequest {
+  amount: number;
+  returnUrl: string;
+  landingPage: string | undefined;
+}
+
+/** The creation body the app sends, or undefined when it is not one. */
+function creationRequest(body: unknown): CreationRequest | undefined {
+  const units = field(body, 'purchase_units');
+  if (field(body, 'intent') !== 'CAPTURE' || !Array.isArray(units) || units.length !== 1) {
+    return undefined;
+  }
+  const amount = field(units[0], 'amount');
+  const value = wholeAmount(field(amount, 'value'));
+  const context = field(body, 'application_context');
+  const returnUrl = returnAddress(field(context, 'return_url'));
+  const landingPage = field(context, 'landing_page');
+  if (field(amount, 'currency_code') !== 'USD' || value === undefined || returnUrl === undefined) {
+    return undefined;
+  }
+  return {
+    amount: value,
+    returnUrl,
+    landingPage:
+      typeof landingPage === 'string' && landingPages.has(landingPage) ? landingPage : undefined,
+  };
+}
+
+/** The capture PayPal reports complete, when it is complete at exactly the amount priced. */
+function completedCaptureId(answer: PaypalAnswer, payment: PaypalPayment): string | undefined {
+  if (answer.status < 200 || answer.status > 299 || field(answer.body, 'status') !== 'COMPLETED') {
+    return undefined;
+  }
+  const units = field(answer.body, 'purchase_units');
+  const captures = Array.isArray(units) ? field(field(units[0], 'payments'), 'captures') : [];
+  const capture = Array.isArray(captures) ? captures[0] : undefined;
+  const amount = field(capture, 'amount');
+  const id = field(capture, 'id');
+  const complete =
+    field(capture, 'status') === 'COMPLETED' &&
+    field(amount, 'currency_code') === 'USD' &&
+    Number(field(amount, 'value')) === payment.amount &&
+    typeof id === 'string';
+  return complete ? (id as string) : undefined;
+}
+
+export interface PaypalRelayOptions {
+  db: ShopDatabase;
+  config: ShopConfig;
+  /** Undefined when the shop has no PayPal credentials: every call is then refused. */
+  api: PaypalApi | undefined;
+}
+
+export function paypalRelay({ db, config, api }: PaypalRelayOptions): PaypalRelay {
+  const corsOrigins = new Set(config.corsOrigins);
+
+  function send(
+    request: IncomingMessage,
+    response: ServerResponse,
+    status: number,
+    body?: unknown,
+  ): void {
+    const origin = request.headers.origin;
+    const headers: Record<string, string> = { 'cache-control': 'no-store', vary: 'Origin' };
+    if (origin !== undefined && corsOrigins.has(origin)) {
+      headers['access-control-allow-origin'] = origin;
+    }
+    if (request.method === 'OPTIONS' && headers['access-control-allow-origin']) {
+      headers['access-control-allow-methods'] = 'POST, OPTIONS';
+      headers['access-control-allow-headers'] = 'authorization, content-type';
+      headers['access-control-max-age'] = '600';
+    }
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    response.writeHead(status, headers);
+    response.end(body === undefined ? undefined : JSON.stringify(body));
+  }
+
+  function refuse(request: IncomingMessage, response: ServerResponse, refusal: Refusal): void {
+    send(request, response, refusal.status, { name: refusal.name, message: refusal.message });
+  }
+
+  /** PayPal's answer as it came, unless it says the shop's own credentials were refused. */
+  function forward(request: IncomingMessage, response: ServerResponse, answer: PaypalAnswer) {
+    if (answer.status === 401 || answer.status === 403 || answer.body === undefined) {
+      console.error(`PayPal answered ${answer.status} to the relay`);
+      refuse(request, response, refusals.unreachable);
+      return;
+    }
+    send(request, response, answer.status, answer.body);
+  }
+
+  async function create(
+    request: IncomingMessage,
+    response: ServerResponse,
+    paypal: PaypalApi,
+    userId: string,
+    text: string,
+  ): Promise<void> {
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      refuse(request, response, refusals.malformed);
+      return;
+    }
+    const asked = creationRequest(body);
+    if (asked === undefined) {
+      refuse(request, response, refusals.malformed);
+      return;
+    }
+    const lines = cartLines(db, userId);
+    try {
+      checkCartOrderable(lines);
+    } catch (error) {
+      if (!(error instanceof GraphQLError)) throw error;
+      refuse(request, response, cartRefusal(error.message));
+      return;
+    }
+    const { totalPrice } = computeOrderAmounts(lines, config);
+    if (asked.amount !== totalPrice) {
+      refuse(request, response, refusals.amountChanged);
+      return;
+    }
+    const answer = await paypal.createOrder({
+      intent: 'CAPTURE',
+      purchase_units: [{ amount: { currency_code: 'USD', value: totalPrice.toFixed(2) } }],
+      application_context: {
+        ...(asked.landingPage ? { landing_page: asked.landingPage } : {}),
+        return_url: asked.returnUrl,
+      },
+    });
+    const paypalOrderId = field(answer.body, 'id');
+    if (answer.status >= 200 && answer.status <= 299 && typeof paypalOrderId === 'string') {
+      recordPaypalOrder(db, paypalOrderId, userId, totalPrice);
+    }
+    forward(request, response, answer);
+  }
+
+  async function capture(
+    request: IncomingMessage,
+    response: ServerResponse,
+    paypal: PaypalApi,
+    userId: string,
+    paypalOrderId: string,
+  ): Promise<void> {
+    const payment = paypalPaymentOf(db, userId, paypalOrderId);
+    if (payment === undefined) {
+      refuse(request, response, refusals.notFound);
+      return;
+    }
+    if (payment.state !== 'created') {
+      refuse(request, response, refusals.alreadyCaptured);
+      return;
+    }
+    // The same request id for every capture of one order: PayPal answers a repeat from memory.
+    const answer = await paypal.captureOrder(paypalOrderId, `zuvo-capture-${paypalOrderId}`);
+    const captureId = completedCaptureId(answer, payment);
+    if (captureId !== undefined) markPaypalCaptured(db, paypalOrderId, captureId);
+    else if (answer.status >= 200 && answer.status <= 299) {
+      console.warn(`PayPal order ${paypalOrderId} was not captured in full; it stays unpaid`);
+    }
+    forward(request, response, answer);
+  }
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const pathname = (request.url ?? '/').split('?')[0];
+    const captured = capturePath.exec(pathname);
+    if (pathname !== createPath && !captured) {
+      request.resume();
+      refuse(request, response, refusals.notFound);
+      return;
+    }
+    if (request.method === 'OPTIONS') {
+      request.resume();
+      send(request, response, 204);
+      return;
+    }
+    if (request.method !== 'POST') {
+      request.resume();
+      refuse(request, response, refusals.method);
+      return;
+    }
+    // A JSON body (and the authorization header) makes a browser ask first, so no page of another
+    // site can have a shopper's browser send either call.
+    const type = request.headers['content-type']?.split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') {
+      request.resume();
+      refuse(request, response, refusals.notJson);
+      return;
+    }
+    const read = await readBody(request);
+    if ('refusal' in read) {
+      refuse(request, response, read.refusal);
+      return;
+    }
+    const token = sessionTokenOf(request.headers.authorization);
+    const userId = token === undefined ? undefined : sessionUser(db, token);
+    if (userId === undefined) {
+      refuse(request, response, refusals.signedOut);
+      return;
+    }
+    if (api === undefined) {
+      refuse(request, response, refusals.unconfigured);
+      return;
+    }
+    if (captured) await capture(request, response, api, userId, captured[1]);
+    else await create(request, response, api, userId, read.text);
+  }
+
+  return (request, response) => {
+    handle(request, response).catch((error: unknown) => {
+      const unavailable = error instanceof PaypalUnavailable;
+      // Logged by its message alone: never a header, a token or a body.
+      console.error(
+        unavailable
+          ? error.message
+          : `Unexpected failure in the PayPal relay: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      if (response.headersSent) response.end();
+      else refuse(request, response, unavailable ? refusals.unreachable : refusals.unexpected);
+    });
+  };
+}
