@@ -37,6 +37,11 @@ export type SettingsFromEnv = {
     accessKeyId?: string;
     /** PayPal client secret, only when `url` is PayPal itself. Env `ZUVO_PAYPAL_CLIENT_SECRET`. */
     secretAccessKey?: string;
+    /**
+     * Where PayPal sends the buyer after approval, on phones; the web build returns to its own
+     * origin. Env `ZUVO_PAYPAL_RETURN_URL`, default the apiUrl's origin + "/paypal/return".
+     */
+    returnUrl?: string;
   };
 };
 
@@ -72,6 +77,7 @@ export function settingsFromEnv(env: Env): SettingsFromEnv {
       url: text(env, 'ZUVO_PAYPAL_URL') ?? beside(apiUrl, '/paypal'),
       accessKeyId: text(env, 'ZUVO_PAYPAL_CLIENT_ID'),
       secretAccessKey: text(env, 'ZUVO_PAYPAL_CLIENT_SECRET'),
+      returnUrl: text(env, 'ZUVO_PAYPAL_RETURN_URL') ?? beside(apiUrl, '/paypal/return'),
     },
   };
 }

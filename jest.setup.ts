@@ -47,3 +47,11 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// react-native-webview ships no Jest stand-in; a View carries its props, so a test can read the
+// page it was given (`source`) and report navigation with
+// `fireEvent(view, 'navigationStateChange', { url })`.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});

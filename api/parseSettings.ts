@@ -25,6 +25,7 @@ export function parseSettings(value: unknown): Settings {
       url: textField(record.paypal, 'url'),
       accessKeyId: textField(record.paypal, 'accessKeyId'),
       secretAccessKey: textField(record.paypal, 'secretAccessKey'),
+      returnUrl: textField(record.paypal, 'returnUrl'),
     },
   };
 }

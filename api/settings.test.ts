@@ -21,6 +21,7 @@ const envRows: EnvRow[] = [
         url: 'http://localhost:4000/paypal',
         accessKeyId: undefined,
         secretAccessKey: undefined,
+        returnUrl: 'http://localhost:4000/paypal/return',
       },
     },
   },
@@ -38,6 +39,7 @@ const envRows: EnvRow[] = [
         url: 'https://shop.example.com/paypal',
         accessKeyId: undefined,
         secretAccessKey: undefined,
+        returnUrl: 'https://shop.example.com/paypal/return',
       },
     },
   },
@@ -47,6 +49,7 @@ const envRows: EnvRow[] = [
       ZUVO_PAYPAL_URL: 'https://api-m.sandbox.paypal.com',
       ZUVO_PAYPAL_CLIENT_ID: 'client-id',
       ZUVO_PAYPAL_CLIENT_SECRET: 'client-secret',
+      ZUVO_PAYPAL_RETURN_URL: 'https://shop.example.com/paypal/return',
       ZUVO_UPLOAD_POLICY_URL: 'https://uploads.example.com/policy',
       ZUVO_AWS_REGION: 'eu-west-1',
       ZUVO_AWS_BUCKET: 'zuvo-photos',
@@ -63,6 +66,7 @@ const envRows: EnvRow[] = [
         url: 'https://api-m.sandbox.paypal.com',
         accessKeyId: 'client-id',
         secretAccessKey: 'client-secret',
+        returnUrl: 'https://shop.example.com/paypal/return',
       },
     },
   },
@@ -77,6 +81,7 @@ const envRows: EnvRow[] = [
         url: 'http://localhost:4000/paypal',
         accessKeyId: undefined,
         secretAccessKey: undefined,
+        returnUrl: 'http://localhost:4000/paypal/return',
       },
     },
   },
@@ -87,7 +92,12 @@ const envRows: EnvRow[] = [
       apiUrl: 'shop-server',
       aws: { uploadPolicyUrl: undefined, ...none },
       stripe: { key: undefined },
-      paypal: { url: undefined, accessKeyId: undefined, secretAccessKey: undefined },
+      paypal: {
+        url: undefined,
+        accessKeyId: undefined,
+        secretAccessKey: undefined,
+        returnUrl: undefined,
+      },
     },
   },
 ];
@@ -111,7 +121,12 @@ const empty: Settings = {
   apiUrl: undefined,
   aws: { uploadPolicyUrl: undefined, region: undefined, bucket: undefined },
   stripe: { key: undefined },
-  paypal: { url: undefined, accessKeyId: undefined, secretAccessKey: undefined },
+  paypal: {
+    url: undefined,
+    accessKeyId: undefined,
+    secretAccessKey: undefined,
+    returnUrl: undefined,
+  },
 };
 
 const parseRows: ParseRow[] = [

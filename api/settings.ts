@@ -30,6 +30,11 @@ export type Settings = {
     readonly accessKeyId?: string;
     /** `ZUVO_PAYPAL_CLIENT_SECRET`: only when `url` is PayPal itself; the relay needs none. */
     readonly secretAccessKey?: string;
+    /**
+     * `ZUVO_PAYPAL_RETURN_URL`: where PayPal sends the buyer after approval, on phones; default the
+     * apiUrl's origin + "/paypal/return". The web build returns to its own origin instead.
+     */
+    readonly returnUrl?: string;
   };
 };
 

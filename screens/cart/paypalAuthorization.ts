@@ -1,0 +1,18 @@
+import { settings, type Settings } from '../../api/settings';
+import { readStoredId } from '../../app/readStoredId';
+
+/**
+ * The Authorization value of both PayPal calls. Pointed at PayPal itself with client credentials
+ * configured, it is "Basic " and the Base64 of id ":" secret. Otherwise the calls go to the shop
+ * server's relay, which holds the credentials and knows the shopper by the session token, sent
+ * as the GraphQL requests send it; without a stored token the calls carry none and the relay
+ * refuses them.
+ */
+export async function paypalAuthorization(
+  paypal: Settings['paypal'] = settings.paypal,
+): Promise<string | undefined> {
+  if (paypal.accessKeyId !== undefined && paypal.secretAccessKey !== undefined) {
+    return `Basic ${btoa(`${paypal.accessKeyId}:${paypal.secretAccessKey}`)}`;
+  }
+  return readStoredId('token');
+}
