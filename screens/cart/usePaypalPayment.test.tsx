@@ -347,7 +347,8 @@ describe('through the shop server and its PayPal stand-in', () => {
     await deleteData('token');
   });
 
-  it('pays for the cart and places the order the server verifies', async () => {
+  /** A signed-in shopper (token stored) with one unit of a product in stock in the cart. */
+  async function shopperWithOneLine() {
     const shopper = await signUpShopper(shop.client);
     await setData('token', shopper.token);
     const { data: products } = await shop.client.query({
@@ -364,33 +365,42 @@ describe('through the shop server and its PayPal stand-in', () => {
     const { data: cart } = await shop.client.query({ query: CART_LIST, fetchPolicy: 'no-cache' });
     const details = cart?.getCartDetails;
     if (!details) throw new Error('no cart');
-    // One line of one unit: its special price, and delivery below the server's limit.
+    // One unit of one line: its special price, and delivery below the server's limit.
     const subTotal = item.specialPrice;
     const deliveryCharge =
       subTotal < (details.freeOrderDeliveryLimit ?? 0) ? details.deliveryCharge : 0;
+    return {
+      amounts: {
+        subTotal,
+        deliveryCharge,
+        totalPrice: subTotal + deliveryCharge,
+        totalDiscount: item.price - item.specialPrice,
+      },
+    };
+  }
+
+  function relayConnection(): PaypalConnection {
+    const relay = { url: shop.url.replace(/graphql$/, 'paypal') };
+    return {
+      fetchData: fetchDataAt(`${relay.url}/`),
+      authorization: () => paypalAuthorization(relay),
+      returnUrl: () => returnUrl,
+    };
+  }
+
+  it('pays for the cart and places the order the server verifies', async () => {
+    const { amounts } = await shopperWithOneLine();
     const placed: unknown[] = [];
     const submit = async (paymentType: 'paypal', tokenId: string) => {
       const { data } = await shop.client.mutate({
         mutation: PLACE_ORDER,
-        variables: {
-          subTotal,
-          deliveryCharge,
-          totalPrice: subTotal + deliveryCharge,
-          totalDiscount: item.price - item.specialPrice,
-          paymentType,
-          tokenId,
-        },
+        variables: { ...amounts, paymentType, tokenId },
       });
       placed.push(data?.placeOrder);
     };
-    const relay = { url: shop.url.replace(/graphql$/, 'paypal') };
     const { messages } = renderCheckout({
-      connection: {
-        fetchData: fetchDataAt(`${relay.url}/`),
-        authorization: () => paypalAuthorization(relay),
-        returnUrl: () => returnUrl,
-      },
-      payableAmount: subTotal + deliveryCharge,
+      connection: relayConnection(),
+      payableAmount: amounts.totalPrice,
       submit,
     });
     await pressContinue();
@@ -404,17 +414,10 @@ describe('through the shop server and its PayPal stand-in', () => {
   });
 
   it('is refused by the relay for an amount other than the cart total', async () => {
-    const shopper = await signUpShopper(shop.client);
-    await setData('token', shopper.token);
-    await shop.client.mutate({ mutation: UPDATE_CART, variables: { productId: '1', quantity: 1 } });
-    const relay = { url: shop.url.replace(/graphql$/, 'paypal') };
+    const { amounts } = await shopperWithOneLine();
     const { messages } = renderCheckout({
-      connection: {
-        fetchData: fetchDataAt(`${relay.url}/`),
-        authorization: () => paypalAuthorization(relay),
-        returnUrl: () => returnUrl,
-      },
-      payableAmount: 1,
+      connection: relayConnection(),
+      payableAmount: amounts.totalPrice + 1,
     });
     await pressContinue();
     await expectEndedInError(messages);

@@ -16,7 +16,7 @@ import {
 } from '../testing/paypalShop.ts';
 import { rawHttp } from '../testing/rawHttp.ts';
 import { signUpShopper, type Shopper } from '../testing/shoppers.ts';
-import { startTestServer } from '../testing/startTestServer.ts';
+import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
 
 const fixture = catalogue([
   category('Drinks', [
@@ -331,15 +331,17 @@ describe('the relay as an HTTP route', () => {
 });
 
 describe('a relay without PayPal', () => {
+  /** A new shopper with two teas asks the shop's relay for a PayPal order. */
+  async function createWithTeaOn(shop: TestServer) {
+    const shopper = await signUpShopper(shop);
+    await shop.request(UPDATE_CART, { productId: '1', quantity: 2 }, shopper);
+    return callRelay(shop, 'v2/checkout/orders', { token: shopper.token, body: creationBody(90) });
+  }
+
   it('refuses every call when no PayPal credentials are configured', async () => {
     const shop = await startTestServer({ seed: fixture });
     try {
-      const shopper = await signUpShopper(shop);
-      await shop.request(UPDATE_CART, { productId: '1', quantity: 2 }, shopper);
-      const answer = await callRelay(shop, 'v2/checkout/orders', {
-        token: shopper.token,
-        body: creationBody(90),
-      });
+      const answer = await createWithTeaOn(shop);
       assert.equal(answer.status, 503);
       assert.equal(
         answer.body?.message,
@@ -368,12 +370,7 @@ describe('a relay without PayPal', () => {
     const original = console.error;
     console.error = (...args: unknown[]) => logged.push(...args);
     try {
-      const shopper = await signUpShopper(shop);
-      await shop.request(UPDATE_CART, { productId: '1', quantity: 2 }, shopper);
-      const answer = await callRelay(shop, 'v2/checkout/orders', {
-        token: shopper.token,
-        body: creationBody(90),
-      });
+      const answer = await createWithTeaOn(shop);
       assert.equal(answer.status, 502);
       assert.equal(
         answer.body?.message,
