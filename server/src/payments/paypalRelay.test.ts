@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from '../testing/suite.ts';
 
-import { UPDATE_CART } from '../testing/appDocuments.ts';
+import { PLACE_ORDER, UPDATE_CART } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import {
   approveAsBuyer,
@@ -257,11 +257,37 @@ describe('capturing through the relay', () => {
     assert.deepEqual(running.paypal.received, []);
   });
 
-  it('refuses a second capture without asking PayPal again', async () => {
+  it('answers a repeated capture as PayPal did, without capturing twice', async () => {
+    const shopper = await shopperWithTea();
+    const order = await createdOrder(shopper);
+    await approveAsBuyer(order.approveHref);
+    const first = await capture(shopper, order.id);
+    assert.equal(first.status, 201);
+
+    const again = await capture(shopper, order.id);
+    assert.equal(again.status, 201);
+    assert.deepEqual(again.body, first.body);
+    assert.deepEqual(paymentsOf(shopper), [{ amount: 90, state: 'captured' }]);
+  });
+
+  it('refuses to capture a PayPal order an order was placed with, and PayPal is not asked', async () => {
     const shopper = await shopperWithTea();
     const order = await createdOrder(shopper);
     await approveAsBuyer(order.approveHref);
     assert.equal((await capture(shopper, order.id)).status, 201);
+    const placed = await running.shop.request<{ placeOrder: boolean }>(
+      PLACE_ORDER,
+      {
+        subTotal: 80,
+        deliveryCharge: 10,
+        totalPrice: 90,
+        totalDiscount: 20,
+        paymentType: 'paypal',
+        tokenId: order.id,
+      },
+      shopper,
+    );
+    assert.equal(placed.data?.placeOrder, true, JSON.stringify(placed.errors));
     running.paypal.received.length = 0;
 
     const again = await capture(shopper, order.id);

@@ -22,8 +22,8 @@ import {
  * A creation is priced from the signed-in user's cart as it is now (another amount is refused) and
  * the relay writes the body PayPal receives itself, so nothing else the app sends (a payee, another
  * currency, more units) reaches PayPal. A capture is forwarded only for a PayPal order this relay
- * created for that same user, and the relay remembers a capture PayPal reported complete at that
- * amount: that is what a "paypal" order is later placed against.
+ * created for that same user and not yet used by a shop order, and the relay remembers a capture
+ * PayPal reported complete at that amount: that is what a "paypal" order is later placed against.
  *
  * Answers are PayPal's own JSON with PayPal's status; the relay's refusals use PayPal's error
  * shape (`name`, `message`), with a sentence for the shopper as the message.
@@ -304,11 +304,12 @@ export function paypalRelay({ db, config, api }: PaypalRelayOptions): PaypalRela
       refuse(request, response, refusals.notFound);
       return;
     }
-    if (payment.state !== 'created') {
+    if (payment.state === 'used') {
       refuse(request, response, refusals.alreadyCaptured);
       return;
     }
-    // The same request id for every capture of one order: PayPal answers a repeat from memory.
+    // The same request id for every capture of one order: PayPal answers a repeat from memory
+    // without capturing again, so an app whose first answer was lost still learns the outcome.
     const answer = await paypal.captureOrder(paypalOrderId, `zuvo-capture-${paypalOrderId}`);
     const captureId = completedCaptureId(answer, payment);
     if (captureId !== undefined) markPaypalCaptured(db, paypalOrderId, captureId);
