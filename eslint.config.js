@@ -16,6 +16,9 @@ module.exports = defineConfig([
       'server/data/*',
       'test-results/*',
       'playwright-report/*',
+      // Written by `npm run codegen`.
+      'api/generated/*',
+      'server/src/generated/*',
     ],
   },
   {

@@ -8,6 +8,7 @@ import { cartMutations, cartQueries } from './cart/cart.resolvers.ts';
 import { catalogueQueries } from './catalogue/catalogue.resolvers.ts';
 import type { ShopConfig } from './config.ts';
 import type { ShopDatabase } from './db/openShopDatabase.ts';
+import type { Resolvers } from './generated/resolvers.ts';
 import { csrfGuardPlugin } from './http/csrfGuardPlugin.ts';
 import { maskError } from './http/maskError.ts';
 import { queryLimitsPlugin } from './http/queryLimitsPlugin.ts';
@@ -74,15 +75,16 @@ export function createShopServer(options: ShopServerOptions): Server {
           })
         : undefined,
   });
+  const resolvers: Resolvers = {
+    Query: { ...userQueries, ...catalogueQueries, ...cartQueries, ...orders.queries },
+    Mutation: { ...userMutations, ...cartMutations, ...orders.mutations },
+  };
   const corsOrigins = new Set(config.corsOrigins);
 
   const yoga = createYoga<object, ShopContext>({
     schema: createSchema<ShopContext>({
       typeDefs: readFileSync(schemaPath, 'utf8'),
-      resolvers: {
-        Query: { ...userQueries, ...catalogueQueries, ...cartQueries, ...orders.queries },
-        Mutation: { ...userMutations, ...cartMutations, ...orders.mutations },
-      },
+      resolvers,
     }),
     graphqlEndpoint: '/graphql',
     graphiql: false,

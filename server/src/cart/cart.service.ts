@@ -1,40 +1,19 @@
 import type { ShopConfig } from '../config.ts';
 import type { ShopDatabase } from '../db/openShopDatabase.ts';
+import type { CartDetails, CartItem } from '../generated/resolvers.ts';
 import { pictureAddresses } from '../pictureAddress.ts';
 import { refuse } from '../refuse.ts';
 import { rowId, type Maybe } from '../validation.ts';
 
-/** A cart line joined with its product as it is now. */
-export interface CartLine {
+/**
+ * A cart line joined with its product as it is now, as SQLite gives it: ids are row numbers and
+ * the photos a JSON list.
+ */
+export type CartLine = Omit<CartItem, 'productId' | 'photos'> & {
   productId: number;
   categoryId: number;
-  quantity: number;
-  maxQuantity: number;
-  name: string;
-  description: string;
-  price: number;
-  specialPrice: number;
   photos: string;
-}
-
-export interface CartItem {
-  productId: string;
-  quantity: number;
-  maxQuantity: number;
-  name: string;
-  description: string;
-  price: number;
-  specialPrice: number;
-  photos: string[];
-}
-
-export interface CartDetails {
-  _id: string;
-  userId: string;
-  products: CartItem[];
-  deliveryCharge: number;
-  freeOrderDeliveryLimit: number;
-}
+};
 
 // Lines keep the order in which they were first added (an update keeps a line's rowid).
 export function cartLines(db: ShopDatabase, ownerId: string): CartLine[] {
@@ -47,6 +26,18 @@ export function cartLines(db: ShopDatabase, ownerId: string): CartLine[] {
        WHERE l.owner_id = ? ORDER BY l.rowid`,
     )
     .all(ownerId) as CartLine[];
+}
+
+function setLineQuantity(
+  db: ShopDatabase,
+  ownerId: string,
+  productId: number,
+  quantity: number,
+): void {
+  db.prepare(
+    `INSERT INTO cart_lines (owner_id, product_id, quantity) VALUES (?, ?, ?)
+     ON CONFLICT (owner_id, product_id) DO UPDATE SET quantity = excluded.quantity`,
+  ).run(ownerId, productId, quantity);
 }
 
 function units(count: number): string {
@@ -108,10 +99,7 @@ export function updateCart(
   }
   const problem = lineProblem({ ...product, quantity });
   if (problem !== undefined) refuse(problem);
-  db.prepare(
-    `INSERT INTO cart_lines (owner_id, product_id, quantity) VALUES (?, ?, ?)
-     ON CONFLICT (owner_id, product_id) DO UPDATE SET quantity = excluded.quantity`,
-  ).run(ownerId, id, quantity);
+  setLineQuantity(db, ownerId, id, quantity);
   return true;
 }
 
@@ -135,11 +123,28 @@ export function mergeGuestCart(db: ShopDatabase, guestId: string, userId: string
     for (const line of cartLines(db, guestId)) {
       const quantity =
         line.maxQuantity > 0 ? Math.min(line.quantity, line.maxQuantity) : line.quantity;
-      db.prepare(
-        `INSERT INTO cart_lines (owner_id, product_id, quantity) VALUES (?, ?, ?)
-         ON CONFLICT (owner_id, product_id) DO UPDATE SET quantity = excluded.quantity`,
-      ).run(userId, line.productId, quantity);
+      setLineQuantity(db, userId, line.productId, quantity);
     }
-    db.prepare('DELETE FROM cart_lines WHERE owner_id = ?').run(guestId);
+    emptyCart(db, guestId);
   }).immediate();
+}
+
+export function emptyCart(db: ShopDatabase, ownerId: string): void {
+  db.prepare('DELETE FROM cart_lines WHERE owner_id = ?').run(ownerId);
+}
+
+/**
+ * Puts lines back into a cart, as when an order's payment fails. A line for a product the shopper
+ * has added again meanwhile is newer and stays as it is.
+ */
+export function restoreCartLines(
+  db: ShopDatabase,
+  ownerId: string,
+  lines: readonly Pick<CartLine, 'productId' | 'quantity'>[],
+): void {
+  const restore = db.prepare(
+    `INSERT INTO cart_lines (owner_id, product_id, quantity) VALUES (?, ?, ?)
+     ON CONFLICT (owner_id, product_id) DO NOTHING`,
+  );
+  for (const line of lines) restore.run(ownerId, line.productId, line.quantity);
 }

@@ -1,58 +1,26 @@
 import type { ShopDatabase } from '../db/openShopDatabase.ts';
+import type {
+  Banner,
+  Category,
+  Product,
+  ProductPage,
+  QueryGetProductsArgs,
+} from '../generated/resolvers.ts';
 import { pictureAddress, pictureAddresses } from '../pictureAddress.ts';
 import { refuse } from '../refuse.ts';
-import { checkPage, optionalText, rowId, type Maybe } from '../validation.ts';
+import { checkPage, optionalText, rowId } from '../validation.ts';
 
-export interface Product {
-  _id: string;
-  name: string;
-  categoryId: string;
-  description: string;
-  price: number;
-  specialPrice: number;
-  maxQuantity: number;
-  photos: string[];
-  popular: boolean;
-  order: number;
-}
-
-export interface ProductPage {
-  products: Product[];
-  totalProduct: number;
-}
-
-export interface Category {
-  _id: string;
-  name: string;
-  photo: string;
-}
-
-export interface Banner {
-  _id: string;
-  photo: string;
-  visible: boolean;
-}
-
-export interface ProductQuery {
-  limit?: Maybe<number>;
-  skip?: Maybe<number>;
-  search?: Maybe<string>;
-  categoryId?: Maybe<string>;
-  sortBy?: Maybe<string>;
-}
-
-interface ProductRow {
+/** A products row as SQLite gives it: ids are row numbers, photos a JSON list, flags 0 or 1. */
+type ProductRow = Pick<
+  Product,
+  'name' | 'description' | 'price' | 'specialPrice' | 'maxQuantity'
+> & {
   id: number;
   categoryId: number;
-  name: string;
-  description: string;
-  price: number;
-  specialPrice: number;
-  maxQuantity: number;
   photos: string;
   popular: number;
   sortOrder: number;
-}
+};
 
 // Every ordering ends on the default one, so pages never overlap or skip a product.
 const defaultOrdering = 'sort_order, id';
@@ -82,7 +50,7 @@ function toProduct(row: ProductRow, publicBase: string): Product {
 
 export function getProducts(
   db: ShopDatabase,
-  query: ProductQuery,
+  query: QueryGetProductsArgs,
   publicBase: string,
 ): ProductPage {
   const { limit, skip } = checkPage(query.limit, query.skip, 10, 'products');

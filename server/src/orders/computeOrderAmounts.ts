@@ -1,3 +1,5 @@
+import { lineDiscount } from './lineDiscount.ts';
+
 export interface PricedLine {
   quantity: number;
   maxQuantity: number;
@@ -27,7 +29,7 @@ export function computeOrderAmounts(lines: PricedLine[], terms: DeliveryTerms): 
   for (const line of lines) {
     if (line.maxQuantity > 0) {
       subTotal += line.specialPrice * line.quantity;
-      totalDiscount += line.quantity * (line.price - line.specialPrice);
+      totalDiscount += lineDiscount(line);
     }
   }
   const deliveryCharge = subTotal < terms.freeDeliveryLimit ? terms.deliveryCharge : 0;

@@ -1,12 +1,11 @@
-import type { Resolver } from '../resolverTypes.ts';
-import { requireUser } from '../users/identity.ts';
-import type { Maybe } from '../validation.ts';
-import { getOrders, placeOrder, type OrderInput, type OrderPage } from './orders.service.ts';
+import type { MutationResolvers, QueryResolvers } from '../generated/resolvers.ts';
 import type { ChargeCard } from '../payments/chargeCard.ts';
+import { requireUser } from '../users/identity.ts';
+import { getOrders, placeOrder } from './orders.service.ts';
 
 export function orderResolvers(chargeCard: ChargeCard | undefined): {
-  queries: { getOrders: Resolver<{ limit?: Maybe<number>; skip?: Maybe<number> }, OrderPage> };
-  mutations: { placeOrder: Resolver<OrderInput, boolean> };
+  queries: Pick<QueryResolvers, 'getOrders'>;
+  mutations: Pick<MutationResolvers, 'placeOrder'>;
 } {
   return {
     queries: {

@@ -1,51 +1,24 @@
-import { cartLines, checkCartOrderable } from '../cart/cart.service.ts';
+import {
+  cartLines,
+  checkCartOrderable,
+  emptyCart,
+  restoreCartLines,
+} from '../cart/cart.service.ts';
 import type { ShopConfig } from '../config.ts';
 import type { ShopDatabase } from '../db/openShopDatabase.ts';
+import type {
+  MutationPlaceOrderArgs,
+  OrderItem,
+  OrderPage,
+  OrderRecord,
+} from '../generated/resolvers.ts';
 import type { ChargeCard } from '../payments/chargeCard.ts';
 import { claimPaypalCapture, markPaypalUsed } from '../payments/paypalPayments.service.ts';
 import { pictureAddresses } from '../pictureAddress.ts';
 import { refuse } from '../refuse.ts';
 import { checkPage, type Maybe } from '../validation.ts';
 import { computeOrderAmounts } from './computeOrderAmounts.ts';
-
-export interface OrderInput {
-  subTotal: number;
-  deliveryCharge: number;
-  totalPrice: number;
-  totalDiscount?: Maybe<number>;
-  paymentType: string;
-  tokenId?: Maybe<string>;
-}
-
-export interface OrderItem {
-  productId: string;
-  photos: string[];
-  description: string;
-  name: string;
-  categoryId: string;
-  quantity: number;
-  price: number;
-  discount: number;
-  specialPrice: number;
-}
-
-export interface OrderRecord {
-  _id: string;
-  userId: string;
-  products: OrderItem[];
-  subTotal: number;
-  deliveryCharge: number;
-  totalPrice: number;
-  totalDiscount: number;
-  status: string;
-  paymentType: string;
-  createdAt: string;
-}
-
-export interface OrderPage {
-  orders: OrderRecord[];
-  totalOrder: number;
-}
+import { lineDiscount } from './lineDiscount.ts';
 
 /** How the order is being paid: "pending" orders wait for their card charge and are not listed. */
 type PaymentState = 'on delivery' | 'pending' | 'paid';
@@ -58,7 +31,7 @@ function reserveOrder(
   db: ShopDatabase,
   config: ShopConfig,
   userId: string,
-  input: OrderInput,
+  input: MutationPlaceOrderArgs,
   paymentState: PaymentState,
 ): number {
   return db
@@ -112,10 +85,10 @@ function reserveOrder(
           line.price,
           line.specialPrice,
           line.quantity,
-          (line.price - line.specialPrice) * line.quantity,
+          lineDiscount(line),
         );
       });
-      db.prepare('DELETE FROM cart_lines WHERE owner_id = ?').run(userId);
+      emptyCart(db, userId);
       return orderId;
     })
     .immediate();
@@ -127,17 +100,9 @@ function releaseOrder(db: ShopDatabase, userId: string, orderId: number): void {
     const lines = db
       .prepare('SELECT product_id AS productId, quantity FROM order_lines WHERE order_id = ?')
       .all(orderId) as { productId: number; quantity: number }[];
-    for (const line of lines) {
-      db.prepare('UPDATE products SET max_quantity = max_quantity + ? WHERE id = ?').run(
-        line.quantity,
-        line.productId,
-      );
-      // A line the shopper added again meanwhile is newer and stays as it is.
-      db.prepare(
-        `INSERT INTO cart_lines (owner_id, product_id, quantity) VALUES (?, ?, ?)
-         ON CONFLICT (owner_id, product_id) DO NOTHING`,
-      ).run(userId, line.productId, line.quantity);
-    }
+    const giveBack = db.prepare('UPDATE products SET max_quantity = max_quantity + ? WHERE id = ?');
+    for (const line of lines) giveBack.run(line.quantity, line.productId);
+    restoreCartLines(db, userId, lines);
     db.prepare('DELETE FROM orders WHERE id = ?').run(orderId);
   }).immediate();
 }
@@ -151,7 +116,7 @@ function placePaypalOrder(
   db: ShopDatabase,
   config: ShopConfig,
   userId: string,
-  input: OrderInput,
+  input: MutationPlaceOrderArgs,
 ): true {
   db.transaction(() => {
     const paid = claimPaypalCapture(db, userId, input.tokenId, input.totalPrice);
@@ -167,7 +132,7 @@ export async function placeOrder(
   config: ShopConfig,
   chargeCard: ChargeCard | undefined,
   userId: string,
-  input: OrderInput,
+  input: MutationPlaceOrderArgs,
 ): Promise<boolean> {
   switch (input.paymentType) {
     case 'cod':
@@ -211,28 +176,15 @@ export async function placeOrder(
   return true;
 }
 
-interface OrderRow {
-  id: number;
-  subTotal: number;
-  deliveryCharge: number;
-  totalPrice: number;
-  totalDiscount: number;
-  status: string;
-  paymentType: string;
-  createdAt: string;
-}
+/** An orders row as SQLite gives it: the id is a row number. */
+type OrderRow = Omit<OrderRecord, '_id' | 'userId' | 'products'> & { id: number };
 
-interface OrderLineRow {
+/** An order_lines row as SQLite gives it: ids are row numbers and the photos a JSON list. */
+type OrderLineRow = Omit<OrderItem, 'productId' | 'categoryId' | 'photos'> & {
   productId: number;
   categoryId: number;
-  name: string;
-  description: string;
   photos: string;
-  price: number;
-  specialPrice: number;
-  quantity: number;
-  discount: number;
-}
+};
 
 export function getOrders(
   db: ShopDatabase,

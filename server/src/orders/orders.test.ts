@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from '../testing/suite.ts';
 
 import { CART_LIST, ORDER_LIST, PLACE_ORDER, UPDATE_CART } from '../testing/appDocuments.ts';
+import type { ChargeCard } from '../payments/chargeCard.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { signUpShopper, type Shopper } from '../testing/shoppers.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
@@ -358,6 +359,52 @@ describe('two orders for the last unit', () => {
     assert.equal(stockOf(3), 0);
     const listed = (await ordersOf(first)).totalOrder + (await ordersOf(second)).totalOrder;
     assert.equal(listed, 1);
+  });
+});
+
+describe('a card refused while the shopper changes the cart', () => {
+  it("puts the order's lines back, but a line the shopper set meanwhile stays as set", async () => {
+    let chargeStarted!: () => void;
+    const charging = new Promise<void>((resolve) => (chargeStarted = resolve));
+    let decline!: () => void;
+    const chargeCard: ChargeCard = () => {
+      chargeStarted();
+      return new Promise((resolve) => {
+        decline = () => resolve({ paid: false, message: 'Your card was declined.' });
+      });
+    };
+    const cardShop = await startTestServer({
+      seed: fixture,
+      config: { deliveryCharge: 10, freeDeliveryLimit: 100 },
+      chargeCard,
+    });
+    try {
+      const shopper = await signUpShopper(cardShop);
+      for (const [productId, quantity] of cartOfTwoLines) {
+        await cardShop.request(UPDATE_CART, { productId, quantity }, shopper);
+      }
+      const placing = cardShop.refusal(
+        PLACE_ORDER,
+        { ...amountsOfTwoLines, paymentType: 'stripe', tokenId: 'tok_visa' },
+        shopper,
+      );
+      await charging;
+      await cardShop.request(UPDATE_CART, { productId: '1', quantity: 1 }, shopper);
+      decline();
+      assert.equal(await placing, 'Your card was declined.');
+      const cart = await cardShop.request<{
+        getCartDetails: { products: { productId: string; quantity: number }[] };
+      }>(CART_LIST, {}, shopper);
+      assert.deepEqual(
+        cart.data?.getCartDetails.products.map((line) => [line.productId, line.quantity]),
+        [
+          ['1', 1],
+          ['4', 3],
+        ],
+      );
+    } finally {
+      await cardShop.stop();
+    }
   });
 });
 

@@ -2,54 +2,21 @@ import { randomBytes } from 'node:crypto';
 
 import { mergeGuestCart } from '../cart/cart.service.ts';
 import type { ShopDatabase } from '../db/openShopDatabase.ts';
+import type {
+  AuthResult,
+  MutationAddUserArgs,
+  MutationEditUserArgs,
+  UserDetails,
+  UserProfile,
+} from '../generated/resolvers.ts';
 import { refuse } from '../refuse.ts';
 import { checkEmail, checkPassword, emailKey, optionalText, type Maybe } from '../validation.ts';
 import { isGuestId } from './guestIds.ts';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords.ts';
 import { startSession } from './sessions.service.ts';
 
-export interface UserDetails {
-  _id: string;
-  email: string;
-  profile: {
-    name: string;
-    address: string;
-    area: string;
-    city: string;
-    photo: string;
-    country: string;
-  };
-}
-
-export interface AuthResult {
-  _id: string;
-  name: string;
-  email: string;
-  token: string;
-}
-
-export interface SignUp {
-  name?: Maybe<string>;
-  email?: Maybe<string>;
-  password?: Maybe<string>;
-  address?: Maybe<string>;
-  area?: Maybe<string>;
-  city?: Maybe<string>;
-  country?: Maybe<string>;
-}
-
-export type ProfileChanges = Omit<SignUp, 'password'> & { photo?: Maybe<string> };
-
-interface UserRow {
-  id: string;
-  email: string;
-  name: string;
-  address: string;
-  area: string;
-  city: string;
-  country: string;
-  photo: string;
-}
+/** A users row without its secrets: the profile's fields beside the id and e-mail. */
+type UserRow = UserProfile & { id: string; email: string };
 
 const nameTooLong = 'Please keep the name to 100 characters.';
 const addressTooLong = 'Please keep each address line to 200 characters.';
@@ -95,7 +62,7 @@ function isUniqueViolation(error: unknown): boolean {
   );
 }
 
-export async function addUser(db: ShopDatabase, input: SignUp): Promise<UserDetails> {
+export async function addUser(db: ShopDatabase, input: MutationAddUserArgs): Promise<UserDetails> {
   const name = optionalText(input.name, 100, nameTooLong) ?? refuse('Please enter your name.');
   const email = checkEmail(input.email);
   const password = checkPassword(input.password);
@@ -154,7 +121,11 @@ export function getUserDetails(db: ShopDatabase, userId: string): UserDetails {
   return toDetails(userRow(db, userId));
 }
 
-export function editUser(db: ShopDatabase, userId: string, changes: ProfileChanges): UserDetails {
+export function editUser(
+  db: ShopDatabase,
+  userId: string,
+  changes: MutationEditUserArgs,
+): UserDetails {
   const current = userRow(db, userId);
   const next = { ...current };
   if (changes.name != null) {

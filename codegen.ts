@@ -1,0 +1,28 @@
+// GraphQL Code Generator: the records' TypeScript types come from the shop server's schema and
+// the app's documents, and nowhere else. `npm run codegen` writes them; the typecheck fails while
+// a committed file differs from what this produces.
+import type { CodegenConfig } from '@graphql-codegen/cli';
+
+const config: CodegenConfig = {
+  schema: 'server/src/schema.graphql',
+  // Keep the schema's own field order, so the generated types read like the schema.
+  config: { sort: false, scalars: { ID: 'string' } },
+  generates: {
+    'server/src/generated/resolvers.ts': {
+      plugins: ['typescript', 'typescript-resolvers'],
+      config: {
+        contextType: '../shopContext.ts#ShopContext',
+        useTypeImports: true,
+        skipTypename: true,
+        // Every root field must have its resolver: a missing one is a type error, not a null.
+        avoidOptionals: { query: true, mutation: true },
+      },
+    },
+    'api/generated/graphql.ts': {
+      documents: ['api/queries.ts', 'api/mutations.ts'],
+      plugins: ['typescript-operations'],
+    },
+  },
+};
+
+export default config;
