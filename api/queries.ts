@@ -3,29 +3,36 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import type {
-  AuthResult,
-  Banner,
-  CartDetails,
-  Category,
-  OrderPage,
-  ProductPage,
-  UserDetails,
-} from './records';
-
-type NoVariables = Record<string, never>;
+  AuthUserQuery,
+  AuthUserQueryVariables,
+  GetBannersQuery,
+  GetBannersQueryVariables,
+  GetCartDetailsQuery,
+  GetCartDetailsQueryVariables,
+  GetCategoriesQuery,
+  GetCategoriesQueryVariables,
+  GetOrdersQuery,
+  GetOrdersQueryVariables,
+  GetProductsQuery,
+  GetProductsQueryVariables,
+  GetTempUserIdQuery,
+  GetTempUserIdQueryVariables,
+  GetUserDetailsQuery,
+  GetUserDetailsQueryVariables,
+  IsCartProductsAvailableQuery,
+  IsCartProductsAvailableQueryVariables,
+} from './generated/graphql';
 
 /** A new guest user id (an opaque `ID`). */
-export const GET_TEMP_USER_ID: TypedDocumentNode<{ getTempUserId: string | null }, NoVariables> =
+export const GET_TEMP_USER_ID: TypedDocumentNode<GetTempUserIdQuery, GetTempUserIdQueryVariables> =
   gql`
     query getTempUserId {
       getTempUserId
     }
   `;
 
-export type AuthUserVariables = { userId?: string; email?: string; password?: string };
-
 /** `userId` is a `String` here, unlike the cart operations where it is an `ID`. */
-export const AUTH_USER: TypedDocumentNode<{ authUser: AuthResult | null }, AuthUserVariables> = gql`
+export const AUTH_USER: TypedDocumentNode<AuthUserQuery, AuthUserQueryVariables> = gql`
   query authUser($userId: String, $email: String, $password: String) {
     authUser(userId: $userId, email: $email, password: $password) {
       _id
@@ -36,7 +43,7 @@ export const AUTH_USER: TypedDocumentNode<{ authUser: AuthResult | null }, AuthU
   }
 `;
 
-export const CATEGORY_LIST: TypedDocumentNode<{ getCategories: Category[] | null }, NoVariables> =
+export const CATEGORY_LIST: TypedDocumentNode<GetCategoriesQuery, GetCategoriesQueryVariables> =
   gql`
     query getCategories {
       getCategories {
@@ -47,19 +54,8 @@ export const CATEGORY_LIST: TypedDocumentNode<{ getCategories: Category[] | null
     }
   `;
 
-export type ProductListVariables = {
-  limit?: number;
-  skip?: number;
-  search?: string;
-  categoryId?: string;
-  /** "LTH" orders by price rising, "HTL" falling. */
-  sortBy?: string;
-};
-
-export const PRODUCT_LIST: TypedDocumentNode<
-  { getProducts: ProductPage | null },
-  ProductListVariables
-> = gql`
+/** `sortBy` "LTH" orders by price rising, "HTL" falling. */
+export const PRODUCT_LIST: TypedDocumentNode<GetProductsQuery, GetProductsQueryVariables> = gql`
   query getProducts($limit: Int, $skip: Int, $search: String, $categoryId: ID, $sortBy: String) {
     getProducts(
       limit: $limit
@@ -85,7 +81,7 @@ export const PRODUCT_LIST: TypedDocumentNode<
   }
 `;
 
-export const SLIDER_PHOTOS: TypedDocumentNode<{ getBanners: Banner[] | null }, NoVariables> = gql`
+export const SLIDER_PHOTOS: TypedDocumentNode<GetBannersQuery, GetBannersQueryVariables> = gql`
   query getBanners {
     getBanners {
       _id
@@ -96,34 +92,31 @@ export const SLIDER_PHOTOS: TypedDocumentNode<{ getBanners: Banner[] | null }, N
 `;
 
 /** A guest names the cart by `userId`; a signed-in user sends no variable and is found by token. */
-export type CartVariables = { userId?: string };
-
-export const CART_LIST: TypedDocumentNode<{ getCartDetails: CartDetails | null }, CartVariables> =
-  gql`
-    query getCartDetails($userId: ID) {
-      getCartDetails(userId: $userId) {
-        _id
-        userId
-        products {
-          productId
-          quantity
-          maxQuantity
-          name
-          description
-          price
-          specialPrice
-          photos
-        }
-        deliveryCharge
-        freeOrderDeliveryLimit
+export const CART_LIST: TypedDocumentNode<GetCartDetailsQuery, GetCartDetailsQueryVariables> = gql`
+  query getCartDetails($userId: ID) {
+    getCartDetails(userId: $userId) {
+      _id
+      userId
+      products {
+        productId
+        quantity
+        maxQuantity
+        name
+        description
+        price
+        specialPrice
+        photos
       }
+      deliveryCharge
+      freeOrderDeliveryLimit
     }
-  `;
+  }
+`;
 
-/** The answer is only tested for truth. */
+/** Named like the cart: by `userId` for a guest, by the token alone for a signed-in user. */
 export const IS_CART_PRODUCTS_AVAILABLE: TypedDocumentNode<
-  { isCartProductsAvailable: unknown },
-  CartVariables
+  IsCartProductsAvailableQuery,
+  IsCartProductsAvailableQueryVariables
 > = gql`
   query isCartProductsAvailable($userId: ID) {
     isCartProductsAvailable(userId: $userId)
@@ -131,8 +124,8 @@ export const IS_CART_PRODUCTS_AVAILABLE: TypedDocumentNode<
 `;
 
 export const GET_USER_DETAILS: TypedDocumentNode<
-  { getUserDetails: UserDetails | null },
-  NoVariables
+  GetUserDetailsQuery,
+  GetUserDetailsQueryVariables
 > = gql`
   query getUserDetails {
     getUserDetails {
@@ -150,34 +143,31 @@ export const GET_USER_DETAILS: TypedDocumentNode<
   }
 `;
 
-export type OrderListVariables = { limit?: number; skip?: number };
-
-export const ORDER_LIST: TypedDocumentNode<{ getOrders: OrderPage | null }, OrderListVariables> =
-  gql`
-    query getOrders($limit: Int, $skip: Int) {
-      getOrders(limit: $limit, skip: $skip) {
-        orders {
-          _id
-          userId
-          products {
-            productId
-            photos
-            description
-            name
-            categoryId
-            quantity
-            price
-            discount
-            specialPrice
-          }
-          subTotal
-          deliveryCharge
-          totalPrice
-          totalDiscount
-          status
-          createdAt
+export const ORDER_LIST: TypedDocumentNode<GetOrdersQuery, GetOrdersQueryVariables> = gql`
+  query getOrders($limit: Int, $skip: Int) {
+    getOrders(limit: $limit, skip: $skip) {
+      orders {
+        _id
+        userId
+        products {
+          productId
+          photos
+          description
+          name
+          categoryId
+          quantity
+          price
+          discount
+          specialPrice
         }
-        totalOrder
+        subTotal
+        deliveryCharge
+        totalPrice
+        totalDiscount
+        status
+        createdAt
       }
+      totalOrder
     }
-  `;
+  }
+`;

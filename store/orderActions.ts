@@ -1,7 +1,8 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import { definedOnly } from '../api/definedOnly';
-import { ORDER_LIST, type OrderListVariables } from '../api/queries';
+import type { GetOrdersQueryVariables } from '../api/generated/graphql';
+import { ORDER_LIST } from '../api/queries';
 import type { OrderPage } from '../api/records';
 import { loadInto } from './loadInto';
 
@@ -13,7 +14,7 @@ const getOrderDetails = createAction('GET_ORDER', (data: OrderPage) => ({ payloa
 const clearOrders = createAction('CLEAR_ORDERS');
 
 /** One page of the signed-in user's orders: the caller gives `limit` and `skip`. */
-const getOrders = (variables: OrderListVariables) =>
+const getOrders = (variables: GetOrdersQueryVariables) =>
   loadInto({
     query: ORDER_LIST,
     variables: definedOnly(variables),

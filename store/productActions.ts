@@ -1,7 +1,8 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import { definedOnly } from '../api/definedOnly';
-import { PRODUCT_LIST, type ProductListVariables } from '../api/queries';
+import type { GetProductsQueryVariables } from '../api/generated/graphql';
+import { PRODUCT_LIST } from '../api/queries';
 import type { ProductPage } from '../api/records';
 import { loadInto } from './loadInto';
 
@@ -13,7 +14,7 @@ const getProduct = createAction('GET_PRODUCTS', (data: ProductPage) => ({ payloa
 const clearProducts = createAction('CLEAR_PRODUCTS');
 
 /** One page of the home list: the caller gives `limit` and `skip`. */
-const getProducts = (variables: ProductListVariables) =>
+const getProducts = (variables: GetProductsQueryVariables) =>
   loadInto({
     query: PRODUCT_LIST,
     variables: definedOnly(variables),

@@ -1,7 +1,8 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import { definedOnly } from '../api/definedOnly';
-import { PRODUCT_LIST, type ProductListVariables } from '../api/queries';
+import type { GetProductsQueryVariables } from '../api/generated/graphql';
+import { PRODUCT_LIST } from '../api/queries';
 import type { ProductPage } from '../api/records';
 import { loadInto } from './loadInto';
 
@@ -17,7 +18,7 @@ const getProduct = createAction('GET_SEARCH_PRODUCTS', (data: ProductPage) => ({
 const clearProducts = createAction('SEARCH_CLEAR_PRODUCTS');
 
 /** One page of search results: `limit`, `skip`, `categoryId` or `search`, and `sortBy` if chosen. */
-const getProducts = (variables: ProductListVariables) =>
+const getProducts = (variables: GetProductsQueryVariables) =>
   loadInto({
     query: PRODUCT_LIST,
     variables: definedOnly(variables),

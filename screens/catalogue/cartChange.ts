@@ -1,9 +1,8 @@
+import type { UpdateCartMutationVariables } from '../../api/generated/graphql';
 import type { CartItem, Product } from '../../api/records';
 
 /** A row of the product list: a catalogue product, or a line of the cart on the cart screen. */
 export type ListItem = Product | CartItem;
-
-export type UpdateCartVariables = { productId: string; quantity: number; userId?: string };
 
 /** A catalogue product is named by `_id`, a cart line by `productId`. */
 export function listItemProductId(item: ListItem): string {
@@ -18,8 +17,8 @@ export function updateCartVariables(
   item: ListItem,
   quantity: number,
   userId?: string,
-): UpdateCartVariables {
-  const variables: UpdateCartVariables = { productId: listItemProductId(item), quantity };
+): UpdateCartMutationVariables {
+  const variables: UpdateCartMutationVariables = { productId: listItemProductId(item), quantity };
   if (userId !== undefined) variables.userId = userId;
   return variables;
 }

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { after, before, describe, it } from './testing/suite.ts';
 
+import type { GetProductsQuery } from '../../api/generated/graphql';
 import { CATEGORY_LIST, PRODUCT_LIST, SLIDER_PHOTOS } from './testing/appDocuments.ts';
 
 interface Running {
@@ -64,15 +65,7 @@ async function ask<Data>(
   return body.data;
 }
 
-interface SeededProduct {
-  _id: string;
-  name: string;
-  description: string;
-  price: number;
-  specialPrice: number;
-  maxQuantity: number;
-  photos: string[];
-}
+type SeededProduct = GetProductsQuery['getProducts']['products'][number];
 
 let running: Running;
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from '../testing/suite.ts';
 
+import type { GetCartDetailsQuery } from '../../../api/generated/graphql';
 import {
   AUTH_USER,
   CART_LIST,
@@ -11,24 +12,6 @@ import {
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { newGuestId, signUpShopper } from '../testing/shoppers.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
-
-interface CartAnswer {
-  getCartDetails: {
-    _id: string;
-    userId: string;
-    products: {
-      productId: string;
-      quantity: number;
-      maxQuantity: number;
-      name: string;
-      price: number;
-      specialPrice: number;
-      photos: string[];
-    }[];
-    deliveryCharge: number;
-    freeOrderDeliveryLimit: number;
-  };
-}
 
 // Product ids follow the order below: 1 Green Tea (stock 5), 2 Oat Milk (stock 0),
 // 3 Coffee Beans (stock 1), 4 Cocoa (stock 20).
@@ -53,7 +36,7 @@ before(async () => {
 after(() => server.stop());
 
 async function cartOf(variables: Record<string, unknown>, token?: string) {
-  const answer = await server.request<CartAnswer>(CART_LIST, variables, { token });
+  const answer = await server.request<GetCartDetailsQuery>(CART_LIST, variables, { token });
   assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
   assert.ok(answer.data);
   return answer.data.getCartDetails;

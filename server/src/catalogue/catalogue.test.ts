@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from '../testing/suite.ts';
 
+import type { GetProductsQuery } from '../../../api/generated/graphql';
 import { CATEGORY_LIST, PRODUCT_LIST, SLIDER_PHOTOS } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { rawHttp } from '../testing/rawHttp.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
-
-interface ProductAnswer {
-  _id: string;
-  name: string;
-  categoryId: string;
-  specialPrice: number;
-  photos: string[];
-  order: number;
-}
-
-type ProductPageAnswer = { getProducts: { products: ProductAnswer[]; totalProduct: number } };
 
 // Twelve products over two categories, with ties in price so that the tie-break matters.
 const prices = [7, 3, 5, 3, 9, 1, 5, 5, 2, 8, 3, 6];
@@ -70,7 +60,7 @@ after(async () => {
 });
 
 async function page(target: TestServer, variables: Record<string, unknown>) {
-  const answer = await target.request<ProductPageAnswer>(PRODUCT_LIST, variables);
+  const answer = await target.request<GetProductsQuery>(PRODUCT_LIST, variables);
   assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
   assert.ok(answer.data);
   return answer.data.getProducts;
@@ -78,7 +68,7 @@ async function page(target: TestServer, variables: Record<string, unknown>) {
 
 /** Pages as the app does: ask until holding totalProduct products. */
 async function readAllPages(variables: Record<string, unknown>, limit: number) {
-  const held: ProductAnswer[] = [];
+  const held: GetProductsQuery['getProducts']['products'] = [];
   let total = Infinity;
   while (held.length < total) {
     const result = await page(server, { ...variables, limit, skip: held.length });
@@ -281,7 +271,7 @@ describe('a configured public address', () => {
       config: { publicUrl: 'https://shop.example.com' },
     });
     try {
-      const answer = await shop.request<ProductPageAnswer>(PRODUCT_LIST, { limit: 1 });
+      const answer = await shop.request<GetProductsQuery>(PRODUCT_LIST, { limit: 1 });
       assert.deepEqual(answer.data?.getProducts.products[0].photos, [
         'https://shop.example.com/images/products/1-1.svg',
       ]);

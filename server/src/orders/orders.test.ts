@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from '../testing/suite.ts';
 
+import type { GetOrdersQuery } from '../../../api/generated/graphql';
 import { CART_LIST, ORDER_LIST, PLACE_ORDER, UPDATE_CART } from '../testing/appDocuments.ts';
 import type { ChargeCard } from '../payments/chargeCard.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
@@ -23,29 +24,6 @@ const fixture = catalogue([
     product({ name: 'Cocoa', price: 4, specialPrice: 4, maxQuantity: stock.cocoa }),
   ]),
 ]);
-
-interface OrderAnswer {
-  _id: string;
-  userId: string;
-  products: {
-    productId: string;
-    photos: string[];
-    name: string;
-    categoryId: string;
-    quantity: number;
-    price: number;
-    discount: number;
-    specialPrice: number;
-  }[];
-  subTotal: number;
-  deliveryCharge: number;
-  totalPrice: number;
-  totalDiscount: number;
-  status: string;
-  createdAt: string;
-}
-
-type OrderPageAnswer = { getOrders: { orders: OrderAnswer[]; totalOrder: number } };
 
 let server: TestServer;
 
@@ -95,7 +73,7 @@ async function ordersOf(
   shopper: Shopper,
   variables: Record<string, unknown> = { limit: 8, skip: 0 },
 ) {
-  const answer = await server.request<OrderPageAnswer>(ORDER_LIST, variables, shopper);
+  const answer = await server.request<GetOrdersQuery>(ORDER_LIST, variables, shopper);
   assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
   assert.ok(answer.data);
   return answer.data.getOrders;

@@ -2,17 +2,16 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from '../testing/suite.ts';
 
+import type {
+  AddUserMutation,
+  EditUserMutation,
+  GetUserDetailsQuery,
+} from '../../../api/generated/graphql';
 import { ADD_USER, AUTH_USER, EDIT_USER, GET_USER_DETAILS } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { signUpShopper } from '../testing/shoppers.ts';
 import { sessionLifetimeMs } from './sessions.service.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
-
-interface Details {
-  _id: string;
-  email: string;
-  profile: Record<string, string>;
-}
 
 let server: TestServer;
 
@@ -38,7 +37,7 @@ function signUpForm(overrides: Record<string, unknown> = {}) {
 describe('addUser', () => {
   it('creates the account and answers its details, without signing in', async () => {
     const form = signUpForm();
-    const answer = await server.request<{ addUser: Details }>(ADD_USER, form);
+    const answer = await server.request<AddUserMutation>(ADD_USER, form);
     assert.equal(answer.errors, undefined);
     const details = answer.data?.addUser;
     assert.match(details?._id ?? '', /^user_[0-9a-f]{24}$/);
@@ -151,7 +150,7 @@ describe('addUser', () => {
 describe('authUser', () => {
   it('signs in and answers a token whose hash alone is stored', async () => {
     const form = signUpForm();
-    const { data } = await server.request<{ addUser: Details }>(ADD_USER, form);
+    const { data } = await server.request<AddUserMutation>(ADD_USER, form);
     const answer = await server.request<{
       authUser: { _id: string; name: string; email: string; token: string };
     }>(AUTH_USER, { email: form.email.toUpperCase(), password: form.password });
@@ -219,7 +218,7 @@ async function signUpShopperAgain(email: string, password: string): Promise<stri
 describe('getUserDetails and editUser', () => {
   it('answer the signed-in user only', async () => {
     const shopper = await signUpShopper(server, { name: 'Alan Turing' });
-    const answer = await server.request<{ getUserDetails: Details }>(GET_USER_DETAILS, {}, shopper);
+    const answer = await server.request<GetUserDetailsQuery>(GET_USER_DETAILS, {}, shopper);
     assert.deepEqual(answer.data?.getUserDetails, {
       _id: shopper.userId,
       email: shopper.email,
@@ -270,7 +269,7 @@ describe('getUserDetails and editUser', () => {
       .prepare('UPDATE sessions SET expires_at = ? WHERE user_id = ?')
       .run(nearlyOver, shopper.userId);
     const before = Date.now();
-    const answer = await server.request<{ getUserDetails: Details }>(GET_USER_DETAILS, {}, shopper);
+    const answer = await server.request<GetUserDetailsQuery>(GET_USER_DETAILS, {}, shopper);
     assert.equal(answer.data?.getUserDetails._id, shopper.userId);
     assert.ok(expiresAt() >= before + sessionLifetimeMs, `expires at ${expiresAt()}`);
   });
@@ -314,7 +313,7 @@ describe('getUserDetails and editUser', () => {
     it(`editUser changes only the fields passed: ${row.title}`, async () => {
       const shopper = await signUpShopper(server, { name: 'Ada Lovelace' });
       await server.request(EDIT_USER, { area: 'Old area', city: 'Old city' }, shopper);
-      const answer = await server.request<{ editUser: Details }>(EDIT_USER, row.variables, shopper);
+      const answer = await server.request<EditUserMutation>(EDIT_USER, row.variables, shopper);
       assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
       const expected = {
         name: 'Ada Lovelace',
@@ -327,11 +326,7 @@ describe('getUserDetails and editUser', () => {
       };
       assert.deepEqual(answer.data?.editUser.profile, expected);
       assert.equal(answer.data?.editUser.email, shopper.email);
-      const reread = await server.request<{ getUserDetails: Details }>(
-        GET_USER_DETAILS,
-        {},
-        shopper,
-      );
+      const reread = await server.request<GetUserDetailsQuery>(GET_USER_DETAILS, {}, shopper);
       assert.deepEqual(reread.data?.getUserDetails.profile, expected);
     });
   }
@@ -361,11 +356,7 @@ describe('getUserDetails and editUser', () => {
         await server.refusal(EDIT_USER, { ...row.variables, area: 'Changed' }, shopper),
         row.message,
       );
-      const reread = await server.request<{ getUserDetails: Details }>(
-        GET_USER_DETAILS,
-        {},
-        shopper,
-      );
+      const reread = await server.request<GetUserDetailsQuery>(GET_USER_DETAILS, {}, shopper);
       assert.equal(reread.data?.getUserDetails.profile.area, '');
       assert.equal(reread.data?.getUserDetails.profile.name, 'Kept Name');
     });
@@ -379,7 +370,7 @@ describe('getUserDetails and editUser', () => {
       'An account with this e-mail already exists.',
     );
     const fresh = `renamed.${Date.now()}@example.com`;
-    const answer = await server.request<{ editUser: Details }>(EDIT_USER, { email: fresh }, second);
+    const answer = await server.request<EditUserMutation>(EDIT_USER, { email: fresh }, second);
     assert.equal(answer.data?.editUser.email, fresh);
     assert.ok(await signUpShopperAgain(fresh.toUpperCase(), second.password));
     assert.equal(await signUpShopperAgain(second.email, second.password), undefined);
