@@ -5,8 +5,7 @@ import type { CodegenConfig } from '@graphql-codegen/cli';
 
 const config: CodegenConfig = {
   schema: 'server/src/schema.graphql',
-  // Keep the schema's own field order, so the generated types read like the schema.
-  config: { sort: false, scalars: { ID: 'string' } },
+  config: { scalars: { ID: 'string' } },
   generates: {
     'server/src/generated/resolvers.ts': {
       plugins: ['typescript', 'typescript-resolvers'],

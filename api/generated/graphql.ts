@@ -2,6 +2,53 @@
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
 export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
+export type AddUserMutationVariables = Exact<{
+  name?: string | null | undefined;
+  email?: string | null | undefined;
+  password?: string | null | undefined;
+  address?: string | null | undefined;
+  area?: string | null | undefined;
+  city?: string | null | undefined;
+  country?: string | null | undefined;
+}>;
+
+
+export type AddUserMutation = { addUser: { _id: string, email: string, profile: { name: string, address: string, area: string, city: string, country: string } } };
+
+export type UpdateCartMutationVariables = Exact<{
+  userId?: string | null | undefined;
+  productId: string;
+  quantity?: number | null | undefined;
+}>;
+
+
+export type UpdateCartMutation = { updateCart: boolean };
+
+export type PlaceOrderMutationVariables = Exact<{
+  subTotal: number;
+  deliveryCharge: number;
+  totalPrice: number;
+  totalDiscount?: number | null | undefined;
+  paymentType: string;
+  tokenId?: string | null | undefined;
+}>;
+
+
+export type PlaceOrderMutation = { placeOrder: boolean };
+
+export type EditUserMutationVariables = Exact<{
+  name?: string | null | undefined;
+  email?: string | null | undefined;
+  address?: string | null | undefined;
+  area?: string | null | undefined;
+  city?: string | null | undefined;
+  country?: string | null | undefined;
+  photo?: string | null | undefined;
+}>;
+
+
+export type EditUserMutation = { editUser: { _id: string, email: string, profile: { name: string, address: string, area: string, city: string, photo: string, country: string } } };
+
 export type GetTempUserIdQueryVariables = Exact<{ [key: string]: never; }>;
 
 
@@ -63,50 +110,3 @@ export type GetOrdersQueryVariables = Exact<{
 
 
 export type GetOrdersQuery = { getOrders: { totalOrder: number, orders: Array<{ _id: string, userId: string, subTotal: number, deliveryCharge: number, totalPrice: number, totalDiscount: number, status: string, createdAt: string, products: Array<{ productId: string, photos: Array<string>, description: string, name: string, categoryId: string, quantity: number, price: number, discount: number, specialPrice: number }> }> } };
-
-export type AddUserMutationVariables = Exact<{
-  name?: string | null | undefined;
-  email?: string | null | undefined;
-  password?: string | null | undefined;
-  address?: string | null | undefined;
-  area?: string | null | undefined;
-  city?: string | null | undefined;
-  country?: string | null | undefined;
-}>;
-
-
-export type AddUserMutation = { addUser: { _id: string, email: string, profile: { name: string, address: string, area: string, city: string, country: string } } };
-
-export type UpdateCartMutationVariables = Exact<{
-  userId?: string | null | undefined;
-  productId: string;
-  quantity?: number | null | undefined;
-}>;
-
-
-export type UpdateCartMutation = { updateCart: boolean };
-
-export type PlaceOrderMutationVariables = Exact<{
-  subTotal: number;
-  deliveryCharge: number;
-  totalPrice: number;
-  totalDiscount?: number | null | undefined;
-  paymentType: string;
-  tokenId?: string | null | undefined;
-}>;
-
-
-export type PlaceOrderMutation = { placeOrder: boolean };
-
-export type EditUserMutationVariables = Exact<{
-  name?: string | null | undefined;
-  email?: string | null | undefined;
-  address?: string | null | undefined;
-  area?: string | null | undefined;
-  city?: string | null | undefined;
-  country?: string | null | undefined;
-  photo?: string | null | undefined;
-}>;
-
-
-export type EditUserMutation = { editUser: { _id: string, email: string, profile: { name: string, address: string, area: string, city: string, photo: string, country: string } } };

@@ -12,26 +12,170 @@ export type Scalars = {
   Float: { input: number; output: number; }
 };
 
+export type AuthResult = {
+  _id: Scalars['ID']['output'];
+  email: Scalars['String']['output'];
+  name: Scalars['String']['output'];
+  token: Scalars['String']['output'];
+};
+
+export type Banner = {
+  _id: Scalars['ID']['output'];
+  photo: Scalars['String']['output'];
+  visible: Scalars['Boolean']['output'];
+};
+
+export type CartDetails = {
+  _id: Scalars['ID']['output'];
+  /** Charged when the sub-total is below freeOrderDeliveryLimit. */
+  deliveryCharge: Scalars['Int']['output'];
+  freeOrderDeliveryLimit: Scalars['Int']['output'];
+  products: Array<CartItem>;
+  userId: Scalars['ID']['output'];
+};
+
+export type CartItem = {
+  description: Scalars['String']['output'];
+  maxQuantity: Scalars['Int']['output'];
+  name: Scalars['String']['output'];
+  photos: Array<Scalars['String']['output']>;
+  price: Scalars['Int']['output'];
+  productId: Scalars['ID']['output'];
+  quantity: Scalars['Int']['output'];
+  specialPrice: Scalars['Int']['output'];
+};
+
+export type Category = {
+  _id: Scalars['ID']['output'];
+  name: Scalars['String']['output'];
+  photo: Scalars['String']['output'];
+};
+
+export type Mutation = {
+  /** Creates an account; it does not sign in. */
+  addUser: UserDetails;
+  /** Changes only the fields given (a null counts as not given). */
+  editUser: UserDetails;
+  /** Orders the signed-in user's cart; the amounts must equal the server's own sums. */
+  placeOrder: Scalars['Boolean']['output'];
+  /** Sets the cart's quantity of a product; 0 removes the line. */
+  updateCart: Scalars['Boolean']['output'];
+};
+
+
+export type MutationAddUserArgs = {
+  address?: InputMaybe<Scalars['String']['input']>;
+  area?: InputMaybe<Scalars['String']['input']>;
+  city?: InputMaybe<Scalars['String']['input']>;
+  country?: InputMaybe<Scalars['String']['input']>;
+  email?: InputMaybe<Scalars['String']['input']>;
+  name?: InputMaybe<Scalars['String']['input']>;
+  password?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type MutationEditUserArgs = {
+  address?: InputMaybe<Scalars['String']['input']>;
+  area?: InputMaybe<Scalars['String']['input']>;
+  city?: InputMaybe<Scalars['String']['input']>;
+  country?: InputMaybe<Scalars['String']['input']>;
+  email?: InputMaybe<Scalars['String']['input']>;
+  name?: InputMaybe<Scalars['String']['input']>;
+  photo?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type MutationPlaceOrderArgs = {
+  deliveryCharge: Scalars['Int']['input'];
+  paymentType: Scalars['String']['input'];
+  subTotal: Scalars['Int']['input'];
+  tokenId?: InputMaybe<Scalars['String']['input']>;
+  totalDiscount?: InputMaybe<Scalars['Int']['input']>;
+  totalPrice: Scalars['Int']['input'];
+};
+
+
+export type MutationUpdateCartArgs = {
+  productId: Scalars['ID']['input'];
+  quantity?: InputMaybe<Scalars['Int']['input']>;
+  userId?: InputMaybe<Scalars['ID']['input']>;
+};
+
+/** A line as it was priced when ordered. */
+export type OrderItem = {
+  categoryId: Scalars['ID']['output'];
+  description: Scalars['String']['output'];
+  /** What the line saved: (price - specialPrice) x quantity. */
+  discount: Scalars['Int']['output'];
+  name: Scalars['String']['output'];
+  photos: Array<Scalars['String']['output']>;
+  price: Scalars['Int']['output'];
+  productId: Scalars['ID']['output'];
+  quantity: Scalars['Int']['output'];
+  specialPrice: Scalars['Int']['output'];
+};
+
+export type OrderPage = {
+  orders: Array<OrderRecord>;
+  totalOrder: Scalars['Int']['output'];
+};
+
+export type OrderRecord = {
+  _id: Scalars['ID']['output'];
+  /** ISO-8601 time, UTC. */
+  createdAt: Scalars['String']['output'];
+  deliveryCharge: Scalars['Int']['output'];
+  paymentType: Scalars['String']['output'];
+  products: Array<OrderItem>;
+  /** Placed, Cancelled or Delivered. */
+  status: Scalars['String']['output'];
+  subTotal: Scalars['Int']['output'];
+  totalDiscount: Scalars['Int']['output'];
+  totalPrice: Scalars['Int']['output'];
+  userId: Scalars['ID']['output'];
+};
+
+export type Product = {
+  _id: Scalars['ID']['output'];
+  categoryId: Scalars['ID']['output'];
+  description: Scalars['String']['output'];
+  /** Units in stock; 0 means the product cannot be ordered. */
+  maxQuantity: Scalars['Int']['output'];
+  name: Scalars['String']['output'];
+  order: Scalars['Int']['output'];
+  photos: Array<Scalars['String']['output']>;
+  popular: Scalars['Boolean']['output'];
+  price: Scalars['Int']['output'];
+  /** The price charged per unit. */
+  specialPrice: Scalars['Int']['output'];
+};
+
+export type ProductPage = {
+  products: Array<Product>;
+  /** How many products match the filters, over every page. */
+  totalProduct: Scalars['Int']['output'];
+};
+
 /**
  * The zuvo shop. Money amounts are whole numbers of the shop's currency; ids are opaque texts.
  * A signed-in request carries its session token, as issued by authUser, in the `authorization`
  * header; a guest is named by the `userId` argument holding the id from getTempUserId.
  */
 export type Query = {
-  /** A new guest id; each call makes another. */
-  getTempUserId: Scalars['ID']['output'];
   /** Signs in; with the guest's `userId` the guest's cart passes to the user. */
   authUser: AuthResult;
-  getCategories: Array<Category>;
-  /** One page of products. `sortBy` is LTH (price rising) or HTL (price falling). */
-  getProducts: ProductPage;
   getBanners: Array<Banner>;
   getCartDetails: CartDetails;
-  /** True when every line of the cart can be ordered; otherwise an error saying why not. */
-  isCartProductsAvailable: Scalars['Boolean']['output'];
-  getUserDetails: UserDetails;
+  getCategories: Array<Category>;
   /** The signed-in user's orders, newest first. */
   getOrders: OrderPage;
+  /** One page of products. `sortBy` is LTH (price rising) or HTL (price falling). */
+  getProducts: ProductPage;
+  /** A new guest id; each call makes another. */
+  getTempUserId: Scalars['ID']['output'];
+  getUserDetails: UserDetails;
+  /** True when every line of the cart can be ordered; otherwise an error saying why not. */
+  isCartProductsAvailable: Scalars['Boolean']['output'];
 };
 
 
@@ -41,23 +185,9 @@ export type Query = {
  * header; a guest is named by the `userId` argument holding the id from getTempUserId.
  */
 export type QueryAuthUserArgs = {
-  userId?: InputMaybe<Scalars['String']['input']>;
   email?: InputMaybe<Scalars['String']['input']>;
   password?: InputMaybe<Scalars['String']['input']>;
-};
-
-
-/**
- * The zuvo shop. Money amounts are whole numbers of the shop's currency; ids are opaque texts.
- * A signed-in request carries its session token, as issued by authUser, in the `authorization`
- * header; a guest is named by the `userId` argument holding the id from getTempUserId.
- */
-export type QueryGetProductsArgs = {
-  limit?: InputMaybe<Scalars['Int']['input']>;
-  skip?: InputMaybe<Scalars['Int']['input']>;
-  search?: InputMaybe<Scalars['String']['input']>;
-  categoryId?: InputMaybe<Scalars['ID']['input']>;
-  sortBy?: InputMaybe<Scalars['String']['input']>;
+  userId?: InputMaybe<Scalars['String']['input']>;
 };
 
 
@@ -76,8 +206,9 @@ export type QueryGetCartDetailsArgs = {
  * A signed-in request carries its session token, as issued by authUser, in the `authorization`
  * header; a guest is named by the `userId` argument holding the id from getTempUserId.
  */
-export type QueryIsCartProductsAvailableArgs = {
-  userId?: InputMaybe<Scalars['ID']['input']>;
+export type QueryGetOrdersArgs = {
+  limit?: InputMaybe<Scalars['Int']['input']>;
+  skip?: InputMaybe<Scalars['Int']['input']>;
 };
 
 
@@ -86,128 +217,22 @@ export type QueryIsCartProductsAvailableArgs = {
  * A signed-in request carries its session token, as issued by authUser, in the `authorization`
  * header; a guest is named by the `userId` argument holding the id from getTempUserId.
  */
-export type QueryGetOrdersArgs = {
+export type QueryGetProductsArgs = {
+  categoryId?: InputMaybe<Scalars['ID']['input']>;
   limit?: InputMaybe<Scalars['Int']['input']>;
+  search?: InputMaybe<Scalars['String']['input']>;
   skip?: InputMaybe<Scalars['Int']['input']>;
-};
-
-export type Mutation = {
-  /** Creates an account; it does not sign in. */
-  addUser: UserDetails;
-  /** Sets the cart's quantity of a product; 0 removes the line. */
-  updateCart: Scalars['Boolean']['output'];
-  /** Orders the signed-in user's cart; the amounts must equal the server's own sums. */
-  placeOrder: Scalars['Boolean']['output'];
-  /** Changes only the fields given (a null counts as not given). */
-  editUser: UserDetails;
+  sortBy?: InputMaybe<Scalars['String']['input']>;
 };
 
 
-export type MutationAddUserArgs = {
-  name?: InputMaybe<Scalars['String']['input']>;
-  email?: InputMaybe<Scalars['String']['input']>;
-  password?: InputMaybe<Scalars['String']['input']>;
-  address?: InputMaybe<Scalars['String']['input']>;
-  area?: InputMaybe<Scalars['String']['input']>;
-  city?: InputMaybe<Scalars['String']['input']>;
-  country?: InputMaybe<Scalars['String']['input']>;
-};
-
-
-export type MutationUpdateCartArgs = {
+/**
+ * The zuvo shop. Money amounts are whole numbers of the shop's currency; ids are opaque texts.
+ * A signed-in request carries its session token, as issued by authUser, in the `authorization`
+ * header; a guest is named by the `userId` argument holding the id from getTempUserId.
+ */
+export type QueryIsCartProductsAvailableArgs = {
   userId?: InputMaybe<Scalars['ID']['input']>;
-  productId: Scalars['ID']['input'];
-  quantity?: InputMaybe<Scalars['Int']['input']>;
-};
-
-
-export type MutationPlaceOrderArgs = {
-  subTotal: Scalars['Int']['input'];
-  deliveryCharge: Scalars['Int']['input'];
-  totalPrice: Scalars['Int']['input'];
-  totalDiscount?: InputMaybe<Scalars['Int']['input']>;
-  paymentType: Scalars['String']['input'];
-  tokenId?: InputMaybe<Scalars['String']['input']>;
-};
-
-
-export type MutationEditUserArgs = {
-  name?: InputMaybe<Scalars['String']['input']>;
-  email?: InputMaybe<Scalars['String']['input']>;
-  address?: InputMaybe<Scalars['String']['input']>;
-  area?: InputMaybe<Scalars['String']['input']>;
-  city?: InputMaybe<Scalars['String']['input']>;
-  country?: InputMaybe<Scalars['String']['input']>;
-  photo?: InputMaybe<Scalars['String']['input']>;
-};
-
-export type AuthResult = {
-  _id: Scalars['ID']['output'];
-  name: Scalars['String']['output'];
-  email: Scalars['String']['output'];
-  token: Scalars['String']['output'];
-};
-
-export type Category = {
-  _id: Scalars['ID']['output'];
-  name: Scalars['String']['output'];
-  photo: Scalars['String']['output'];
-};
-
-export type Banner = {
-  _id: Scalars['ID']['output'];
-  photo: Scalars['String']['output'];
-  visible: Scalars['Boolean']['output'];
-};
-
-export type Product = {
-  _id: Scalars['ID']['output'];
-  name: Scalars['String']['output'];
-  categoryId: Scalars['ID']['output'];
-  description: Scalars['String']['output'];
-  price: Scalars['Int']['output'];
-  /** The price charged per unit. */
-  specialPrice: Scalars['Int']['output'];
-  /** Units in stock; 0 means the product cannot be ordered. */
-  maxQuantity: Scalars['Int']['output'];
-  photos: Array<Scalars['String']['output']>;
-  popular: Scalars['Boolean']['output'];
-  order: Scalars['Int']['output'];
-};
-
-export type ProductPage = {
-  products: Array<Product>;
-  /** How many products match the filters, over every page. */
-  totalProduct: Scalars['Int']['output'];
-};
-
-export type CartItem = {
-  productId: Scalars['ID']['output'];
-  quantity: Scalars['Int']['output'];
-  maxQuantity: Scalars['Int']['output'];
-  name: Scalars['String']['output'];
-  description: Scalars['String']['output'];
-  price: Scalars['Int']['output'];
-  specialPrice: Scalars['Int']['output'];
-  photos: Array<Scalars['String']['output']>;
-};
-
-export type CartDetails = {
-  _id: Scalars['ID']['output'];
-  userId: Scalars['ID']['output'];
-  products: Array<CartItem>;
-  /** Charged when the sub-total is below freeOrderDeliveryLimit. */
-  deliveryCharge: Scalars['Int']['output'];
-  freeOrderDeliveryLimit: Scalars['Int']['output'];
-};
-
-export type UserProfile = {
-  name: Scalars['String']['output'];
-  address: Scalars['String']['output'];
-  area: Scalars['String']['output'];
-  city: Scalars['String']['output'];
-  photo: Scalars['String']['output'];
-  country: Scalars['String']['output'];
 };
 
 export type UserDetails = {
@@ -216,38 +241,13 @@ export type UserDetails = {
   profile: UserProfile;
 };
 
-/** A line as it was priced when ordered. */
-export type OrderItem = {
-  productId: Scalars['ID']['output'];
-  photos: Array<Scalars['String']['output']>;
-  description: Scalars['String']['output'];
+export type UserProfile = {
+  address: Scalars['String']['output'];
+  area: Scalars['String']['output'];
+  city: Scalars['String']['output'];
+  country: Scalars['String']['output'];
   name: Scalars['String']['output'];
-  categoryId: Scalars['ID']['output'];
-  quantity: Scalars['Int']['output'];
-  price: Scalars['Int']['output'];
-  /** What the line saved: (price - specialPrice) x quantity. */
-  discount: Scalars['Int']['output'];
-  specialPrice: Scalars['Int']['output'];
-};
-
-export type OrderRecord = {
-  _id: Scalars['ID']['output'];
-  userId: Scalars['ID']['output'];
-  products: Array<OrderItem>;
-  subTotal: Scalars['Int']['output'];
-  deliveryCharge: Scalars['Int']['output'];
-  totalPrice: Scalars['Int']['output'];
-  totalDiscount: Scalars['Int']['output'];
-  /** Placed, Cancelled or Delivered. */
-  status: Scalars['String']['output'];
-  paymentType: Scalars['String']['output'];
-  /** ISO-8601 time, UTC. */
-  createdAt: Scalars['String']['output'];
-};
-
-export type OrderPage = {
-  orders: Array<OrderRecord>;
-  totalOrder: Scalars['Int']['output'];
+  photo: Scalars['String']['output'];
 };
 
 
@@ -323,78 +323,53 @@ export type DirectiveResolverFn<TResult = Record<PropertyKey, never>, TParent = 
 
 /** Mapping between all available schema types and the resolvers types */
 export type ResolversTypes = {
-  Query: ResolverTypeWrapper<Record<PropertyKey, never>>;
-  ID: ResolverTypeWrapper<Scalars['ID']['output']>;
-  String: ResolverTypeWrapper<Scalars['String']['output']>;
-  Int: ResolverTypeWrapper<Scalars['Int']['output']>;
-  Boolean: ResolverTypeWrapper<Scalars['Boolean']['output']>;
-  Mutation: ResolverTypeWrapper<Record<PropertyKey, never>>;
   AuthResult: ResolverTypeWrapper<AuthResult>;
-  Category: ResolverTypeWrapper<Category>;
   Banner: ResolverTypeWrapper<Banner>;
+  Boolean: ResolverTypeWrapper<Scalars['Boolean']['output']>;
+  CartDetails: ResolverTypeWrapper<CartDetails>;
+  CartItem: ResolverTypeWrapper<CartItem>;
+  Category: ResolverTypeWrapper<Category>;
+  ID: ResolverTypeWrapper<Scalars['ID']['output']>;
+  Int: ResolverTypeWrapper<Scalars['Int']['output']>;
+  Mutation: ResolverTypeWrapper<Record<PropertyKey, never>>;
+  OrderItem: ResolverTypeWrapper<OrderItem>;
+  OrderPage: ResolverTypeWrapper<OrderPage>;
+  OrderRecord: ResolverTypeWrapper<OrderRecord>;
   Product: ResolverTypeWrapper<Product>;
   ProductPage: ResolverTypeWrapper<ProductPage>;
-  CartItem: ResolverTypeWrapper<CartItem>;
-  CartDetails: ResolverTypeWrapper<CartDetails>;
-  UserProfile: ResolverTypeWrapper<UserProfile>;
+  Query: ResolverTypeWrapper<Record<PropertyKey, never>>;
+  String: ResolverTypeWrapper<Scalars['String']['output']>;
   UserDetails: ResolverTypeWrapper<UserDetails>;
-  OrderItem: ResolverTypeWrapper<OrderItem>;
-  OrderRecord: ResolverTypeWrapper<OrderRecord>;
-  OrderPage: ResolverTypeWrapper<OrderPage>;
+  UserProfile: ResolverTypeWrapper<UserProfile>;
 };
 
 /** Mapping between all available schema types and the resolvers parents */
 export type ResolversParentTypes = {
-  Query: Record<PropertyKey, never>;
-  ID: Scalars['ID']['output'];
-  String: Scalars['String']['output'];
-  Int: Scalars['Int']['output'];
-  Boolean: Scalars['Boolean']['output'];
-  Mutation: Record<PropertyKey, never>;
   AuthResult: AuthResult;
-  Category: Category;
   Banner: Banner;
+  Boolean: Scalars['Boolean']['output'];
+  CartDetails: CartDetails;
+  CartItem: CartItem;
+  Category: Category;
+  ID: Scalars['ID']['output'];
+  Int: Scalars['Int']['output'];
+  Mutation: Record<PropertyKey, never>;
+  OrderItem: OrderItem;
+  OrderPage: OrderPage;
+  OrderRecord: OrderRecord;
   Product: Product;
   ProductPage: ProductPage;
-  CartItem: CartItem;
-  CartDetails: CartDetails;
-  UserProfile: UserProfile;
+  Query: Record<PropertyKey, never>;
+  String: Scalars['String']['output'];
   UserDetails: UserDetails;
-  OrderItem: OrderItem;
-  OrderRecord: OrderRecord;
-  OrderPage: OrderPage;
-};
-
-export type QueryResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['Query'] = ResolversParentTypes['Query']> = {
-  getTempUserId: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
-  authUser: Resolver<ResolversTypes['AuthResult'], ParentType, ContextType, Partial<QueryAuthUserArgs>>;
-  getCategories: Resolver<Array<ResolversTypes['Category']>, ParentType, ContextType>;
-  getProducts: Resolver<ResolversTypes['ProductPage'], ParentType, ContextType, Partial<QueryGetProductsArgs>>;
-  getBanners: Resolver<Array<ResolversTypes['Banner']>, ParentType, ContextType>;
-  getCartDetails: Resolver<ResolversTypes['CartDetails'], ParentType, ContextType, Partial<QueryGetCartDetailsArgs>>;
-  isCartProductsAvailable: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, Partial<QueryIsCartProductsAvailableArgs>>;
-  getUserDetails: Resolver<ResolversTypes['UserDetails'], ParentType, ContextType>;
-  getOrders: Resolver<ResolversTypes['OrderPage'], ParentType, ContextType, Partial<QueryGetOrdersArgs>>;
-};
-
-export type MutationResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['Mutation'] = ResolversParentTypes['Mutation']> = {
-  addUser: Resolver<ResolversTypes['UserDetails'], ParentType, ContextType, Partial<MutationAddUserArgs>>;
-  updateCart: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationUpdateCartArgs, 'productId'>>;
-  placeOrder: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationPlaceOrderArgs, 'subTotal' | 'deliveryCharge' | 'totalPrice' | 'paymentType'>>;
-  editUser: Resolver<ResolversTypes['UserDetails'], ParentType, ContextType, Partial<MutationEditUserArgs>>;
+  UserProfile: UserProfile;
 };
 
 export type AuthResultResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['AuthResult'] = ResolversParentTypes['AuthResult']> = {
   _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
-  name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   email?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
-  token?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
-};
-
-export type CategoryResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['Category'] = ResolversParentTypes['Category']> = {
-  _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
-  photo?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  token?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
 };
 
 export type BannerResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['Banner'] = ResolversParentTypes['Banner']> = {
@@ -403,17 +378,79 @@ export type BannerResolvers<ContextType = ShopContext, ParentType extends Resolv
   visible?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
 };
 
-export type ProductResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['Product'] = ResolversParentTypes['Product']> = {
+export type CartDetailsResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['CartDetails'] = ResolversParentTypes['CartDetails']> = {
+  _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  deliveryCharge?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  freeOrderDeliveryLimit?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  products?: Resolver<Array<ResolversTypes['CartItem']>, ParentType, ContextType>;
+  userId?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+};
+
+export type CartItemResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['CartItem'] = ResolversParentTypes['CartItem']> = {
+  description?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  maxQuantity?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  photos?: Resolver<Array<ResolversTypes['String']>, ParentType, ContextType>;
+  price?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  productId?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  quantity?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  specialPrice?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+};
+
+export type CategoryResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['Category'] = ResolversParentTypes['Category']> = {
   _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  photo?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+};
+
+export type MutationResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['Mutation'] = ResolversParentTypes['Mutation']> = {
+  addUser: Resolver<ResolversTypes['UserDetails'], ParentType, ContextType, Partial<MutationAddUserArgs>>;
+  editUser: Resolver<ResolversTypes['UserDetails'], ParentType, ContextType, Partial<MutationEditUserArgs>>;
+  placeOrder: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationPlaceOrderArgs, 'deliveryCharge' | 'paymentType' | 'subTotal' | 'totalPrice'>>;
+  updateCart: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationUpdateCartArgs, 'productId'>>;
+};
+
+export type OrderItemResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['OrderItem'] = ResolversParentTypes['OrderItem']> = {
   categoryId?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   description?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  discount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  photos?: Resolver<Array<ResolversTypes['String']>, ParentType, ContextType>;
   price?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  productId?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  quantity?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
   specialPrice?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+};
+
+export type OrderPageResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['OrderPage'] = ResolversParentTypes['OrderPage']> = {
+  orders?: Resolver<Array<ResolversTypes['OrderRecord']>, ParentType, ContextType>;
+  totalOrder?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+};
+
+export type OrderRecordResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['OrderRecord'] = ResolversParentTypes['OrderRecord']> = {
+  _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  deliveryCharge?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  paymentType?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  products?: Resolver<Array<ResolversTypes['OrderItem']>, ParentType, ContextType>;
+  status?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  subTotal?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  totalDiscount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  totalPrice?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  userId?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+};
+
+export type ProductResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['Product'] = ResolversParentTypes['Product']> = {
+  _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  categoryId?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  description?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   maxQuantity?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  order?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
   photos?: Resolver<Array<ResolversTypes['String']>, ParentType, ContextType>;
   popular?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
-  order?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  price?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  specialPrice?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
 export type ProductPageResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['ProductPage'] = ResolversParentTypes['ProductPage']> = {
@@ -421,32 +458,16 @@ export type ProductPageResolvers<ContextType = ShopContext, ParentType extends R
   totalProduct?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type CartItemResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['CartItem'] = ResolversParentTypes['CartItem']> = {
-  productId?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
-  quantity?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
-  maxQuantity?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
-  name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
-  description?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
-  price?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
-  specialPrice?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
-  photos?: Resolver<Array<ResolversTypes['String']>, ParentType, ContextType>;
-};
-
-export type CartDetailsResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['CartDetails'] = ResolversParentTypes['CartDetails']> = {
-  _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
-  userId?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
-  products?: Resolver<Array<ResolversTypes['CartItem']>, ParentType, ContextType>;
-  deliveryCharge?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
-  freeOrderDeliveryLimit?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
-};
-
-export type UserProfileResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['UserProfile'] = ResolversParentTypes['UserProfile']> = {
-  name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
-  address?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
-  area?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
-  city?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
-  photo?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
-  country?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+export type QueryResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['Query'] = ResolversParentTypes['Query']> = {
+  authUser: Resolver<ResolversTypes['AuthResult'], ParentType, ContextType, Partial<QueryAuthUserArgs>>;
+  getBanners: Resolver<Array<ResolversTypes['Banner']>, ParentType, ContextType>;
+  getCartDetails: Resolver<ResolversTypes['CartDetails'], ParentType, ContextType, Partial<QueryGetCartDetailsArgs>>;
+  getCategories: Resolver<Array<ResolversTypes['Category']>, ParentType, ContextType>;
+  getOrders: Resolver<ResolversTypes['OrderPage'], ParentType, ContextType, Partial<QueryGetOrdersArgs>>;
+  getProducts: Resolver<ResolversTypes['ProductPage'], ParentType, ContextType, Partial<QueryGetProductsArgs>>;
+  getTempUserId: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  getUserDetails: Resolver<ResolversTypes['UserDetails'], ParentType, ContextType>;
+  isCartProductsAvailable: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, Partial<QueryIsCartProductsAvailableArgs>>;
 };
 
 export type UserDetailsResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['UserDetails'] = ResolversParentTypes['UserDetails']> = {
@@ -455,50 +476,29 @@ export type UserDetailsResolvers<ContextType = ShopContext, ParentType extends R
   profile?: Resolver<ResolversTypes['UserProfile'], ParentType, ContextType>;
 };
 
-export type OrderItemResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['OrderItem'] = ResolversParentTypes['OrderItem']> = {
-  productId?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
-  photos?: Resolver<Array<ResolversTypes['String']>, ParentType, ContextType>;
-  description?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+export type UserProfileResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['UserProfile'] = ResolversParentTypes['UserProfile']> = {
+  address?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  area?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  city?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  country?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
-  categoryId?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
-  quantity?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
-  price?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
-  discount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
-  specialPrice?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
-};
-
-export type OrderRecordResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['OrderRecord'] = ResolversParentTypes['OrderRecord']> = {
-  _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
-  userId?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
-  products?: Resolver<Array<ResolversTypes['OrderItem']>, ParentType, ContextType>;
-  subTotal?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
-  deliveryCharge?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
-  totalPrice?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
-  totalDiscount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
-  status?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
-  paymentType?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
-  createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
-};
-
-export type OrderPageResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['OrderPage'] = ResolversParentTypes['OrderPage']> = {
-  orders?: Resolver<Array<ResolversTypes['OrderRecord']>, ParentType, ContextType>;
-  totalOrder?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  photo?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
 };
 
 export type Resolvers<ContextType = ShopContext> = {
-  Query?: QueryResolvers<ContextType>;
-  Mutation?: MutationResolvers<ContextType>;
   AuthResult?: AuthResultResolvers<ContextType>;
-  Category?: CategoryResolvers<ContextType>;
   Banner?: BannerResolvers<ContextType>;
+  CartDetails?: CartDetailsResolvers<ContextType>;
+  CartItem?: CartItemResolvers<ContextType>;
+  Category?: CategoryResolvers<ContextType>;
+  Mutation?: MutationResolvers<ContextType>;
+  OrderItem?: OrderItemResolvers<ContextType>;
+  OrderPage?: OrderPageResolvers<ContextType>;
+  OrderRecord?: OrderRecordResolvers<ContextType>;
   Product?: ProductResolvers<ContextType>;
   ProductPage?: ProductPageResolvers<ContextType>;
-  CartItem?: CartItemResolvers<ContextType>;
-  CartDetails?: CartDetailsResolvers<ContextType>;
-  UserProfile?: UserProfileResolvers<ContextType>;
+  Query?: QueryResolvers<ContextType>;
   UserDetails?: UserDetailsResolvers<ContextType>;
-  OrderItem?: OrderItemResolvers<ContextType>;
-  OrderRecord?: OrderRecordResolvers<ContextType>;
-  OrderPage?: OrderPageResolvers<ContextType>;
+  UserProfile?: UserProfileResolvers<ContextType>;
 };
 
