@@ -100,6 +100,8 @@ const migrations: string[] = [
   );
   CREATE INDEX paypal_payments_by_user ON paypal_payments(user_id);
   `,
+  // What each product is, so that its pictures draw it; '' draws it as its category's emblem.
+  `ALTER TABLE products ADD COLUMN kind TEXT NOT NULL DEFAULT '';`,
 ];
 
 export function migrate(db: Database): void {

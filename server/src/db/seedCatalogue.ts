@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { PictureKind } from '../images/pictureKinds.ts';
+import type { PictureKind, ProductKind } from '../images/pictureKinds.ts';
 
 export interface ProductSeed {
   name: string;
@@ -10,6 +10,8 @@ export interface ProductSeed {
   maxQuantity: number;
   photoCount: number;
   popular?: boolean;
+  /** What the pictures draw; without it, the category's emblem. */
+  kind?: ProductKind;
 }
 
 export interface CategorySeed {
@@ -38,8 +40,9 @@ export function seedCatalogue(db: Database, seed: CatalogueSeed): void {
   );
   const insertProduct = db.prepare(
     `INSERT INTO products
-       (id, category_id, name, description, price, special_price, max_quantity, photos, popular, sort_order)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       (id, category_id, name, description, price, special_price, max_quantity, photos, popular,
+        sort_order, kind)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertBanner = db.prepare(
     'INSERT INTO banners (id, headline, tagline, photo, visible, sort_order) VALUES (?, ?, ?, ?, 1, ?)',
@@ -73,6 +76,7 @@ export function seedCatalogue(db: Database, seed: CatalogueSeed): void {
           JSON.stringify(photos),
           product.popular ? 1 : 0,
           productId,
+          product.kind ?? '',
         );
       }
     });

@@ -3,23 +3,36 @@ import { after, before, describe, it } from '../testing/suite.ts';
 
 import { pictureKinds } from './pictureKinds.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
+import { drawingIn } from '../testing/drawingIn.ts';
 import { rawHttp } from '../testing/rawHttp.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
 
-// One category of each kind, each with one product; product 1 has three photos.
+// One category of each kind, each with one product; product 1 has three photos. A last shelf of
+// fruit holds a banana, an apple and a product that names no kind, as an older database holds.
 const fixture = catalogue(
-  pictureKinds.map((kind, index) =>
-    category(
-      `Shelf ${kind}`,
-      [
-        product({
-          name: index === 0 ? 'Honeycrisp <Apples> & "Pears"' : `Item ${kind}`,
-          photoCount: index === 0 ? 3 : 1,
-        }),
-      ],
-      kind,
+  [
+    ...pictureKinds.map((kind, index) =>
+      category(
+        `Shelf ${kind}`,
+        [
+          product({
+            name: index === 0 ? 'Honeycrisp <Apples> & "Pears"' : `Item ${kind}`,
+            photoCount: index === 0 ? 3 : 1,
+          }),
+        ],
+        kind,
+      ),
     ),
-  ),
+    category(
+      'Fruit bowl',
+      [
+        product({ name: 'Bananas', kind: 'banana' }),
+        product({ name: 'Apples', kind: 'apple' }),
+        product({ name: 'Plums' }),
+      ],
+      'fruit',
+    ),
+  ],
   [
     { headline: 'Fresh from the farm', tagline: 'Picked this week' },
     { headline: 'Bakery deals', tagline: 'Warm loaves' },
@@ -69,6 +82,19 @@ describe('pictures', () => {
       ),
     );
     assert.equal(new Set(views).size, 3);
+  });
+
+  it("draws a product as what it is, and one naming no kind as its category's emblem", async () => {
+    const [banana, apple, unnamed] = await Promise.all(
+      [1, 2, 3].map(async (offset) =>
+        drawingIn(
+          (await rawHttp(`${server.base}/images/products/${pictureKinds.length + offset}-1.svg`))
+            .text,
+        ),
+      ),
+    );
+    assert.notEqual(banana, apple);
+    assert.equal(unnamed, apple);
   });
 
   it('puts the headline on its banner', async () => {

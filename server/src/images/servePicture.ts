@@ -1,13 +1,23 @@
 import type { ShopDatabase } from '../db/openShopDatabase.ts';
 import { drawBannerPicture, drawCategoryPicture, drawProductPicture } from './drawPictures.ts';
-import { isPictureKind, type PictureKind } from './pictureKinds.ts';
+import {
+  emblemOf,
+  isPictureKind,
+  isProductKind,
+  type PictureKind,
+  type ProductKind,
+} from './pictureKinds.ts';
 
 const productPath = /^\/images\/products\/([1-9]\d{0,9})-([1-4])\.svg$/;
 const categoryPath = /^\/images\/categories\/([1-9]\d{0,9})\.svg$/;
 const bannerPath = /^\/images\/banners\/([1-9]\d{0,9})\.svg$/;
 
-function kindOf(value: string): PictureKind {
+function shelfOf(value: string): PictureKind {
   return isPictureKind(value) ? value : 'household';
+}
+
+function productKindOf(value: string, shelf: PictureKind): ProductKind {
+  return isProductKind(value) ? value : emblemOf[shelf];
 }
 
 /**
@@ -19,20 +29,22 @@ export function servePicture(db: ShopDatabase, pathname: string): string | undef
   if (product) {
     const row = db
       .prepare(
-        `SELECT p.name, p.photos, c.kind FROM products p JOIN categories c ON c.id = p.category_id
-         WHERE p.id = ?`,
+        `SELECT p.name, p.photos, p.kind, c.kind AS shelf
+         FROM products p JOIN categories c ON c.id = p.category_id WHERE p.id = ?`,
       )
-      .get(Number(product[1])) as { name: string; photos: string; kind: string } | undefined;
+      .get(Number(product[1])) as
+      { name: string; photos: string; kind: string; shelf: string } | undefined;
     const view = Number(product[2]);
     if (!row || view > (JSON.parse(row.photos) as string[]).length) return undefined;
-    return drawProductPicture(kindOf(row.kind), row.name, view);
+    const shelf = shelfOf(row.shelf);
+    return drawProductPicture(productKindOf(row.kind, shelf), shelf, row.name, view);
   }
   const category = categoryPath.exec(pathname);
   if (category) {
     const row = db
       .prepare('SELECT name, kind FROM categories WHERE id = ?')
       .get(Number(category[1])) as { name: string; kind: string } | undefined;
-    return row && drawCategoryPicture(kindOf(row.kind), row.name);
+    return row && drawCategoryPicture(shelfOf(row.kind), row.name);
   }
   const banner = bannerPath.exec(pathname);
   if (banner) {
