@@ -12,6 +12,7 @@ module.exports = {
     '<rootDir>/ui',
     '<rootDir>/screens',
     '<rootDir>/testing',
+    '<rootDir>/storage',
   ],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // A cold run on a busy machine transforms and renders the first screen of a file slowly.

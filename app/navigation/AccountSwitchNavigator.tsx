@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { RouteNameScreen } from '../RouteNameScreen';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthStackNavigator } from './AuthStackNavigator';
-import type { AccountSwitchParamList } from './types';
+import type { AccountSwitchParamList } from '../../screens/navigationTypes';
 
 const Switch = createBottomTabNavigator<AccountSwitchParamList>();
 

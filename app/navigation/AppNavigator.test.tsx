@@ -10,7 +10,7 @@ import { Provider } from 'react-redux';
 import { createRecordingClient } from '../../testing/recordingLink';
 import { createAppStore } from '../../store/store';
 import { colors } from '../../ui/colors';
-import { deleteData, setData } from '../storage';
+import { deleteData, setData } from '../../storage/storage';
 import { AppNavigator } from './AppNavigator';
 import { CartTabIcon } from './CartTabIcon';
 

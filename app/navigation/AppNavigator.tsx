@@ -5,7 +5,7 @@ import { SearchProductsScreen } from '../../screens/catalogue/SearchProductsScre
 import { SearchScreen } from '../../screens/catalogue/SearchScreen';
 import { appName } from '../appName';
 import { TabNavigator } from './TabNavigator';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../screens/navigationTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
-import { deleteData, setData } from '../storage';
+import { deleteData, setData } from '../../storage/storage';
 import { AccountSwitchNavigator } from './AccountSwitchNavigator';
 
 function renderAccountTab() {

@@ -2,8 +2,8 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 
 import { Loader } from '../../ui/Loader';
-import { readStoredId } from '../readStoredId';
-import type { AccountSwitchParamList } from './types';
+import { readStoredId } from '../../storage/readStoredId';
+import type { AccountSwitchParamList } from '../../screens/navigationTypes';
 
 export type AuthLoadingScreenProps = BottomTabScreenProps<AccountSwitchParamList, 'AuthLoading'>;
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { RouteNameScreen } from '../RouteNameScreen';
-import type { AuthStackParamList } from './types';
+import type { AuthStackParamList } from '../../screens/navigationTypes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { RouteNameScreen } from '../RouteNameScreen';
-import type { CartStackParamList } from './types';
+import type { CartStackParamList } from '../../screens/navigationTypes';
 
 const Stack = createNativeStackNavigator<CartStackParamList>();
 

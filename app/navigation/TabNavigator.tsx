@@ -13,7 +13,7 @@ import { CartStackNavigator } from './CartStackNavigator';
 import { CartTabIcon } from './CartTabIcon';
 import { OrderStackNavigator } from './OrderStackNavigator';
 import { tabBarVisible } from './tabBarVisible';
-import type { TabParamList } from './types';
+import type { TabParamList } from '../../screens/navigationTypes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

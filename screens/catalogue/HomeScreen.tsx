@@ -7,8 +7,8 @@ import { useStore } from 'react-redux';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../api/records';
-import type { RootStackParamList, TabParamList } from '../../app/navigation/types';
-import { readShopper } from '../../app/readShopper';
+import type { RootStackParamList, TabParamList } from '../navigationTypes';
+import { readShopper } from '../../storage/readShopper';
 import { cartActions } from '../../store/cartActions';
 import { categoryActions } from '../../store/categoryActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

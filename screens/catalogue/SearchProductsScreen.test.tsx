@@ -5,7 +5,7 @@ import { print } from 'graphql';
 import { Pressable, Text } from 'react-native';
 
 import { PRODUCT_LIST } from '../../api/queries';
-import type { RootStackParamList, SearchProductsParams } from '../../app/navigation/types';
+import type { RootStackParamList, SearchProductsParams } from '../navigationTypes';
 import { searchProductActions } from '../../store/searchProductActions';
 import { createAppStore, type AppStore } from '../../store/store';
 import { catalogue, holdRequests } from '../../testing/catalogueTestShop';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from '../navigationTypes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { searchProductActions } from '../../store/searchProductActions';
 import type { RootState } from '../../store/store';
