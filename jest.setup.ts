@@ -1,5 +1,10 @@
-// Stand-ins for native modules that have no JavaScript implementation under Jest.
+// Set-up of every app test: stand-ins for native modules that have no JavaScript implementation
+// under Jest, and a run that fails on console output no test asked for.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import failOnConsole from 'jest-fail-on-console';
+// Gesture handler's own stand-in for its native module, so that gestures can be fired in tests.
+import 'react-native-gesture-handler/jestSetup';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -55,3 +60,7 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+
+// A green run prints nothing: a console.error or console.warn that no test asked for fails the
+// test that caused it. A test that expects one replaces it with a spy and checks the spy.
+failOnConsole({ shouldFailOnError: true, shouldFailOnWarn: true });
