@@ -63,4 +63,11 @@ jest.mock('react-native-webview', () => {
 
 // A green run prints nothing: a console.error or console.warn that no test asked for fails the
 // test that caused it. A test that expects one replaces it with a spy and checks the spy.
-failOnConsole({ shouldFailOnError: true, shouldFailOnWarn: true });
+// Redux Toolkit's development checks report when they ran slowly: that tells of the machine's load
+// (a cold run, a busy machine), not of the code, so it neither fails a test nor prints.
+const slowStoreCheck = /^(Serializable|Immutable)StateInvariantMiddleware took \d+ms/;
+failOnConsole({
+  shouldFailOnError: true,
+  shouldFailOnWarn: true,
+  silenceMessage: (message) => slowStoreCheck.test(message),
+});
