@@ -1,9 +1,9 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 
-import { Loader } from '../../ui/Loader';
-import { readStoredId } from '../../storage/readStoredId';
 import type { AccountSwitchParamList } from '../../screens/navigationTypes';
+import { readStoredId } from '../../storage/readStoredId';
+import { Loader } from '../../ui/Loader';
 
 export type AuthLoadingScreenProps = BottomTabScreenProps<AccountSwitchParamList, 'AuthLoading'>;
 

@@ -7,6 +7,7 @@ import {
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 
 import { HomeScreen } from '../../screens/catalogue/HomeScreen';
+import type { TabParamList } from '../../screens/navigationTypes';
 import { colors } from '../../ui/colors';
 import { fontFamily } from '../../ui/fonts';
 import { AccountSwitchNavigator } from './AccountSwitchNavigator';
@@ -14,7 +15,6 @@ import { CartStackNavigator } from './CartStackNavigator';
 import { CartTabIcon } from './CartTabIcon';
 import { OrderStackNavigator } from './OrderStackNavigator';
 import { tabBarVisible } from './tabBarVisible';
-import type { TabParamList } from '../../screens/navigationTypes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -7,7 +7,6 @@ import { useStore } from 'react-redux';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../api/records';
-import type { RootStackParamList, TabParamList } from '../navigationTypes';
 import { readShopper } from '../../storage/readShopper';
 import { cartActions } from '../../store/cartActions';
 import { categoryActions } from '../../store/categoryActions';
@@ -21,6 +20,7 @@ import { Header } from '../../ui/Header';
 import { images } from '../../ui/images';
 import { Loader } from '../../ui/Loader';
 import { showToast } from '../../ui/showToast';
+import type { RootStackParamList, TabParamList } from '../navigationTypes';
 import { BannerSlider } from './BannerSlider';
 import { CategoryRow } from './CategoryRow';
 import { ProductList } from './ProductList';

@@ -7,11 +7,11 @@ import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { PRODUCT_LIST } from '../../api/queries';
-import type { RootStackParamList, SearchProductsParams } from '../navigationTypes';
 import { searchProductActions } from '../../store/searchProductActions';
 import { createAppStore, type AppStore } from '../../store/store';
 import { catalogue, holdRequests } from '../../testing/catalogueTestShop';
 import { productPage } from '../../testing/fixtures';
+import type { RootStackParamList, SearchProductsParams } from '../navigationTypes';
 import {
   createRecordingClient,
   type Answer,

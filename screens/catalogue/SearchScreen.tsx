@@ -5,9 +5,9 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getData, setData } from '../../storage/storage';
-import type { RootStackParamList } from '../navigationTypes';
 import { colors } from '../../ui/colors';
 import { fontFamily } from '../../ui/fonts';
+import type { RootStackParamList } from '../navigationTypes';
 import { addToSearchHistory } from './addToSearchHistory';
 import { readSearchHistory } from './readSearchHistory';
 
