@@ -59,7 +59,7 @@ type ShownState = NavigationState | PartialState<NavigationState>;
  * The results' parameters as an address gives them (texts, or lists when a name comes twice):
  * a category search names its category, a text search only its text. Anything else is no search.
  */
-export function searchProductsParams(params: object | undefined): SearchProductsParams | undefined {
+function searchProductsParams(params: object | undefined): SearchProductsParams | undefined {
   const { search, categoryId } = (params ?? {}) as Record<string, unknown>;
   // A text of blanks is a search of its own; only the empty text is none.
   if (typeof search !== 'string' || search === '') return undefined;
