@@ -63,4 +63,46 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Imports run one way: screens, then store, then api, then the storage leaf (local storage and
+  // who is shopping). `ui/` is the screen kit and knows nothing of the app; `app/` wires screens
+  // into navigation and may import anything. A cycle anywhere is refused.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './ui',
+              from: ['./app', './screens', './store', './api', './storage'],
+              message: 'The screen kit imports nothing of the app.',
+            },
+            {
+              target: './storage',
+              from: ['./app', './screens', './store', './api', './ui'],
+              message: 'Storage is the leaf: it imports nothing of the app.',
+            },
+            {
+              target: './api',
+              from: ['./app', './screens', './store'],
+              message: 'The API layer sits below the store and the screens.',
+            },
+            {
+              target: './store',
+              from: ['./app', './screens'],
+              message: 'The store sits below the screens.',
+            },
+            {
+              target: './screens',
+              from: './app',
+              message:
+                'Screens do not import the app shell; route types are in screens/navigationTypes.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -12,8 +12,10 @@ module.exports = {
     '<rootDir>/ui',
     '<rootDir>/screens',
     '<rootDir>/testing',
+    '<rootDir>/storage',
   ],
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // After the test framework, so that jest.setup.ts can fail a test from its own hooks.
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // A cold run on a busy machine transforms and renders the first screen of a file slowly.
   testTimeout: 20_000,
   transformIgnorePatterns: [

@@ -1,5 +1,10 @@
-// Stand-ins for native modules that have no JavaScript implementation under Jest.
+// Set-up of every app test: stand-ins for native modules that have no JavaScript implementation
+// under Jest, and a run that fails on console output no test asked for.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import failOnConsole from 'jest-fail-on-console';
+// Gesture handler's own stand-in for its native module, so that gestures can be fired in tests.
+import 'react-native-gesture-handler/jestSetup';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -54,4 +59,15 @@ jest.mock('expo-font', () => ({
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
+});
+
+// A green run prints nothing: a console.error or console.warn that no test asked for fails the
+// test that caused it. A test that expects one replaces it with a spy and checks the spy.
+// Redux Toolkit's development checks report when they ran slowly: that tells of the machine's load
+// (a cold run, a busy machine), not of the code, so it neither fails a test nor prints.
+const slowStoreCheck = /^(Serializable|Immutable)StateInvariantMiddleware took \d+ms/;
+failOnConsole({
+  shouldFailOnError: true,
+  shouldFailOnWarn: true,
+  silenceMessage: (message) => slowStoreCheck.test(message),
 });

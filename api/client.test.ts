@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 
-import { deleteData, setData } from '../app/storage';
+import { deleteData, setData } from '../storage/storage';
 import { signUpShopper, withShopServer } from '../testing/startShopServer';
 import { createApiClient } from './client';
 import { UPDATE_CART } from './mutations';

@@ -5,7 +5,7 @@ import { SetContextLink } from '@apollo/client/link/context';
 import { ErrorLink } from '@apollo/client/link/error';
 import { Observable } from 'rxjs';
 
-import { readStoredId } from '../app/readStoredId';
+import { readStoredId } from '../storage/readStoredId';
 import { settings } from './settings';
 
 /** Without an endpoint every request fails as a value, rather than going to a guessed address. */

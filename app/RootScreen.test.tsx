@@ -1,6 +1,3 @@
-// The gesture handler's native module has no JavaScript side under Jest; its own stand-in does.
-import 'react-native-gesture-handler/jestSetup';
-
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
@@ -17,8 +14,10 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('./setTempUser', () => ({ setTempUser: jest.fn(() => Promise.resolve()) }));
 
 // The navigation tree has tests of its own; here it only has to show whether, and how often, the
-// root mounted it, and which store and API client its screens reach.
-const mockNavigatorMounts = jest.fn();
+// root mounted it, which store and API client its screens reach, and whether it was told to start
+// at Home whatever the address says.
+type NavigatorMount = { store: unknown; client: unknown; startAtHome?: boolean };
+const mockNavigatorMounts = jest.fn<void, [NavigatorMount]>();
 jest.mock('./navigation/AppNavigator', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -26,8 +25,8 @@ jest.mock('./navigation/AppNavigator', () => {
   const { useApolloClient } =
     jest.requireActual<typeof import('@apollo/client/react')>('@apollo/client/react');
   return {
-    AppNavigator: function AppNavigator() {
-      const reached = { store: useStore(), client: useApolloClient() };
+    AppNavigator: function AppNavigator({ startAtHome }: { startAtHome?: boolean }) {
+      const reached = { store: useStore(), client: useApolloClient(), startAtHome };
       useEffect(() => {
         mockNavigatorMounts(reached);
         // Only the mount counts.
@@ -167,16 +166,34 @@ describe('RootScreen', () => {
     await connectivity.change(true);
     expect(screen.getByTestId('app-navigator')).toBeOnTheScreen();
     expect(mockNavigatorMounts).toHaveBeenCalledTimes(2);
+    // The first showing may open the screen the browser's address names; the return starts at Home.
+    expect(mockNavigatorMounts.mock.calls.map(([mount]) => mount.startAtHome)).toEqual([
+      false,
+      true,
+    ]);
     // The splash screen goes once, and the guest session belongs to the start, not the connection.
     expect(hideAsyncMock).toHaveBeenCalledTimes(1);
     expect(setTempUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('a first start offline still lets the first showing of the navigation open the address', async () => {
+    const connectivity = controlConnectivity();
+    await renderRoot();
+    await connectivity.answer(false);
+    await connectivity.change(true);
+    await connectivity.change(false);
+    await connectivity.change(true);
+    expect(mockNavigatorMounts.mock.calls.map(([mount]) => mount.startAtHome)).toEqual([
+      false,
+      true,
+    ]);
   });
 
   it("gives the navigation the run's one store and API client", async () => {
     const connectivity = controlConnectivity();
     await renderRoot();
     await connectivity.answer(true);
-    expect(mockNavigatorMounts).toHaveBeenCalledWith({ store, client });
+    expect(mockNavigatorMounts).toHaveBeenCalledWith({ store, client, startAtHome: false });
   });
 
   it('keeps the status bar first and the connectivity monitor listening in every state', async () => {
@@ -252,6 +269,13 @@ describe('RootScreen', () => {
       await connectivity.answer(false);
       expect(screen.getByTestId('offline-screen')).toBeOnTheScreen();
       expect(hideAsyncMock).toHaveBeenCalledTimes(1);
+
+      // The late answer took the navigation away, so its return starts at Home.
+      await connectivity.change(true);
+      expect(mockNavigatorMounts.mock.calls.map(([mount]) => mount.startAtHome)).toEqual([
+        false,
+        true,
+      ]);
     });
 
     it('shows what a change event during the wait said', async () => {

@@ -34,9 +34,28 @@ type ConnectionState = {
   isConnected: boolean;
   /** True until the first connectivity answer has been applied. */
   loading: boolean;
+  /**
+   * The navigation has been shown and then taken away by a lost connection: when it comes back it
+   * starts afresh at Home, even where the browser's address names another screen.
+   */
+  navigationLost: boolean;
 };
 
-const initialState: ConnectionState = { isConnected: true, loading: true };
+const initialState: ConnectionState = { isConnected: true, loading: true, navigationLost: false };
+
+/** The state after a connectivity answer or change; `loading` only ever goes from true to false. */
+function withConnection(
+  previous: ConnectionState,
+  isConnected: boolean,
+  loading: boolean,
+): ConnectionState {
+  const navigationShown = !previous.loading && previous.isConnected;
+  return {
+    isConnected,
+    loading,
+    navigationLost: previous.navigationLost || (navigationShown && !isConnected),
+  };
+}
 
 const safeAreaEdges = ['right', 'bottom', 'left'] as const;
 
@@ -61,11 +80,14 @@ export function RootScreen() {
     let settled = false;
     const leaveStarting = (isConnected: boolean | null) => {
       if (!active) return;
-      setState((previous) => ({
+      setState((previous) =>
         // An answer of null means the service does not know yet; the state known so far stands.
-        isConnected: typeof isConnected === 'boolean' ? isConnected : previous.isConnected,
-        loading: false,
-      }));
+        withConnection(
+          previous,
+          typeof isConnected === 'boolean' ? isConnected : previous.isConnected,
+          false,
+        ),
+      );
     };
     const timer = setTimeout(() => {
       if (!settled) leaveStarting(null);
@@ -91,7 +113,9 @@ export function RootScreen() {
 
   const onConnectionChanged = useCallback((isConnected: boolean) => {
     setState((previous) =>
-      previous.isConnected === isConnected ? previous : { ...previous, isConnected },
+      previous.isConnected === isConnected
+        ? previous
+        : withConnection(previous, isConnected, previous.loading),
     );
   }, []);
 
@@ -110,7 +134,11 @@ export function RootScreen() {
 
   const renderApp = () => {
     if (state.loading) return <Loader />;
-    return state.isConnected ? <AppNavigator /> : <OfflineScreen />;
+    return state.isConnected ? (
+      <AppNavigator startAtHome={state.navigationLost} />
+    ) : (
+      <OfflineScreen />
+    );
   };
 
   return (

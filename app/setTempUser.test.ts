@@ -3,7 +3,7 @@ import { print } from 'graphql';
 import { GET_TEMP_USER_ID } from '../api/queries';
 import { createRecordingClient, type Answer } from '../testing/recordingLink';
 import { setTempUser } from './setTempUser';
-import { deleteData, getData, setData } from './storage';
+import { deleteData, getData, setData } from '../storage/storage';
 
 type Row = {
   name: string;

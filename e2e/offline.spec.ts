@@ -18,6 +18,7 @@ test('going offline shows No Connection and coming back starts again at Home', a
   await expect(badge).toHaveText('1');
   await tab(page, 'My Cart').click();
   await expect(routeNameScreen(page, 'Cart')).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/cart');
 
   await context.setOffline(true);
   await expect(page.getByText('No Connection', { exact: true })).toBeVisible();
@@ -37,6 +38,8 @@ test('going offline shows No Connection and coming back starts again at Home', a
   });
   await context.setOffline(false);
   await expectHomeWithTabBar(page);
+  // The address bar named the cart; the navigation starts afresh all the same, and says so.
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   await expect(page.getByText('No Connection', { exact: true })).toHaveCount(0);
   await expect.poll(() => heldCartLoads.length).toBeGreaterThan(0);
   await expect(badge).toHaveText('1');

@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { UPDATE_CART } from '../api/mutations';
 import { GET_TEMP_USER_ID, PRODUCT_LIST } from '../api/queries';
-import { deleteData, setData } from '../app/storage';
+import { deleteData, setData } from '../storage/storage';
 import { signUpShopper, withShopServer } from '../testing/startShopServer';
 import { cartActions } from './cartActions';
 import { categoryActions } from './categoryActions';

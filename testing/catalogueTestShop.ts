@@ -2,7 +2,7 @@
 // way to keep requests on their way so that a test can choose the order in which they land.
 import { act } from '@testing-library/react-native';
 
-import * as storage from '../app/storage';
+import * as storage from '../storage/storage';
 import { productPage } from './fixtures';
 import type { Answer } from './recordingLink';
 

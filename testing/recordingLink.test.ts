@@ -2,7 +2,7 @@ import { print } from 'graphql';
 
 import { UPDATE_CART } from '../api/mutations';
 import { AUTH_USER, CART_LIST } from '../api/queries';
-import { deleteData, setData } from '../app/storage';
+import { deleteData, setData } from '../storage/storage';
 import { createRecordingClient } from './recordingLink';
 
 beforeEach(async () => {

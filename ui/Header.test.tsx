@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation/types';
 import { windowWidth } from './deviceMetrics';
 import { Header, type HeaderNavigation, type HeaderProps } from './Header';
 import { images } from './images';
@@ -171,9 +170,15 @@ describe('Header back button', () => {
   });
 });
 
+/** A typed route map like the app's own; the kit may not import the app's navigation. */
+type TypedRoutes = {
+  Search: undefined;
+  SearchProducts: { from: 'search'; search: string };
+};
+
 // Compiles only while any screen's typed navigation handle fits `navigation`.
 export function acceptsTypedNavigation(
-  navigation: NativeStackNavigationProp<RootStackParamList, 'SearchProducts'>,
+  navigation: NativeStackNavigationProp<TypedRoutes, 'SearchProducts'>,
 ) {
   return <Header from="products" navigation={navigation} />;
 }

@@ -1,9 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import type { AccountSwitchParamList } from '../../screens/navigationTypes';
 import { RouteNameScreen } from '../RouteNameScreen';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthStackNavigator } from './AuthStackNavigator';
-import type { AccountSwitchParamList } from './types';
 
 const Switch = createBottomTabNavigator<AccountSwitchParamList>();
 

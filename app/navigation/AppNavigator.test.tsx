@@ -10,7 +10,7 @@ import { Provider } from 'react-redux';
 import { createRecordingClient } from '../../testing/recordingLink';
 import { createAppStore } from '../../store/store';
 import { colors } from '../../ui/colors';
-import { deleteData, setData } from '../storage';
+import { deleteData, setData } from '../../storage/storage';
 import { AppNavigator } from './AppNavigator';
 import { CartTabIcon } from './CartTabIcon';
 
@@ -38,6 +38,18 @@ async function renderNavigator() {
     </Provider>,
   );
   await act(async () => undefined);
+}
+
+/**
+ * Presses a tab and waits for the screen it shows, then runs the timer with which the tab views
+ * end a switch (they clear their transition flag a moment later), so that it lands inside act.
+ */
+async function openTab(tab: TabRow['route'], shows: string) {
+  fireEvent.press(await screen.findByTestId(`tab-${tab}`));
+  expect(await screen.findByText(shows)).toBeOnTheScreen();
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
 }
 
 /** The tab bar is on screen when its buttons are (a hidden bar is styled `display: none`). */
@@ -80,9 +92,26 @@ function expectIconsWith(selected: TabRow['route']) {
   }
 }
 
+/**
+ * The Order and Cart tabs hold stacks whose first routes carry the tab's own name, as the route
+ * map has it; React Navigation warns about that once per run. No other warning is expected.
+ */
+const nestedNameWarning =
+  /^Found screens with the same name nested inside one another\. Check:\s+Tab > (Order|Cart), Tab > \1 > \1\s/;
+
 describe('AppNavigator', () => {
+  let warn: jest.SpyInstance;
+
   beforeEach(async () => {
+    jest.useFakeTimers();
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await deleteData('token');
+  });
+
+  afterEach(() => {
+    for (const [message] of warn.mock.calls) expect(String(message)).toMatch(nestedNameWarning);
+    warn.mockRestore();
+    jest.useRealTimers();
   });
 
   it('starts at Home with the four tabs in order', async () => {
@@ -105,16 +134,14 @@ describe('AppNavigator', () => {
     { tab: 'Account', route: 'SignUp' },
   ] as const)('a guest opening $tab sees $route without the tab bar', async ({ tab, route }) => {
     await renderNavigator();
-    fireEvent.press(await screen.findByTestId(`tab-${tab}`));
-    expect(await screen.findByText(route)).toBeOnTheScreen();
+    await openTab(tab, route);
     expectTabBarVisible(false);
   });
 
   it('a signed-in user opening Account sees the profile with the tab bar', async () => {
     await setData('token', 'session-token');
     await renderNavigator();
-    fireEvent.press(await screen.findByTestId('tab-Account'));
-    expect(await screen.findByText('Profile')).toBeOnTheScreen();
+    await openTab('Account', 'Profile');
     expectTabBarVisible(true);
     expectIconsWith('Account');
   });

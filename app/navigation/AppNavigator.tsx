@@ -3,22 +3,34 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { SearchProductsScreen } from '../../screens/catalogue/SearchProductsScreen';
 import { SearchScreen } from '../../screens/catalogue/SearchScreen';
+import type { RootStackParamList } from '../../screens/navigationTypes';
 import { appName } from '../appName';
+import { homeState, linking } from './linking';
 import { TabNavigator } from './TabNavigator';
-import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const documentTitle = { formatter: () => appName.displayName };
 
+export type AppNavigatorProps = {
+  /**
+   * Start at Home whatever the browser's address says: the navigation comes back after the
+   * connection was lost, and then starts afresh, as on a phone.
+   */
+  startAtHome?: boolean;
+};
+
 /**
- * The whole navigation tree in its own container. It is given no linking configuration on
- * purpose: the address bar of the web build never names a screen, so a reload, and every return
- * from the offline screen (which unmounts this tree), starts again at the Home tab, as on a phone.
+ * The whole navigation tree in its own container. In the browser every screen has its own
+ * address (see `linking`); on phones there are none.
  */
-export function AppNavigator() {
+export function AppNavigator({ startAtHome = false }: AppNavigatorProps) {
   return (
-    <NavigationContainer documentTitle={documentTitle}>
+    <NavigationContainer
+      documentTitle={documentTitle}
+      linking={linking}
+      initialState={startAtHome ? homeState : undefined}
+    >
       <Stack.Navigator initialRouteName="Tab" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Tab" component={TabNavigator} />
         <Stack.Screen name="Search" component={SearchScreen} />

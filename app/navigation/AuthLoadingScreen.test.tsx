@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
-import { deleteData, setData } from '../storage';
+import { deleteData, setData } from '../../storage/storage';
 import { AccountSwitchNavigator } from './AccountSwitchNavigator';
 
 function renderAccountTab() {
@@ -14,8 +14,17 @@ function renderAccountTab() {
 
 describe('AuthLoadingScreen', () => {
   beforeEach(async () => {
+    // The switch is a tab view, which ends each switch on a timer of its own: the tests run it.
+    jest.useFakeTimers();
     await deleteData('token');
     await deleteData('tempUserId');
+  });
+
+  afterEach(async () => {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
   });
 
   it.each([

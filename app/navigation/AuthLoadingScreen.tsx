@@ -1,9 +1,9 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 
+import type { AccountSwitchParamList } from '../../screens/navigationTypes';
+import { readStoredId } from '../../storage/readStoredId';
 import { Loader } from '../../ui/Loader';
-import { readStoredId } from '../readStoredId';
-import type { AccountSwitchParamList } from './types';
 
 export type AuthLoadingScreenProps = BottomTabScreenProps<AccountSwitchParamList, 'AuthLoading'>;
 

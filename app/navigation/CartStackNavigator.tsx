@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { CartStackParamList } from '../../screens/navigationTypes';
 import { RouteNameScreen } from '../RouteNameScreen';
-import type { CartStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<CartStackParamList>();
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { OrderStackParamList } from '../../screens/navigationTypes';
 import { RouteNameScreen } from '../RouteNameScreen';
-import type { OrderStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<OrderStackParamList>();
 

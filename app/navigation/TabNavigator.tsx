@@ -7,19 +7,22 @@ import {
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 
 import { HomeScreen } from '../../screens/catalogue/HomeScreen';
+import type { TabParamList } from '../../screens/navigationTypes';
 import { colors } from '../../ui/colors';
+import { fontFamily } from '../../ui/fonts';
 import { AccountSwitchNavigator } from './AccountSwitchNavigator';
 import { CartStackNavigator } from './CartStackNavigator';
 import { CartTabIcon } from './CartTabIcon';
 import { OrderStackNavigator } from './OrderStackNavigator';
 import { tabBarVisible } from './tabBarVisible';
-import type { TabParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const iconSize = 22;
 const noInsets = { top: 0, bottom: 0 };
 const hiddenTabBar = { display: 'none' } as const;
+// Without a family of its own the label takes the platform's system font, unlike every other text.
+const tabLabel = { fontFamily: fontFamily.regular };
 
 type TabIconProps = { color: string };
 
@@ -45,6 +48,7 @@ function tabScreenOptions({
     headerShown: false,
     tabBarActiveTintColor: colors.lime,
     tabBarInactiveTintColor: colors.gray,
+    tabBarLabelStyle: tabLabel,
     tabBarButtonTestID: `tab-${route.name}`,
     tabBarStyle: tabBarVisible(route.name, getFocusedRouteNameFromRoute(route))
       ? undefined

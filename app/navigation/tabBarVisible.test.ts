@@ -1,5 +1,5 @@
 import { tabBarVisible } from './tabBarVisible';
-import type { TabParamList } from './types';
+import type { TabParamList } from '../../screens/navigationTypes';
 
 const rows: { tab: keyof TabParamList; focused: string | undefined; visible: boolean }[] = [
   { tab: 'Home', focused: undefined, visible: true },

@@ -1,4 +1,4 @@
-import type { TabParamList } from './types';
+import type { TabParamList } from '../../screens/navigationTypes';
 
 /**
  * Whether the tab bar shows while `tab` is selected and `focusedRouteName` is the screen shown

@@ -1,4 +1,4 @@
-import { deleteData, setData } from '../../app/storage';
+import { deleteData, setData } from '../../storage/storage';
 import { paypalAuthorization } from './paypalAuthorization';
 
 const relay = { url: 'http://localhost:4000/paypal' };

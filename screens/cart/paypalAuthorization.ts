@@ -1,5 +1,5 @@
 import { settings, type Settings } from '../../api/settings';
-import { readStoredId } from '../../app/readStoredId';
+import { readStoredId } from '../../storage/readStoredId';
 
 /**
  * The Authorization value of both PayPal calls. Pointed at PayPal itself with client credentials

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { PLACE_ORDER, UPDATE_CART } from '../../api/mutations';
 import { CART_LIST, PRODUCT_LIST } from '../../api/queries';
-import { deleteData, setData } from '../../app/storage';
+import { deleteData, setData } from '../../storage/storage';
 import { startPaypalStandIn, type PaypalStandIn } from '../../server/src/payments/paypalStandIn';
 import { signUpShopper, withShopServer } from '../../testing/startShopServer';
 import { Button } from '../../ui/Button';

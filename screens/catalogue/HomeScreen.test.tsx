@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { deleteData, setData } from '../../app/storage';
+import { deleteData, setData } from '../../storage/storage';
 import { catalogue, holdRequests } from '../../testing/catalogueTestShop';
 import { banner, cartDetails, category } from '../../testing/fixtures';
 import type { AnswerTable, RecordedRequest } from '../../testing/recordingLink';

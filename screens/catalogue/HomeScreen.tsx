@@ -7,8 +7,7 @@ import { useStore } from 'react-redux';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../api/records';
-import type { RootStackParamList, TabParamList } from '../../app/navigation/types';
-import { readShopper } from '../../app/readShopper';
+import { readShopper } from '../../storage/readShopper';
 import { cartActions } from '../../store/cartActions';
 import { categoryActions } from '../../store/categoryActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -21,6 +20,7 @@ import { Header } from '../../ui/Header';
 import { images } from '../../ui/images';
 import { Loader } from '../../ui/Loader';
 import { showToast } from '../../ui/showToast';
+import type { RootStackParamList, TabParamList } from '../navigationTypes';
 import { BannerSlider } from './BannerSlider';
 import { CategoryRow } from './CategoryRow';
 import { ProductList } from './ProductList';

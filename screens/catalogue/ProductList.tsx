@@ -1,26 +1,13 @@
-import { useApolloClient, useMutation } from '@apollo/client/react';
-import {
-  useCallback,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactElement,
-} from 'react';
+import { useCallback, useMemo, useState, type ComponentProps, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { UPDATE_CART } from '../../api/mutations';
-import { GET_TEMP_USER_ID } from '../../api/queries';
-import { readShopper } from '../../app/readShopper';
-import { setData } from '../../app/storage';
-import { cartActions } from '../../store/cartActions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { colors } from '../../ui/colors';
-import { changedCartItem, updateCartVariables, type ListItem } from './cartChange';
+import type { ListItem } from './cartChange';
 import { PhotoViewer, type ProductImage } from './PhotoViewer';
-import { ProductRow, type QuantityAction } from './ProductRow';
+import { ProductRow } from './ProductRow';
 import { shownQuantity } from './shownQuantity';
-import { stockMessage } from './stockMessage';
+import { useQuantityChange } from './useQuantityChange';
 
 type FlatListProps = ComponentProps<typeof FlatList<ListItem>>;
 
@@ -43,9 +30,10 @@ export type ProductListProps = {
   testID?: string;
 };
 
-const cannotUpdate = 'Cannot update quantity';
-
-/** The one list of products: rows with quantity controls, a photo viewer and the paging hooks. */
+/**
+ * The one list of products: draws the rows, the photo viewer and the paging hooks; the quantity
+ * changes are `useQuantityChange`'s.
+ */
 export function ProductList({
   items,
   loading,
@@ -59,89 +47,10 @@ export function ProductList({
   ListEmptyComponent,
   testID,
 }: ProductListProps) {
-  const client = useApolloClient();
-  const dispatch = useAppDispatch();
   const cartProducts = useAppSelector((state) => state.cart.cart.products);
-  const [sendUpdateCart] = useMutation(UPDATE_CART);
-  const [disabled, setDisabled] = useState(false);
+  const { disabled, manageQuantity, removeFromCart } = useQuantityChange(showMsg);
   const [isVisible, setIsVisible] = useState(false);
   const [productImages, setProductImages] = useState<ProductImage[]>([]);
-  // State only takes effect on the next render; this closes the gap in which a second quick
-  // press could start a second change while the first is still travelling.
-  const changeUnderWay = useRef(false);
-
-  const setChangeUnderWay = useCallback((value: boolean) => {
-    changeUnderWay.current = value;
-    setDisabled(value);
-  }, []);
-
-  const updateCart = useCallback(
-    async (item: ListItem, quantity: number, userId?: string) => {
-      try {
-        const result = await sendUpdateCart({
-          variables: updateCartVariables(item, quantity, userId),
-        });
-        if (result.error) throw result.error;
-        if (result.data?.updateCart) {
-          dispatch(cartActions.updateCart(changedCartItem(item, quantity)));
-        }
-      } catch {
-        showMsg(cannotUpdate);
-      }
-      setChangeUnderWay(false);
-    },
-    [dispatch, sendUpdateCart, setChangeUnderWay, showMsg],
-  );
-
-  const manageQuantity = useCallback(
-    async (item: ListItem, quantity: number, action: QuantityAction) => {
-      if (action !== 'minus' && quantity > (item.maxQuantity ?? 0)) {
-        showMsg(stockMessage(item.maxQuantity, item.name));
-        return;
-      }
-      setChangeUnderWay(true);
-      const shopper = await readShopper();
-      if (shopper.signedIn) {
-        await updateCart(item, quantity);
-        return;
-      }
-      if (shopper.guestId !== undefined) {
-        await updateCart(item, quantity, shopper.guestId);
-        return;
-      }
-      let newId: string | undefined;
-      try {
-        const { data } = await client.query({ query: GET_TEMP_USER_ID, fetchPolicy: 'no-cache' });
-        newId = data?.getTempUserId ?? undefined;
-      } catch {
-        newId = undefined;
-      }
-      if (!newId) {
-        showMsg(cannotUpdate);
-        setChangeUnderWay(false);
-        return;
-      }
-      await setData('tempUserId', newId);
-      await updateCart(item, quantity, newId);
-    },
-    [client, setChangeUnderWay, showMsg, updateCart],
-  );
-
-  const onQuantity = useCallback(
-    (item: ListItem, quantity: number, action: QuantityAction) => {
-      if (changeUnderWay.current) return;
-      void manageQuantity(item, quantity, action);
-    },
-    [manageQuantity],
-  );
-
-  // The remove button is never held back by the flag: repeated presses send repeated changes to 0.
-  const onRemove = useCallback(
-    (item: ListItem) => {
-      void manageQuantity(item, 0, 'minus');
-    },
-    [manageQuantity],
-  );
 
   const openProductImageSlider = useCallback((photos: string[]) => {
     if (photos.length === 0) return;
@@ -165,12 +74,12 @@ export function ProductList({
         quantity={shownQuantity(item, cartProducts)}
         disabled={disabled}
         from={from}
-        manageQuantity={onQuantity}
-        removeFromCart={onRemove}
+        manageQuantity={manageQuantity}
+        removeFromCart={removeFromCart}
         openProductImageSlider={openProductImageSlider}
       />
     ),
-    [cartProducts, disabled, from, onQuantity, onRemove, openProductImageSlider],
+    [cartProducts, disabled, from, manageQuantity, removeFromCart, openProductImageSlider],
   );
 
   const extraData = useMemo(() => ({ cartProducts, disabled }), [cartProducts, disabled]);

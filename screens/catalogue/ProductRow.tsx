@@ -9,9 +9,7 @@ import { colors } from '../../ui/colors';
 import { windowWidth } from '../../ui/deviceMetrics';
 import { fontFamily } from '../../ui/fonts';
 import { images } from '../../ui/images';
-import type { ListItem } from './cartChange';
-
-export type QuantityAction = 'plus' | 'minus';
+import type { ListItem, QuantityAction } from './cartChange';
 
 export type ProductRowProps = {
   item: ListItem;

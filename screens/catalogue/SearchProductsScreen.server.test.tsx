@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CART_LIST, PRODUCT_LIST } from '../../api/queries';
-import { deleteData, getData } from '../../app/storage';
+import { deleteData, getData } from '../../storage/storage';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { withShopServer } from '../../testing/startShopServer';
 import { SearchProductsScreen } from './SearchProductsScreen';

@@ -3,13 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { print } from 'graphql';
 import { Pressable, Text } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { PRODUCT_LIST } from '../../api/queries';
-import type { RootStackParamList, SearchProductsParams } from '../../app/navigation/types';
 import { searchProductActions } from '../../store/searchProductActions';
 import { createAppStore, type AppStore } from '../../store/store';
 import { catalogue, holdRequests } from '../../testing/catalogueTestShop';
 import { productPage } from '../../testing/fixtures';
+import type { RootStackParamList, SearchProductsParams } from '../navigationTypes';
 import {
   createRecordingClient,
   type Answer,
@@ -208,21 +210,45 @@ describe('SearchProductsScreen', () => {
     ]);
   });
 
-  it.each<{ way: string; event: string }>([
-    { way: 'a tap on the backdrop', event: 'onBackdropPress' },
-    { way: "the phone's back button", event: 'onBackButtonPress' },
-    { way: 'a downward swipe', event: 'onSwipeComplete' },
-  ])('closes the sort sheet by $way without a change', async ({ event }) => {
+  const swipe = (translationY: number, velocityY: number) => () =>
+    fireGestureHandler<PanGesture>(getByGestureTestId('sort-sheet-swipe'), [
+      { state: State.BEGAN, translationY: 0, velocityY: 0 },
+      { state: State.ACTIVE, translationY: translationY / 2, velocityY },
+      { state: State.END, translationY, velocityY },
+    ]);
+
+  it.each<{ way: string; close: () => void }>([
+    {
+      way: 'a tap on the backdrop',
+      close: () => fireEvent.press(screen.getByLabelText('Close sort options')),
+    },
+    {
+      way: "the phone's back button",
+      close: () => fireEvent(screen.getByTestId('sort-sheet'), 'onRequestClose'),
+    },
+    { way: 'a long downward swipe', close: swipe(120, 100) },
+    { way: 'a quick downward flick', close: swipe(30, 900) },
+  ])('closes the sort sheet by $way without a change', async ({ close }) => {
     const { requests } = await showResults(greenTea, catalogue(3));
     await screen.findByText('3 Items');
     fireEvent.press(screen.getByLabelText('Sort by'));
     await act(async () => {
-      fireEvent(screen.getByTestId('sort-sheet'), event);
+      close();
     });
     expect(screen.queryByText('SORT BY')).toBeNull();
     expect(pages(requests)).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('Sort by'));
     expect(screen.queryAllByTestId('sort-option-chosen')).toHaveLength(0);
+  });
+
+  it('keeps the sort sheet open after a short, slow drag', async () => {
+    await showResults(greenTea, catalogue(3));
+    await screen.findByText('3 Items');
+    fireEvent.press(screen.getByLabelText('Sort by'));
+    await act(async () => {
+      swipe(30, 100)();
+    });
+    expect(screen.getByText('SORT BY')).toBeOnTheScreen();
   });
 
   it('starts again from the first page in the server order on every return, dropping the sort', async () => {

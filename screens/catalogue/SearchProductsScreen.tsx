@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { searchProductActions } from '../../store/searchProductActions';
 import type { RootState } from '../../store/store';
@@ -14,6 +13,7 @@ import { fontFamily } from '../../ui/fonts';
 import { Header } from '../../ui/Header';
 import { Loader } from '../../ui/Loader';
 import { showToast } from '../../ui/showToast';
+import type { RootStackParamList } from '../navigationTypes';
 import { countLine } from './countLine';
 import { ProductList } from './ProductList';
 import { searchPageVariables, type SortType } from './searchPageVariables';

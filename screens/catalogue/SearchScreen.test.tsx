@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import * as storage from '../../app/storage';
-import { deleteData, getData, setData } from '../../app/storage';
+import * as storage from '../../storage/storage';
+import { deleteData, getData, setData } from '../../storage/storage';
 import { renderScreen, renderWithProviders } from '../../testing/renderWithProviders';
 import { SearchScreen } from './SearchScreen';
 

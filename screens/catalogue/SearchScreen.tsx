@@ -4,10 +4,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { getData, setData } from '../../app/storage';
-import type { RootStackParamList } from '../../app/navigation/types';
+import { getData, setData } from '../../storage/storage';
 import { colors } from '../../ui/colors';
 import { fontFamily } from '../../ui/fonts';
+import type { RootStackParamList } from '../navigationTypes';
 import { addToSearchHistory } from './addToSearchHistory';
 import { readSearchHistory } from './readSearchHistory';
 

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
+import { useMemo } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { colors } from '../../ui/colors';
 import { fontFamily } from '../../ui/fonts';
@@ -18,48 +19,80 @@ export type SortSheetProps = {
   onCloseModal: () => void;
 };
 
-/** The bottom sheet of sort choices; its owner mounts it only while it is open. */
+/** A downward swipe closes the sheet when it carries it this far (points) or ends this fast. */
+const closingDistance = 60;
+const closingVelocity = 500;
+
+/**
+ * The bottom sheet of sort choices; its owner mounts it only while it is open. Drawn with React
+ * Native's own `Modal` (rising from the bottom, the back button closing it) and a pan gesture for
+ * the swipe down; the pan lives in a root view of its own because a modal is a separate window on
+ * Android.
+ */
 export function SortSheet({ sortType, handleSort, onCloseModal }: SortSheetProps) {
+  const swipeDown = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetY(10)
+        .onEnd((event) => {
+          if (event.translationY > closingDistance || event.velocityY > closingVelocity) {
+            onCloseModal();
+          }
+        })
+        .withTestId('sort-sheet-swipe'),
+    [onCloseModal],
+  );
+
   return (
     <Modal
-      isVisible
-      style={styles.modal}
-      onBackdropPress={onCloseModal}
-      onBackButtonPress={onCloseModal}
-      swipeDirection="down"
-      onSwipeComplete={onCloseModal}
-      useNativeDriverForBackdrop
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onCloseModal}
       testID="sort-sheet"
     >
-      <View style={styles.sheet}>
-        <Text style={styles.title}>{'sort by'.toUpperCase()}</Text>
-        {sortOptions.map((option) => {
-          const chosen = option.value === sortType;
-          return (
-            <Pressable
-              key={option.value}
-              accessibilityRole="button"
-              accessibilityLabel={option.label}
-              accessibilityState={{ disabled: chosen, selected: chosen }}
-              disabled={chosen}
-              testID={`sort-option-${option.value}`}
-              style={styles.option}
-              onPress={() => handleSort(option.value)}
-            >
-              <Text style={styles.optionText}>{option.label}</Text>
-              <View style={[styles.ring, chosen ? styles.ringChosen : null]}>
-                {chosen ? <View style={styles.dot} testID="sort-option-chosen" /> : null}
-              </View>
-            </Pressable>
-          );
-        })}
-      </View>
+      <GestureHandlerRootView style={styles.fill}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close sort options"
+          testID="sort-sheet-backdrop"
+          style={styles.backdrop}
+          onPress={onCloseModal}
+        />
+        <GestureDetector gesture={swipeDown}>
+          <View style={styles.sheet}>
+            <Text style={styles.title}>{'sort by'.toUpperCase()}</Text>
+            {sortOptions.map((option) => {
+              const chosen = option.value === sortType;
+              return (
+                <Pressable
+                  key={option.value}
+                  accessibilityRole="button"
+                  accessibilityLabel={option.label}
+                  accessibilityState={{ disabled: chosen, selected: chosen }}
+                  disabled={chosen}
+                  testID={`sort-option-${option.value}`}
+                  style={styles.option}
+                  onPress={() => handleSort(option.value)}
+                >
+                  <Text style={styles.optionText}>{option.label}</Text>
+                  <View style={[styles.ring, chosen ? styles.ringChosen : null]}>
+                    {chosen ? <View style={styles.dot} testID="sort-option-chosen" /> : null}
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
+        </GestureDetector>
+      </GestureHandlerRootView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end', margin: 0 },
+  fill: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
   sheet: {
     backgroundColor: colors.white,
     paddingHorizontal: 20,

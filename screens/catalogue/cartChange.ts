@@ -4,6 +4,9 @@ import type { CartItem, Product } from '../../api/records';
 /** A row of the product list: a catalogue product, or a line of the cart on the cart screen. */
 export type ListItem = Product | CartItem;
 
+/** Which button asked for a change: only an increase is checked against the stock. */
+export type QuantityAction = 'plus' | 'minus';
+
 /** A catalogue product is named by `_id`, a cart line by `productId`. */
 export function listItemProductId(item: ListItem): string {
   return '_id' in item && item._id ? item._id : (item as CartItem).productId;

@@ -1,4 +1,4 @@
-import type { SearchProductsParams } from '../../app/navigation/types';
+import type { SearchProductsParams } from '../navigationTypes';
 import {
   searchPageVariables,
   type SearchPageVariables,

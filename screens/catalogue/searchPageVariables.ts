@@ -1,4 +1,4 @@
-import type { SearchProductsParams } from '../../app/navigation/types';
+import type { SearchProductsParams } from '../navigationTypes';
 
 /** Server sort values: price low to high, price high to low; empty keeps the server's order. */
 export type SortType = '' | 'LTH' | 'HTL';

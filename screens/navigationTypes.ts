@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { OrderRecord } from '../../api/records';
+import type { OrderRecord } from '../api/records';
 
 /** Parameters of the Sign-up and Login routes: `from` "cartScreen" sends the shopper back to the cart. */
 export type AuthRouteParams = { from?: 'cartScreen' } | undefined;
