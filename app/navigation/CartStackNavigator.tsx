@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CartScreen } from '../../screens/cart/CartScreen';
 import { RouteNameScreen } from '../RouteNameScreen';
 import type { CartStackParamList } from './types';
 
@@ -8,7 +9,7 @@ const Stack = createNativeStackNavigator<CartStackParamList>();
 export function CartStackNavigator() {
   return (
     <Stack.Navigator initialRouteName="Cart" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Cart" component={RouteNameScreen} />
+      <Stack.Screen name="Cart" component={CartScreen} />
       <Stack.Screen name="Checkout" component={RouteNameScreen} />
     </Stack.Navigator>
   );

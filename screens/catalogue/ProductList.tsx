@@ -40,6 +40,8 @@ export type ProductListProps = {
   /** Lets a screen scroll as one page with the list in it, without nesting one list in another. */
   ListHeaderComponent?: ReactElement | null;
   ListEmptyComponent?: ReactElement | null;
+  /** Stands below the rows (and below the page spinner), scrolling with them. */
+  ListFooterComponent?: ReactElement | null;
   testID?: string;
 };
 
@@ -57,6 +59,7 @@ export function ProductList({
   from,
   ListHeaderComponent,
   ListEmptyComponent,
+  ListFooterComponent,
   testID,
 }: ProductListProps) {
   const client = useApolloClient();
@@ -193,14 +196,17 @@ export function ProductList({
         ListHeaderComponent={ListHeaderComponent}
         ListEmptyComponent={ListEmptyComponent}
         ListFooterComponent={
-          loading ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.lime}
-              style={styles.spinner}
-              testID="product-list-loading"
-            />
-          ) : null
+          <>
+            {loading ? (
+              <ActivityIndicator
+                size="large"
+                color={colors.lime}
+                style={styles.spinner}
+                testID="product-list-loading"
+              />
+            ) : null}
+            {ListFooterComponent}
+          </>
         }
         refreshControl={
           pullToRefresh ? (
