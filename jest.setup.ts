@@ -55,3 +55,15 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+
+// Stripe's card kit has no JavaScript half. Its own mock draws its card form as a bare text, which
+// React Native refuses outside <Text>: a View stands in, through which a test fills the form (by
+// firing `formComplete`), and `createToken` answers as each test tells it.
+jest.mock('@stripe/stripe-react-native', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    ...jest.requireActual('@stripe/stripe-react-native/jest/mock.js'),
+    CardForm: View,
+    CardField: View,
+  };
+});

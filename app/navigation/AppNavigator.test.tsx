@@ -99,14 +99,14 @@ describe('AppNavigator', () => {
     expectIconsWith('Home');
   });
 
-  it.each([
-    { tab: 'Order', route: 'Order' },
-    { tab: 'Cart', route: 'Cart' },
-    { tab: 'Account', route: 'SignUp' },
-  ] as const)('a guest opening $tab sees $route without the tab bar', async ({ tab, route }) => {
+  it.each<{ tab: string; route: string; find: () => Promise<unknown> }>([
+    { tab: 'Order', route: 'Order', find: () => screen.findByText('Order') },
+    { tab: 'Cart', route: 'Cart', find: () => screen.findByTestId('cart-screen') },
+    { tab: 'Account', route: 'SignUp', find: () => screen.findByText('SignUp') },
+  ])('a guest opening $tab sees $route without the tab bar', async ({ tab, find }) => {
     await renderNavigator();
     fireEvent.press(await screen.findByTestId(`tab-${tab}`));
-    expect(await screen.findByText(route)).toBeOnTheScreen();
+    expect(await find()).toBeOnTheScreen();
     expectTabBarVisible(false);
   });
 

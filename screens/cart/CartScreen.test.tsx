@@ -163,7 +163,7 @@ describe('CartScreen price detail', () => {
     expect(screen.getByText('$10')).toBeOnTheScreen();
     expect(screen.getByText('Payable Amount')).toBeOnTheScreen();
     expect(screen.getByText('You will save $20 on this order')).toBeOnTheScreen();
-    expect(screen.getByTestId('cart-payable')).toHaveTextContent('$90');
+    expect(screen.getByTestId('cart-checkout-amount')).toHaveTextContent('$90');
   });
 
   it('a guest sees no delivery row and pays the sub-total', async () => {
@@ -171,7 +171,7 @@ describe('CartScreen price detail', () => {
     const { requests } = await showCart({ getCartDetails: cartAnswer(cartDetails([tea, milk])) });
     expect(named(requests, 'getCartDetails')[0].variables).toEqual({ userId: 'guest-1' });
     expect(screen.queryByText(/^Delivery/)).toBeNull();
-    expect(screen.getByTestId('cart-payable')).toHaveTextContent('$80');
+    expect(screen.getByTestId('cart-checkout-amount')).toHaveTextContent('$80');
   });
 
   it.each<{ name: string; cart: Partial<CartDetails>; row: string | undefined }>([
@@ -182,7 +182,7 @@ describe('CartScreen price detail', () => {
     await showCart({ getCartDetails: cartAnswer(cartDetails([tea], cart)) });
     if (row === undefined) expect(screen.queryByText(/^Delivery/)).toBeNull();
     else expect(screen.getByText(row)).toBeOnTheScreen();
-    expect(screen.getByTestId('cart-payable')).toHaveTextContent('$80');
+    expect(screen.getByTestId('cart-checkout-amount')).toHaveTextContent('$80');
   });
 
   it('reads Price (1 item) for one line and shows no savings without a discount', async () => {
@@ -201,7 +201,7 @@ describe('CartScreen price detail', () => {
       isCartProductsAvailable: { errors: [{ message: 'Oat Milk is no longer available.' }] },
     });
     expect(screen.queryByTestId('price-detail')).toBeNull();
-    expect(screen.queryByTestId('cart-payable')).toBeNull();
+    expect(screen.queryByTestId('cart-checkout-amount')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('cart-checkout')));
     expect(named(requests, 'isCartProductsAvailable')).toHaveLength(1);
     expect(toasts()).toEqual(['Oat Milk is no longer available.']);
@@ -225,7 +225,7 @@ describe('CartScreen changes and reloads', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Decrease quantity of Green Tea')));
     expect(screen.getByText('$40')).toBeOnTheScreen();
     expect(screen.getByText('You will save $10 on this order')).toBeOnTheScreen();
-    expect(screen.getByTestId('cart-payable')).toHaveTextContent('$50');
+    expect(screen.getByTestId('cart-checkout-amount')).toHaveTextContent('$50');
   });
 
   it('shows the product list messages in its toast', async () => {

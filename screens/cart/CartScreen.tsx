@@ -1,28 +1,23 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
-import { windowHeight } from '../../ui/deviceMetrics';
 import { fontFamily } from '../../ui/fonts';
 import { Header } from '../../ui/Header';
 import { Loader } from '../../ui/Loader';
 import { PriceDetail } from '../../ui/PriceDetail';
-import { showToast } from '../../ui/showToast';
 import { ProductList } from '../catalogue/ProductList';
+import { CartBottomBar } from './CartBottomBar';
 import { cartPriceDetail } from './cartPriceDetail';
 import type { CartStackScreenProps } from './cartNavigation';
 import { getCartData } from './getCartData';
+import { showCartMessage } from './showCartMessage';
 import { useCartScreen } from './useCartScreen';
 
 export type CartScreenProps = CartStackScreenProps<'Cart'>;
-
-/** Messages stand in the middle of the screen. */
-export function showCartMessage(text: string): void {
-  showToast(text, Math.round(windowHeight / 2) - 30);
-}
 
 /** "My Cart (3)", or "My Cart " with its blank for an empty cart. */
 export function cartTitle(cartTotal: number): string {
@@ -85,20 +80,13 @@ export function CartScreen({ navigation }: CartScreenProps) {
         handleRefresh={onRefresh}
         ListFooterComponent={priceBox}
       />
-      <View style={styles.bottomBar}>
-        {amounts.subTotal > 0 ? (
-          <Text style={styles.payable} testID="cart-payable">{`$${amounts.payableAmount}`}</Text>
-        ) : (
-          <View />
-        )}
-        <Button
-          title="checkout"
-          loading={disabled}
-          onPress={onCheckout}
-          style={styles.checkout}
-          testID="cart-checkout"
-        />
-      </View>
+      <CartBottomBar
+        amount={amounts.subTotal > 0 ? amounts.payableAmount : undefined}
+        buttonTitle="checkout"
+        loading={disabled}
+        onPress={onCheckout}
+        testID="cart-checkout"
+      />
     </View>
   );
 }
@@ -112,18 +100,4 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: colors.darkBlack,
   },
-  bottomBar: {
-    height: 70,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    backgroundColor: colors.white,
-    ...Platform.select({
-      android: { elevation: 4 },
-      default: { boxShadow: '0px -1px 3px rgba(0, 0, 0, 0.12)' },
-    }),
-  },
-  payable: { fontFamily: fontFamily.bold, fontSize: 22, color: colors.darkBlack },
-  checkout: { width: 160, marginVertical: 0, alignSelf: 'auto' },
 });
