@@ -1,5 +1,6 @@
 // Test support shared by the checkout's screen tests: the cart stack around the checkout, a
 // recording shop, and a way to hold an answer on its way.
+import type { ApolloClient } from '@apollo/client';
 import {
   createNavigationContainerRef,
   useNavigation,
@@ -37,14 +38,17 @@ function Elsewhere() {
 const Stack = createNativeStackNavigator();
 
 export type CheckoutSetup = {
-  answers: AnswerTable;
+  /** Answers of a recording shop, or else `client`: the app's client over a real shop server. */
+  answers?: AnswerTable;
+  client?: ApolloClient;
   /** The cart as the cart screen left it in the store. */
   cart: CartDetails;
 };
 
 /** The cart stack as the app has it (Cart, then Checkout), with `Tab` beside it at the root. */
-export async function openCheckout({ answers, cart }: CheckoutSetup) {
-  const { client, requests } = createRecordingClient(answers);
+export async function openCheckout({ answers = {}, client: own, cart }: CheckoutSetup) {
+  const recording = own ? undefined : createRecordingClient(answers);
+  const client = own ?? (recording as { client: ApolloClient }).client;
   const store = createAppStore(client);
   store.dispatch(cartActions.getCartDetails(cart));
   const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -57,7 +61,7 @@ export async function openCheckout({ answers, cart }: CheckoutSetup) {
     { client, store, navigationRef },
   );
   await act(async () => navigationRef.navigate('Checkout'));
-  return { ...rendered, requests, navigationRef };
+  return { ...rendered, requests: recording?.requests ?? [], navigationRef };
 }
 
 /** Waits for the checkout view (the address loaded). */
