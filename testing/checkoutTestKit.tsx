@@ -69,14 +69,6 @@ export async function checkoutShown() {
   await waitFor(() => expect(screen.getByTestId('payment-options')).toBeOnTheScreen());
 }
 
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
 /** The texts the checkout put in its toast so far. */
 export function spyOnToasts() {
   const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -85,3 +77,5 @@ export function spyOnToasts() {
     restore: () => show.mockRestore(),
   };
 }
+
+export { deferred } from './deferred';

@@ -1,12 +1,11 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { CardForm, createToken } from '@stripe/stripe-react-native';
 import { useCallback, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
 import { cardSheetTexts, type CardEntrySheetProps } from './cardEntry';
+import { CardSheetTop } from './CardSheetTop';
 import { prepareCardKit } from './cardKit';
 
 /**
@@ -50,17 +49,7 @@ export function CardEntrySheet({ amount, onDone }: CardEntrySheetProps) {
       onDismiss={cancel}
     >
       <View style={styles.sheet} testID="card-entry-sheet">
-        <View style={styles.top}>
-          <Text style={styles.title}>{cardSheetTexts.title}</Text>
-          <TouchableOpacity
-            onPress={cancel}
-            accessibilityRole="button"
-            accessibilityLabel="Close card form"
-            testID="card-entry-close"
-          >
-            <AntDesign name="close-circle" size={30} color={colors.black} />
-          </TouchableOpacity>
-        </View>
+        <CardSheetTop onClose={cancel} />
         <CardForm
           testID="card-form"
           style={styles.form}
@@ -87,7 +76,5 @@ export function CardEntrySheet({ amount, onDone }: CardEntrySheetProps) {
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, padding: 20, backgroundColor: colors.white },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: fontFamily.semiBold, fontSize: 18, color: colors.darkBlack },
   form: { height: 220, marginTop: 20 },
 });

@@ -1,12 +1,11 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import type { StripeCardElement } from '@stripe/stripe-js';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
 import { cardSheetTexts, type CardEntrySheetProps } from './cardEntry';
+import { CardSheetTop } from './CardSheetTop';
 import { loadCardKit } from './cardKit.web';
 
 /**
@@ -84,17 +83,7 @@ export function CardEntrySheet({ amount, onDone }: CardEntrySheetProps) {
     <Modal visible transparent animationType="fade" onRequestClose={cancel}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="card-entry-sheet">
-          <View style={styles.top}>
-            <Text style={styles.title}>{cardSheetTexts.title}</Text>
-            <TouchableOpacity
-              onPress={cancel}
-              accessibilityRole="button"
-              accessibilityLabel="Close card form"
-              testID="card-entry-close"
-            >
-              <AntDesign name="close-circle" size={30} color={colors.black} />
-            </TouchableOpacity>
-          </View>
+          <CardSheetTop onClose={cancel} />
           <View ref={host} style={styles.element} testID="card-element" />
           <Button
             title={`pay $${amount}`}
@@ -117,8 +106,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     backgroundColor: colors.white,
   },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: fontFamily.semiBold, fontSize: 18, color: colors.darkBlack },
   element: {
     marginTop: 24,
     padding: 12,

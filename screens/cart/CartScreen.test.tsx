@@ -9,6 +9,7 @@ import Toast from 'react-native-toast-message';
 import { IS_CART_PRODUCTS_AVAILABLE } from '../../api/queries';
 import type { CartDetails } from '../../api/records';
 import { deleteData, setData } from '../../app/storage';
+import { deferred } from '../../testing/deferred';
 import { cartDetails, cartLine } from '../../testing/fixtures';
 import { cartActions } from '../../store/cartActions';
 import { createAppStore } from '../../store/store';
@@ -85,14 +86,6 @@ async function showCart(answers: AnswerTable, held?: CartDetails) {
 
 const named = (requests: RecordedRequest[], name: string) =>
   requests.filter((request) => request.operationName === name);
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 let toast: jest.SpyInstance;
 const toasts = () => toast.mock.calls.map(([options]) => (options as { text1: string }).text1);
