@@ -1,4 +1,4 @@
-import type { PlaceOrderVariables } from '../../api/mutations';
+import type { PlaceOrderMutationVariables as PlaceOrderVariables } from '../../api/generated/graphql';
 import { cartDetails, cartLine } from '../../testing/fixtures';
 import type { PaymentType } from './paymentMethods';
 import { placeOrderVariables } from './placeOrderVariables';

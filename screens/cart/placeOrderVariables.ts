@@ -1,4 +1,4 @@
-import type { PlaceOrderVariables } from '../../api/mutations';
+import type { PlaceOrderMutationVariables as PlaceOrderVariables } from '../../api/generated/graphql';
 import type { CartDetails } from '../../api/records';
 import { deliveryCharged, getCartData } from './getCartData';
 import type { PaymentType } from './paymentMethods';
