@@ -61,6 +61,18 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView: View, default: View };
 });
 
+// Stripe's card kit has no JavaScript half. Its own mock draws its card form as a bare text, which
+// React Native refuses outside <Text>: a View stands in, through which a test fills the form (by
+// firing `formComplete`), and `createToken` answers as each test tells it.
+jest.mock('@stripe/stripe-react-native', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    ...jest.requireActual('@stripe/stripe-react-native/jest/mock.js'),
+    CardForm: View,
+    CardField: View,
+  };
+});
+
 // A green run prints nothing: a console.error or console.warn that no test asked for fails the
 // test that caused it. A test that expects one replaces it with a spy and checks the spy.
 // Redux Toolkit's development checks report when they ran slowly: that tells of the machine's load

@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 
-import { expectHomeWithTabBar, routeNameScreen, tab } from './appScreens';
+import { expectHomeWithTabBar, tab } from './appScreens';
 import { expect, saveScreenshot, test } from './fixtures';
 
 test('going offline shows No Connection and coming back starts again at Home', async ({
@@ -17,7 +17,7 @@ test('going offline shows No Connection and coming back starts again at Home', a
   const badge = page.getByTestId('cart-badge').first();
   await expect(badge).toHaveText('1');
   await tab(page, 'My Cart').click();
-  await expect(routeNameScreen(page, 'Cart')).toBeVisible();
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/cart');
 
   await context.setOffline(true);

@@ -3,7 +3,9 @@ import { createAction } from '@reduxjs/toolkit';
 import { definedOnly } from '../api/definedOnly';
 import { CART_LIST } from '../api/queries';
 import type { CartDetails, CartItem } from '../api/records';
+import { readShopper } from '../storage/readShopper';
 import { loadInto } from './loadInto';
+import type { AppThunk } from './store';
 
 const cartLoading = createAction('CART_LOADING', (isLoading: boolean) => ({
   payload: { isLoading },
@@ -28,4 +30,26 @@ const getCart = (guestId?: string) =>
     error: cartError,
   });
 
-export const cartActions = { cartLoading, cartError, getCartDetails, updateCart, getCart };
+/**
+ * Loads the cart of whoever shops on this device: by the session token when one is stored, else
+ * by the stored guest id; with neither nothing is loaded. Resolves, once the load has ended, to
+ * whether a session token was found.
+ */
+const getShopperCart = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+  const shopper = await readShopper();
+  if (shopper.signedIn) {
+    await dispatch(getCart());
+    return true;
+  }
+  if (shopper.guestId !== undefined) await dispatch(getCart(shopper.guestId));
+  return false;
+};
+
+export const cartActions = {
+  cartLoading,
+  cartError,
+  getCartDetails,
+  updateCart,
+  getCart,
+  getShopperCart,
+};

@@ -23,7 +23,11 @@ export type RecordedRequest = {
 
 /** A GraphQL answer, or an Error for a request that fails before any answer (network down). */
 export type Answer = FormattedExecutionResult<Record<string, unknown>> | Error;
-export type AnswerTable = Record<string, Answer | ((variables: Record<string, unknown>) => Answer)>;
+/** A promise holds the request on its way until it settles, so a test can watch it travel. */
+export type AnswerTable = Record<
+  string,
+  Answer | Promise<Answer> | ((variables: Record<string, unknown>) => Answer | Promise<Answer>)
+>;
 
 const POLICY_KEY = 'recordedFetchPolicy';
 
@@ -57,12 +61,16 @@ export function recordingLink(answers: AnswerTable): {
           typeof entry === 'function'
             ? entry(operation.variables)
             : (entry ?? new Error(`no answer for ${operation.operationName ?? 'anonymous'}`));
-        if (answer instanceof Error) {
-          observer.error(answer);
-          return;
-        }
-        observer.next(answer as ApolloLink.Result);
-        observer.complete();
+        const deliver = (settled: Answer) => {
+          if (settled instanceof Error) {
+            observer.error(settled);
+            return;
+          }
+          observer.next(settled as ApolloLink.Result);
+          observer.complete();
+        };
+        if (answer instanceof Promise) void answer.then(deliver);
+        else deliver(answer);
       }),
   );
   return { link, requests };

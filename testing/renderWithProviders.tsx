@@ -2,7 +2,12 @@
 // one unless the test hands in its own) and a navigation container.
 import type { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
-import { NavigationContainer, useRoute, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useRoute,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
@@ -19,6 +24,8 @@ export type ProvidersOptions = {
   client?: ApolloClient;
   /** A store of the test's own; by default a fresh one over the client. */
   store?: AppStore;
+  /** Lets a test act as the device would, e.g. its back button (`goBack()`). */
+  navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
 };
 
 export type RenderedWithProviders = RenderResult & {
@@ -44,7 +51,7 @@ export function renderWithProviders(
   const rendered = render(
     <Provider store={store}>
       <ApolloProvider client={client}>
-        <NavigationContainer>{ui}</NavigationContainer>
+        <NavigationContainer ref={options.navigationRef}>{ui}</NavigationContainer>
       </ApolloProvider>
     </Provider>,
   );

@@ -44,9 +44,9 @@ async function renderNavigator() {
  * Presses a tab and waits for the screen it shows, then runs the timer with which the tab views
  * end a switch (they clear their transition flag a moment later), so that it lands inside act.
  */
-async function openTab(tab: TabRow['route'], shows: string) {
+async function openTab(tab: TabRow['route'], find: () => Promise<unknown>) {
   fireEvent.press(await screen.findByTestId(`tab-${tab}`));
-  expect(await screen.findByText(shows)).toBeOnTheScreen();
+  expect(await find()).toBeOnTheScreen();
   await act(async () => {
     jest.runOnlyPendingTimers();
   });
@@ -128,20 +128,20 @@ describe('AppNavigator', () => {
     expectIconsWith('Home');
   });
 
-  it.each([
-    { tab: 'Order', route: 'Order' },
-    { tab: 'Cart', route: 'Cart' },
-    { tab: 'Account', route: 'SignUp' },
-  ] as const)('a guest opening $tab sees $route without the tab bar', async ({ tab, route }) => {
+  it.each<{ tab: TabRow['route']; route: string; find: () => Promise<unknown> }>([
+    { tab: 'Order', route: 'Order', find: () => screen.findByText('Order') },
+    { tab: 'Cart', route: 'Cart', find: () => screen.findByTestId('cart-screen') },
+    { tab: 'Account', route: 'SignUp', find: () => screen.findByText('SignUp') },
+  ])('a guest opening $tab sees $route without the tab bar', async ({ tab, find }) => {
     await renderNavigator();
-    await openTab(tab, route);
+    await openTab(tab, find);
     expectTabBarVisible(false);
   });
 
   it('a signed-in user opening Account sees the profile with the tab bar', async () => {
     await setData('token', 'session-token');
     await renderNavigator();
-    await openTab('Account', 'Profile');
+    await openTab('Account', () => screen.findByText('Profile'));
     expectTabBarVisible(true);
     expectIconsWith('Account');
   });

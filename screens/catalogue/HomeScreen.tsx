@@ -7,7 +7,6 @@ import { useStore } from 'react-redux';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../api/records';
-import { readShopper } from '../../storage/readShopper';
 import { cartActions } from '../../store/cartActions';
 import { categoryActions } from '../../store/categoryActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -64,9 +63,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   }, [dispatch, store]);
 
   const getCartDetails = useCallback(async () => {
-    const shopper = await readShopper();
-    if (shopper.signedIn) await dispatch(cartActions.getCart());
-    else if (shopper.guestId !== undefined) await dispatch(cartActions.getCart(shopper.guestId));
+    await dispatch(cartActions.getShopperCart());
   }, [dispatch]);
 
   useEffect(() => {

@@ -27,6 +27,8 @@ export type ProductListProps = {
   /** Lets a screen scroll as one page with the list in it, without nesting one list in another. */
   ListHeaderComponent?: ReactElement | null;
   ListEmptyComponent?: ReactElement | null;
+  /** Stands below the rows (and below the page spinner), scrolling with them. */
+  ListFooterComponent?: ReactElement | null;
   testID?: string;
 };
 
@@ -45,6 +47,7 @@ export function ProductList({
   from,
   ListHeaderComponent,
   ListEmptyComponent,
+  ListFooterComponent,
   testID,
 }: ProductListProps) {
   const cartProducts = useAppSelector((state) => state.cart.cart.products);
@@ -102,14 +105,17 @@ export function ProductList({
         ListHeaderComponent={ListHeaderComponent}
         ListEmptyComponent={ListEmptyComponent}
         ListFooterComponent={
-          loading ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.lime}
-              style={styles.spinner}
-              testID="product-list-loading"
-            />
-          ) : null
+          <>
+            {loading ? (
+              <ActivityIndicator
+                size="large"
+                color={colors.lime}
+                style={styles.spinner}
+                testID="product-list-loading"
+              />
+            ) : null}
+            {ListFooterComponent}
+          </>
         }
         refreshControl={
           pullToRefresh ? (

@@ -1,99 +1,14 @@
 import assert from 'node:assert/strict';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { mock } from 'node:test';
 import { after, before, beforeEach, describe, it } from '../testing/suite.ts';
 
 import { CART_LIST, ORDER_LIST, PLACE_ORDER, UPDATE_CART } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { signUpShopper, type Shopper } from '../testing/shoppers.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
-
-interface ChargeRequest {
-  method: string;
-  path: string;
-  headers: IncomingHttpHeaders;
-  form: Record<string, string>;
-}
-
-/**
- * Answers POST /v1/charges as Stripe does, by the test card token it is sent. Like Stripe it
- * remembers idempotency keys: a key seen before gets the first answer again without a new charge
- * when the parameters are the same, and an idempotency error when they differ.
- */
-function startStripeStandIn(received: ChargeRequest[]): Promise<Server> {
-  const remembered = new Map<string, { body: string; status: number; json: string }>();
-  const server = createServer((request, response) => {
-    let body = '';
-    request.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
-    request.on('end', () => {
-      const form = Object.fromEntries(new URLSearchParams(body));
-      const key = request.headers['idempotency-key'];
-      const earlier = typeof key === 'string' ? remembered.get(key) : undefined;
-      if (earlier) {
-        const same = earlier.body === body;
-        response.writeHead(same ? earlier.status : 400, { 'content-type': 'application/json' });
-        response.end(
-          same
-            ? earlier.json
-            : JSON.stringify({
-                error: {
-                  type: 'idempotency_error',
-                  message:
-                    'Keys for idempotent requests can only be used with the same parameters.',
-                },
-              }),
-        );
-        return;
-      }
-      received.push({
-        method: request.method ?? '',
-        path: request.url ?? '',
-        headers: request.headers,
-        form,
-      });
-      const remember = (status: number, json: unknown) => {
-        const text = JSON.stringify(json);
-        if (typeof key === 'string') remembered.set(key, { body, status, json: text });
-        return text;
-      };
-      const answer = (status: number, json: unknown) => {
-        const text = remember(status, json);
-        response.writeHead(status, { 'content-type': 'application/json' });
-        response.end(text);
-      };
-      const charged = {
-        id: `ch_${received.length}`,
-        object: 'charge',
-        paid: true,
-        status: 'succeeded',
-      };
-      const paid = () => answer(200, charged);
-      switch (form.source) {
-        case 'tok_answerLost':
-          // Charged, but the connection drops before the answer leaves.
-          remember(200, charged);
-          return request.socket.destroy();
-        case 'tok_visa':
-          return paid();
-        case 'tok_slow':
-          return setTimeout(paid, 150);
-        case 'tok_chargeDeclined':
-          return answer(402, {
-            error: {
-              type: 'card_error',
-              code: 'card_declined',
-              message: 'Your card was declined.',
-            },
-          });
-        default:
-          return answer(500, {
-            error: { type: 'api_error', message: 'Internal failure for sk_test_standin' },
-          });
-      }
-    });
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
+import { startStripeStandIn, type StripeStandIn } from '../testing/stripeStandIn.ts';
 
 const fixture = catalogue([
   category('Drinks', [
@@ -102,23 +17,22 @@ const fixture = catalogue([
   ]),
 ]);
 
-const received: ChargeRequest[] = [];
-let stripe: Server;
+let stripe: StripeStandIn;
+let received: StripeStandIn['received'];
 let shop: TestServer;
 
 before(async () => {
-  stripe = await startStripeStandIn(received);
-  const { port } = stripe.address() as AddressInfo;
+  stripe = await startStripeStandIn();
+  received = stripe.received;
   shop = await startTestServer({
     seed: fixture,
-    config: { stripeSecretKey: 'sk_test_standin', stripeApiBase: `http://127.0.0.1:${port}` },
+    config: { stripeSecretKey: 'sk_test_standin', stripeApiBase: stripe.apiBase },
   });
 });
 
 after(async () => {
   await shop.stop();
-  stripe.closeAllConnections();
-  await new Promise((resolve) => stripe.close(resolve));
+  await stripe.stop();
 });
 
 beforeEach(() => {
@@ -186,32 +100,53 @@ describe('card orders through Stripe', () => {
     assert.deepEqual(await cartOf(shopper), []);
     assert.equal(stockOfTea(), 7);
     const stored = shop.db
-      .prepare('SELECT payment_state AS state, charge_id AS chargeId FROM orders WHERE user_id = ?')
-      .get(shopper.userId);
-    assert.deepEqual(stored, { state: 'paid', chargeId: 'ch_1' });
+      .prepare(
+        'SELECT id, payment_state AS state, charge_id AS chargeId FROM orders WHERE user_id = ?',
+      )
+      .get(shopper.userId) as { id: number; state: string; chargeId: string };
+    assert.deepEqual(stored, { id: stored.id, state: 'paid', chargeId: 'ch_1' });
+    // The charge names its order, in the key and in Stripe's own records.
+    assert.equal(charge.form['metadata[order_id]'], String(stored.id));
+    assert.equal(charge.form.description, `zuvo order ${stored.id}`);
+    assert.ok(String(charge.headers['idempotency-key']).startsWith(`zuvo-order-${stored.id}-`));
   });
 
-  const failures: { title: string; tokenId: string; message: string }[] = [
+  const failures: { title: string; tokenId: string; message: string; logged: string[] }[] = [
     {
       title: 'a declined card shows the card service message',
       tokenId: 'tok_chargeDeclined',
       message: 'Your card was declined.',
+      logged: [],
+    },
+    {
+      title: 'a charge Stripe has not completed is not taken as paid',
+      tokenId: 'tok_pending',
+      message: 'Your card was not charged.',
+      logged: [],
     },
     {
       title: 'an outage shows a general sentence and nothing of the account',
       tokenId: 'tok_outage',
       message: 'Your card could not be charged right now. Please try again later.',
+      logged: ['Stripe refused a charge: StripeAPIError, HTTP 500.'],
     },
   ];
   for (const row of failures) {
     it(`${row.title}, and gives back stock and cart`, async () => {
       const shopper = await shopperWithTea();
-      const message = await shop.refusal(
-        PLACE_ORDER,
-        { ...teaOrder, tokenId: row.tokenId },
-        shopper,
-      );
+      const logged = mock.method(console, 'error', () => undefined);
+      let message: string;
+      try {
+        message = await shop.refusal(PLACE_ORDER, { ...teaOrder, tokenId: row.tokenId }, shopper);
+      } finally {
+        logged.mock.restore();
+      }
       assert.equal(message, row.message);
+      // The log names the kind of failure, never Stripe's own text about the account.
+      assert.deepEqual(
+        logged.mock.calls.map((call) => call.arguments.join(' ')),
+        row.logged,
+      );
       assert.equal(received.length, 1);
       assert.equal(stockOfTea(), 10);
       assert.deepEqual(await cartOf(shopper), [['1', 3]]);
@@ -296,13 +231,12 @@ describe('card orders through Stripe', () => {
 
 describe('card orders after the database was made anew', () => {
   it('are charged afresh, though their order ids repeat those of earlier orders', async () => {
-    const { port } = stripe.address() as AddressInfo;
     const charged: { state: string; chargeId: string }[] = [];
     // Each shop starts on an empty database, so both number their first order 1.
     for (let run = 0; run < 2; run += 1) {
       const fresh = await startTestServer({
         seed: fixture,
-        config: { stripeSecretKey: 'sk_test_standin', stripeApiBase: `http://127.0.0.1:${port}` },
+        config: { stripeSecretKey: 'sk_test_standin', stripeApiBase: stripe.apiBase },
       });
       try {
         const shopper = await signUpShopper(fresh);
@@ -337,6 +271,7 @@ describe('a card service that cannot be reached', () => {
       seed: fixture,
       config: { stripeSecretKey: 'sk_test_standin', stripeApiBase: `http://127.0.0.1:${port}` },
     });
+    const logged = mock.method(console, 'error', () => undefined);
     try {
       const shopper = await signUpShopper(unreachable);
       await unreachable.request(UPDATE_CART, { productId: '1', quantity: 3 }, shopper);
@@ -344,11 +279,16 @@ describe('a card service that cannot be reached', () => {
         await unreachable.refusal(PLACE_ORDER, { ...teaOrder, tokenId: 'tok_visa' }, shopper),
         'Your card could not be charged right now. Please try again later.',
       );
+      assert.deepEqual(
+        logged.mock.calls.map((call) => call.arguments.join(' ')),
+        ['Stripe refused a charge: StripeConnectionError, HTTP -.'],
+      );
       const row = unreachable.db
         .prepare('SELECT max_quantity AS n FROM products WHERE id = 1')
         .get() as { n: number };
       assert.equal(row.n, 10);
     } finally {
+      logged.mock.restore();
       await unreachable.stop();
     }
   });

@@ -1,0 +1,64 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export type GraphqlAnswer<Data> = { data?: Data | null; errors?: { message: string }[] };
+
+/** Sends one operation to the shop server itself, as the test's own client. */
+export async function shopRequest<Data>(
+  request: APIRequestContext,
+  apiUrl: string,
+  query: string,
+  variables: Record<string, unknown> = {},
+  token?: string,
+): Promise<GraphqlAnswer<Data>> {
+  const response = await request.post(apiUrl, {
+    data: { query, variables },
+    headers: token ? { authorization: token } : {},
+  });
+  return (await response.json()) as GraphqlAnswer<Data>;
+}
+
+let accounts = 0;
+
+/**
+ * A new account on the shop server, signed in: its session token. A guest id hands that guest's
+ * cart over to the account, as signing up in the app does.
+ */
+export async function signedUpToken(
+  request: APIRequestContext,
+  apiUrl: string,
+  guestId?: string,
+): Promise<string> {
+  accounts += 1;
+  const email = `shopper.${process.pid}.${accounts}.${Date.now()}@example.com`;
+  const password = 'secret-123';
+  await shopRequest(
+    request,
+    apiUrl,
+    'mutation ($email: String, $password: String) { addUser(name: "Ada", email: $email, password: $password, address: "1 High St", area: "Soho", city: "London", country: "United Kingdom") { _id } }',
+    { email, password },
+  );
+  const { data } = await shopRequest<{ authUser: { token: string } | null }>(
+    request,
+    apiUrl,
+    'query ($userId: String, $email: String, $password: String) { authUser(userId: $userId, email: $email, password: $password) { token } }',
+    { email, password, ...(guestId ? { userId: guestId } : {}) },
+  );
+  const token = data?.authUser?.token;
+  if (!token) throw new Error('the shop server signed nobody in');
+  return token;
+}
+
+/** Stores the session token as a sign-in stores it: as JSON text in the browser's local storage. */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((stored) => {
+    window.localStorage.setItem('token', stored);
+  }, JSON.stringify(token));
+}
+
+/** The guest id the page keeps in local storage, once it has one. */
+export async function storedGuestId(page: Page): Promise<string> {
+  const text = await page.evaluate(() => window.localStorage.getItem('tempUserId'));
+  const id: unknown = JSON.parse(text ?? 'null');
+  if (typeof id !== 'string') throw new Error('the page holds no guest id');
+  return id;
+}

@@ -1,0 +1,103 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../../store/hooks';
+import { Button } from '../../ui/Button';
+import { colors } from '../../ui/colors';
+import { fontFamily } from '../../ui/fonts';
+import { Header } from '../../ui/Header';
+import { Loader } from '../../ui/Loader';
+import { PriceDetail } from '../../ui/PriceDetail';
+import { ProductList } from '../catalogue/ProductList';
+import { CartBottomBar } from './CartBottomBar';
+import { cartPriceDetail } from './cartPriceDetail';
+import type { CartStackScreenProps } from './cartNavigation';
+import { getCartData } from './getCartData';
+import { showCartMessage } from './showCartMessage';
+import { useCartScreen } from './useCartScreen';
+
+export type CartScreenProps = CartStackScreenProps<'Cart'>;
+
+/** "My Cart (3)", or "My Cart " with its blank for an empty cart. */
+export function cartTitle(cartTotal: number): string {
+  return `My Cart ${cartTotal > 0 ? `(${cartTotal})` : ''}`;
+}
+
+/**
+ * The cart as the server holds it: its lines through the shared product list, the price detail
+ * and the way to checkout. Views in order: loading, empty, the cart.
+ */
+export function CartScreen({ navigation }: CartScreenProps) {
+  const cart = useAppSelector((state) => state.cart.cart);
+  const cartTotal = useAppSelector((state) => state.cart.total);
+  const { loading, refreshing, isUserLogin, disabled, handleRefresh, submit } = useCartScreen(
+    navigation,
+    showCartMessage,
+  );
+  const goHome = useCallback(() => navigation.navigate('Home'), [navigation]);
+  const onRefresh = useCallback(() => void handleRefresh(), [handleRefresh]);
+  const onCheckout = useCallback(() => void submit(), [submit]);
+
+  const amounts = getCartData(isUserLogin, cart);
+  const detail = cartPriceDetail(isUserLogin, cart, cartTotal, amounts);
+  const priceBox = amounts.subTotal > 0 ? <PriceDetail {...detail} /> : null;
+
+  if (loading) {
+    return (
+      <View style={styles.screen} testID="cart-screen">
+        <Header title={cartTitle(cartTotal)} onBackPress={goHome} />
+        <Loader />
+      </View>
+    );
+  }
+
+  if (cart.products.length === 0) {
+    return (
+      <View style={styles.screen} testID="cart-screen">
+        <Header title="My Cart" onBackPress={goHome} />
+        <View style={styles.empty} testID="cart-empty">
+          <FontAwesome name="shopping-cart" size={100} color={colors.lightGray} />
+          <Text style={styles.emptyText}>No items in cart yet!</Text>
+          <Button title="continue to shopping" iconRight="long-arrow-right" onPress={goHome} />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="cart-screen">
+      <Header title={cartTitle(cartTotal)} onBackPress={goHome} />
+      {/* The list is the page: the price detail scrolls with the rows, and the page's refresh
+          control is the list's. */}
+      <ProductList
+        testID="cart-product-list"
+        items={cart.products}
+        from="cart"
+        showMsg={showCartMessage}
+        pullToRefresh
+        refreshing={refreshing}
+        handleRefresh={onRefresh}
+        ListFooterComponent={priceBox}
+      />
+      <CartBottomBar
+        amount={amounts.subTotal > 0 ? amounts.payableAmount : undefined}
+        buttonTitle="checkout"
+        loading={disabled}
+        onPress={onCheckout}
+        testID="cart-checkout"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paleGray },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 60 },
+  emptyText: {
+    marginTop: 16,
+    fontFamily: fontFamily.semiBold,
+    fontSize: 18,
+    color: colors.darkBlack,
+  },
+});

@@ -1,0 +1,104 @@
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../../store/hooks';
+import { colors } from '../../ui/colors';
+import { fontFamily } from '../../ui/fonts';
+import { Header } from '../../ui/Header';
+import { Loader } from '../../ui/Loader';
+import { OverlayLoader } from '../../ui/OverlayLoader';
+import { PriceDetail } from '../../ui/PriceDetail';
+import { addressText } from './addressText';
+import { cardSheetTexts } from './cardEntry';
+import { CardEntrySheet } from './CardEntrySheet';
+import { cardPaymentsSetUp } from './cardPublishableKey';
+import { CartBottomBar } from './CartBottomBar';
+import { cartPriceDetail } from './cartPriceDetail';
+import type { CartStackScreenProps } from './cartNavigation';
+import { showCartMessage } from './showCartMessage';
+import { getCartData } from './getCartData';
+import { OrderSuccessView } from './OrderSuccessView';
+import { buttonTitleFor } from './paymentMethods';
+import { PaymentOptions } from './PaymentOptions';
+import { useCheckout } from './useCheckout';
+
+export type CheckoutScreenProps = CartStackScreenProps<'Checkout'>;
+
+const cardNotes = cardPaymentsSetUp ? {} : { stripe: cardSheetTexts.notSetUp };
+
+/**
+ * Where a signed-in shopper orders the whole cart: the delivery address, the price detail and the
+ * payment choice. Views in order: loading, thank-you, checkout.
+ */
+export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
+  const cart = useAppSelector((state) => state.cart.cart);
+  const cartTotal = useAppSelector((state) => state.cart.total);
+  const checkout = useCheckout(navigation, showCartMessage);
+  const { handleButtonPress } = checkout;
+  const onPress = useCallback(() => void handleButtonPress(), [handleButtonPress]);
+
+  if (checkout.loading) {
+    return (
+      <View style={styles.screen} testID="checkout-screen">
+        <Header navigation={navigation} title="Checkout" />
+        <Loader />
+      </View>
+    );
+  }
+
+  if (checkout.displayOrderSuccessView) {
+    return <OrderSuccessView onContinue={checkout.navigateToHome} />;
+  }
+
+  const amounts = getCartData(true, cart);
+  const { address } = checkout.userAddress;
+  return (
+    <View style={styles.screen} testID="checkout-screen">
+      <Header navigation={navigation} title="Checkout" />
+      <ScrollView contentContainerStyle={styles.content}>
+        {address !== '' ? (
+          <View style={styles.addressBox} testID="checkout-address">
+            <Text style={styles.heading}>Deliver to</Text>
+            <Text style={styles.address}>{addressText(checkout.userAddress)}</Text>
+          </View>
+        ) : null}
+        <PriceDetail {...cartPriceDetail(true, cart, cartTotal, amounts)} />
+        <PaymentOptions
+          paymentType={checkout.paymentType}
+          onChoose={checkout.setPaymentType}
+          notes={cardNotes}
+        />
+      </ScrollView>
+      <CartBottomBar
+        amount={amounts.payableAmount}
+        buttonTitle={buttonTitleFor(checkout.paymentType)}
+        loading={checkout.disabled}
+        onPress={onPress}
+        testID="checkout-button"
+      />
+      {checkout.cardEntry.open ? (
+        <CardEntrySheet amount={amounts.payableAmount} onDone={checkout.cardEntry.onDone} />
+      ) : null}
+      <OverlayLoader isVisible={checkout.isPaying} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paleGray },
+  content: { paddingBottom: 10 },
+  addressBox: {
+    marginHorizontal: 10,
+    marginTop: 10,
+    padding: 15,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+  },
+  heading: { fontFamily: fontFamily.semiBold, fontSize: 15, color: colors.darkBlack },
+  address: {
+    marginTop: 6,
+    fontFamily: fontFamily.regular,
+    fontSize: 14,
+    color: colors.darkGray,
+  },
+});

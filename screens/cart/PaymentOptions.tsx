@@ -1,0 +1,65 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../ui/colors';
+import { fontFamily } from '../../ui/fonts';
+import { paymentMethods, type PaymentType } from './paymentMethods';
+
+export type PaymentOptionsProps = {
+  paymentType: PaymentType;
+  onChoose: (paymentType: PaymentType) => void;
+  /** A note under a row's label, e.g. that card payment is not set up. */
+  notes?: Partial<Record<PaymentType, string>>;
+};
+
+/** The payment box: one radio row per method; a tap anywhere on a row chooses it. */
+export const PaymentOptions = memo(function PaymentOptions({
+  paymentType,
+  onChoose,
+  notes = {},
+}: PaymentOptionsProps) {
+  return (
+    <View style={styles.box} accessibilityRole="radiogroup" testID="payment-options">
+      {paymentMethods.map((method, index) => {
+        const chosen = method.paymentType === paymentType;
+        const note = notes[method.paymentType];
+        return (
+          <Pressable
+            key={method.paymentType}
+            style={[styles.row, index < paymentMethods.length - 1 && styles.ruled]}
+            onPress={() => onChoose(method.paymentType)}
+            accessibilityRole="radio"
+            accessibilityLabel={method.label}
+            accessibilityState={{ checked: chosen }}
+            testID={`payment-${method.paymentType}`}
+          >
+            <View style={styles.mark}>{chosen ? <View style={styles.dot} /> : null}</View>
+            <View>
+              <Text style={styles.label}>{method.label}</Text>
+              {note ? <Text style={styles.note}>{note}</Text> : null}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: 10, marginBottom: 10, borderRadius: 4, backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 15 },
+  ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.lightGray },
+  mark: {
+    width: 22,
+    height: 22,
+    marginRight: 14,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: colors.lime,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.lime },
+  label: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.darkBlack },
+  note: { fontFamily: fontFamily.regular, fontSize: 12, color: colors.darkGray },
+});

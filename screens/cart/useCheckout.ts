@@ -1,0 +1,156 @@
+import { useApolloClient } from '@apollo/client/react';
+import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { firstErrorMessage } from '../../api/firstErrorMessage';
+import { PLACE_ORDER } from '../../api/mutations';
+import { GET_USER_DETAILS } from '../../api/queries';
+import { cartActions } from '../../store/cartActions';
+import { useAppDispatch } from '../../store/hooks';
+import type { RootState } from '../../store/store';
+import { emptyAddress, mergeAddress, type UserAddress } from './addressText';
+import { cardSheetTexts } from './cardEntry';
+import { cardPaymentsSetUp } from './cardPublishableKey';
+import type { CartStackScreenProps } from './cartNavigation';
+import type { PaymentType } from './paymentMethods';
+import { placeOrderVariables } from './placeOrderVariables';
+import { useCardEntry } from './useCardEntry';
+
+export const paypalNotYet = 'PayPal payments are not available yet.';
+export const cardNotSetUp = `${cardSheetTexts.notSetUp}. Please choose another payment method.`;
+
+type CheckoutNavigation = CartStackScreenProps<'Checkout'>['navigation'];
+
+/** The navigator at the top of the tree: the one that holds `Tab`. */
+function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+  let root = navigation;
+  for (let parent = root.getParent(); parent !== undefined; parent = parent.getParent()) {
+    root = parent;
+  }
+  return root;
+}
+
+/**
+ * The checkout's behaviour: the address comes fresh from the profile on each showing, the main
+ * button runs the chosen payment, and every payment ends in one `placeOrder` for the whole cart.
+ */
+export function useCheckout(navigation: CheckoutNavigation, showMsg: (text: string) => void) {
+  const client = useApolloClient();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const cardEntry = useCardEntry();
+  const [disabled, setDisabled] = useState(false);
+  // The first focus comes right after the first frame; the address is not known before it.
+  const [loading, setLoading] = useState(true);
+  const [userAddress, setUserAddress] = useState<UserAddress>(emptyAddress);
+  const [paymentType, setPaymentType] = useState<PaymentType>('stripe');
+  const [isPaying, setIsPaying] = useState(false);
+  const [displayOrderSuccessView, setDisplayOrderSuccessView] = useState(false);
+  // State only applies from the next render: this keeps a quick second press from paying twice.
+  const underWay = useRef(false);
+
+  const getUserAddress = useCallback(async () => {
+    setLoading(true);
+    try {
+      const { data } = await client.query({ query: GET_USER_DETAILS, fetchPolicy: 'no-cache' });
+      const profile = data?.getUserDetails?.profile;
+      if (profile) setUserAddress((shown) => mergeAddress(shown, profile));
+    } catch (error) {
+      console.debug('The delivery address could not be loaded', error);
+    }
+    setLoading(false);
+  }, [client]);
+
+  useEffect(() => {
+    const focus = navigation.addListener('focus', () => void getUserAddress());
+    // A later visit shows the checkout again, not the thank-you of an earlier order.
+    const blur = navigation.addListener('blur', () => setDisplayOrderSuccessView(false));
+    return () => {
+      focus();
+      blur();
+    };
+  }, [getUserAddress, navigation]);
+
+  /** Places the order for the cart as the store holds it now. */
+  const submit = useCallback(
+    async (type: PaymentType, tokenId?: string) => {
+      try {
+        const { data } = await client.mutate({
+          mutation: PLACE_ORDER,
+          variables: placeOrderVariables(store.getState().cart.cart, type, tokenId),
+        });
+        if (data?.placeOrder) {
+          setDisplayOrderSuccessView(true);
+          // The server emptied the cart; the store, the badge and the cart screen follow it.
+          await dispatch(cartActions.getCart());
+        }
+      } catch (error) {
+        const message = firstErrorMessage(error);
+        if (message !== undefined) showMsg(message);
+        else console.debug('The order could not be placed', error);
+      }
+      setDisabled(false);
+      setIsPaying(false);
+    },
+    [client, dispatch, showMsg, store],
+  );
+
+  const handleCardPayment = useCallback(async () => {
+    const outcome = await cardEntry.requestCardToken();
+    if ('tokenId' in outcome) {
+      setIsPaying(true);
+      await submit('stripe', outcome.tokenId);
+    } else {
+      console.debug('The card form ended without a card token', outcome.failure);
+    }
+    setDisabled(false);
+    setIsPaying(false);
+  }, [cardEntry, submit]);
+
+  const handleButtonPress = useCallback(async () => {
+    if (underWay.current) return;
+    underWay.current = true;
+    setDisabled(true);
+    switch (paymentType) {
+      case 'stripe':
+        if (cardPaymentsSetUp) {
+          await handleCardPayment();
+        } else {
+          showMsg(cardNotSetUp);
+          setDisabled(false);
+        }
+        break;
+      case 'paypal':
+        // PayPal is paid through the shop server's relay, which is not there yet.
+        showMsg(paypalNotYet);
+        setDisabled(false);
+        break;
+      case 'cod':
+        await submit('cod');
+        break;
+    }
+    underWay.current = false;
+  }, [handleCardPayment, paymentType, showMsg, submit]);
+
+  /** After an order: the whole history gives way to the tabs, on the Home tab. */
+  const navigateToHome = useCallback(() => {
+    const root = rootOf(navigation);
+    root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Tab' }] }));
+    root.navigate('Tab', { screen: 'Home' });
+  }, [navigation]);
+
+  return {
+    disabled,
+    loading,
+    userAddress,
+    paymentType,
+    setPaymentType,
+    isPaying,
+    displayOrderSuccessView,
+    cardEntry,
+    handleButtonPress,
+    submit,
+    navigateToHome,
+  };
+}
