@@ -102,7 +102,8 @@ test('a guest fills the cart, signs up on the way, and pays cash on delivery', a
     (stored) => window.localStorage.setItem('token', stored),
     JSON.stringify(token),
   );
-  await page.reload();
+  // A reload would reopen the sign-up address; the shopper starts again at Home.
+  await page.goto('/');
   await tab(page, 'My Cart').click();
   await expect(cart.getByTestId('header-title')).toHaveText('My Cart (2)');
   await expect(cart.getByText('Honeycrisp Apples')).toBeVisible();
