@@ -6,6 +6,13 @@ import { GraphQLError } from 'graphql';
  * document, its variables or any header.
  */
 export function maskError(error: unknown, message: string): Error {
+  if (error instanceof GraphQLError && error.extensions.originalError !== undefined) {
+    // Yoga's answer to a body it could not read carries the parser's own words ("Unterminated
+    // string in JSON at position 19, …" quoting the body) in its extensions: keep the status only.
+    return new GraphQLError(message, {
+      extensions: { code: error.extensions.code, http: error.extensions.http },
+    });
+  }
   const original = error instanceof GraphQLError ? error.originalError : error;
   if (error instanceof GraphQLError && (!original || original instanceof GraphQLError)) {
     return error;
