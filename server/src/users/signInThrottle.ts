@@ -95,7 +95,9 @@ export class SignInThrottle {
       [`email:${emailKey.slice(0, longestEmailKey)}`, this.rules.email],
       [`address:${address}`, this.rules.address],
     ];
-    const waitMs = Math.max(...keys.map(([key]) => (this.entries.get(key)?.pausedUntil ?? 0) - now));
+    const waitMs = Math.max(
+      ...keys.map(([key]) => (this.entries.get(key)?.pausedUntil ?? 0) - now),
+    );
     if (waitMs > 0) refuse(pausedMessage(waitMs));
 
     const [[emailEntryKey], [addressKey, addressRule]] = keys;
@@ -110,7 +112,12 @@ export class SignInThrottle {
 
   /** Adds a try; answers the end of the pause it started, if it started one. */
   private count(key: string, rule: ThrottleRule, now: number): number | undefined {
-    const entry = this.entries.get(key) ?? { tries: 0, windowStart: now, pausedUntil: 0, pauses: 0 };
+    const entry = this.entries.get(key) ?? {
+      tries: 0,
+      windowStart: now,
+      pausedUntil: 0,
+      pauses: 0,
+    };
     if (now - entry.windowStart >= rule.windowMs) {
       entry.tries = 0;
       entry.windowStart = now;
