@@ -1,5 +1,6 @@
 import { blockFieldSuggestionsPlugin } from '@escape.tech/graphql-armor-block-field-suggestions';
-import { useDisableIntrospection } from '@graphql-yoga/plugin-disable-introspection';
+// Named `use…` after envelop's habit, which the React hooks lint rule would take for a hook.
+import { useDisableIntrospection as disableIntrospectionPlugin } from '@graphql-yoga/plugin-disable-introspection';
 import type { Plugin } from 'graphql-yoga';
 
 /**
@@ -9,5 +10,5 @@ import type { Plugin } from 'graphql-yoga';
  */
 export function productionModePlugins(production: boolean): Plugin[] {
   if (!production) return [];
-  return [useDisableIntrospection(), blockFieldSuggestionsPlugin({ mask: '' })];
+  return [disableIntrospectionPlugin(), blockFieldSuggestionsPlugin({ mask: '' })];
 }
