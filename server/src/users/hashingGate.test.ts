@@ -41,24 +41,29 @@ async function timedSignIn(shopper: Shopper): Promise<number> {
   return performance.now() - started;
 }
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
 /**
- * Forty clients on two addresses send guesses back to back until told to stop (and at most 200
- * each), more than the share one address may hold; answers the messages they got.
+ * Sixty clients on two addresses, far more than the share one address may hold, send guesses
+ * back to back until told to stop (at most 200 each); a refused one waits a little before its
+ * next, as a client that is told to try again would. Answers the messages they got.
  */
 function flood(document: string, variables: () => Record<string, unknown>) {
   let running = true;
   const messages: string[] = [];
-  const workers = Array.from({ length: 40 }, async (_, worker) => {
+  const workers = Array.from({ length: 60 }, async (_, worker) => {
     for (let sent = 0; running && sent < 200; sent += 1) {
       const answer = await server.request(document, variables(), {
         from: `127.0.0.${2 + (worker % 2)}`,
       });
-      messages.push(answer.errors?.[0]?.message ?? 'answered');
+      const message = answer.errors?.[0]?.message ?? 'answered';
+      messages.push(message);
+      if (message === busyMessage) await pause(200);
     }
   });
   return {
@@ -70,16 +75,11 @@ function flood(document: string, variables: () => Record<string, unknown>) {
   };
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 describe('password hashing under a flood', () => {
   it('keeps a normal sign-in within a small multiple of its idle time while guesses pour in', async () => {
     const shopper = await signUpShopper(server);
-    const idle = median([
-      await timedSignIn(shopper),
-      await timedSignIn(shopper),
-      await timedSignIn(shopper),
-    ]);
+    const idle = [];
+    for (let run = 0; run < 5; run += 1) idle.push(await timedSignIn(shopper));
 
     let guess = 0;
     const guesses = flood(AUTH_USER, () => ({
@@ -91,9 +91,10 @@ describe('password hashing under a flood', () => {
     for (let run = 0; run < 5; run += 1) busy.push(await timedSignIn(shopper));
     const messages = await guesses.stop();
 
+    const shown = (times: number[]) => times.map((ms) => ms.toFixed(0)).join(', ');
     assert.ok(
-      median(busy) < 5 * idle,
-      `idle ${idle.toFixed(0)} ms, during the flood ${busy.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+      median(busy) < 5 * median(idle),
+      `idle ${shown(idle)} ms, during the flood ${shown(busy)} ms`,
     );
     // What was over the bound was refused with the sentence rather than queued.
     assert.ok(messages.includes(busyMessage), 'no guess was refused');
