@@ -35,7 +35,10 @@ export type SettingsFromEnv = {
     url?: string;
     /** PayPal client id, only when `url` is PayPal itself. Env `ZUVO_PAYPAL_CLIENT_ID`. */
     accessKeyId?: string;
-    /** PayPal client secret, only when `url` is PayPal itself. Env `ZUVO_PAYPAL_CLIENT_SECRET`. */
+    /**
+     * PayPal client secret, only when `url` is PayPal itself. Env `ZUVO_PAYPAL_CLIENT_SECRET`,
+     * refused unless `ZUVO_ALLOW_SECRET_IN_APP=1` is set too.
+     */
     secretAccessKey?: string;
     /**
      * Where PayPal sends the buyer after approval, on phones; the web build returns to its own
@@ -63,6 +66,30 @@ function beside(apiUrl: string, path: string): string | undefined {
   return origin === undefined ? undefined : origin + path;
 }
 
+/** The variable that lets a PayPal client secret into the build (value "1"). */
+export const SECRET_OPT_IN = 'ZUVO_ALLOW_SECRET_IN_APP';
+
+/**
+ * The PayPal client secret of the direct mode. It is read by anyone who has the app, so it goes
+ * into a build only when asked for by name, and every such build says so out loud.
+ */
+function paypalSecret(env: Env): string | undefined {
+  const secret = text(env, 'ZUVO_PAYPAL_CLIENT_SECRET');
+  if (secret === undefined) return undefined;
+  if (text(env, SECRET_OPT_IN) !== '1') {
+    throw new Error(
+      `ZUVO_PAYPAL_CLIENT_SECRET is set, but everything built into the app can be read by anyone ` +
+        `who has it. Leave it unset to pay through the shop server's PayPal relay, or set ` +
+        `${SECRET_OPT_IN}=1 to build it in anyway (sandbox credentials only).`,
+    );
+  }
+  console.warn(
+    'WARNING: the PayPal client secret is being built into the app. Anyone who has the app can ' +
+      'read it and use your PayPal account with it. Use sandbox credentials only.',
+  );
+  return secret;
+}
+
 export function settingsFromEnv(env: Env): SettingsFromEnv {
   const apiUrl = text(env, 'ZUVO_API_URL') ?? DEFAULT_API_URL;
   return {
@@ -76,7 +103,7 @@ export function settingsFromEnv(env: Env): SettingsFromEnv {
     paypal: {
       url: text(env, 'ZUVO_PAYPAL_URL') ?? beside(apiUrl, '/paypal'),
       accessKeyId: text(env, 'ZUVO_PAYPAL_CLIENT_ID'),
-      secretAccessKey: text(env, 'ZUVO_PAYPAL_CLIENT_SECRET'),
+      secretAccessKey: paypalSecret(env),
       returnUrl: text(env, 'ZUVO_PAYPAL_RETURN_URL') ?? beside(apiUrl, '/paypal/return'),
     },
   };

@@ -1,6 +1,6 @@
 import { getConfig, type ConfigContext } from 'expo/config';
 
-import appConfig, { settingsFromEnv } from '../app.config';
+import appConfig, { SECRET_OPT_IN, settingsFromEnv } from '../app.config';
 import appJson from '../app.json';
 import { parseSettings } from './parseSettings';
 import { settings, type Settings } from './settings';
@@ -50,6 +50,7 @@ const envRows: EnvRow[] = [
       ZUVO_PAYPAL_CLIENT_ID: 'client-id',
       ZUVO_PAYPAL_CLIENT_SECRET: 'client-secret',
       ZUVO_PAYPAL_RETURN_URL: 'https://shop.example.com/paypal/return',
+      [SECRET_OPT_IN]: '1',
       ZUVO_UPLOAD_POLICY_URL: 'https://uploads.example.com/policy',
       ZUVO_AWS_REGION: 'eu-west-1',
       ZUVO_AWS_BUCKET: 'zuvo-photos',
@@ -103,10 +104,45 @@ const envRows: EnvRow[] = [
 ];
 
 describe('settings built from the environment', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
   it.each(envRows)('$name', ({ env, settings: expected }) => {
     // What the bundle carries is JSON: fields left undefined are simply absent.
     const carried: unknown = JSON.parse(JSON.stringify(settingsFromEnv(env)));
     expect(parseSettings(carried)).toStrictEqual(expected);
+  });
+
+  it('refuses a PayPal client secret without the opt-in, saying why', () => {
+    for (const optIn of [undefined, '', 'yes', 'true']) {
+      const env = {
+        ZUVO_PAYPAL_CLIENT_SECRET: 'client-secret',
+        ...(optIn === undefined ? {} : { [SECRET_OPT_IN]: optIn }),
+      };
+      expect(() => settingsFromEnv(env)).toThrow(
+        /can be read by anyone who has it.*ZUVO_ALLOW_SECRET_IN_APP=1/s,
+      );
+    }
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('builds a PayPal client secret in with the opt-in, warning that anyone can read it', () => {
+    const built = settingsFromEnv({
+      ZUVO_PAYPAL_URL: 'https://api-m.sandbox.paypal.com',
+      ZUVO_PAYPAL_CLIENT_SECRET: 'client-secret',
+      [SECRET_OPT_IN]: '1',
+    });
+    expect(built.paypal.secretAccessKey).toBe('client-secret');
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toMatch(/WARNING.*Anyone who has the app can read it/);
+  });
+
+  it('warns about nothing when no secret is given', () => {
+    settingsFromEnv({ ZUVO_PAYPAL_CLIENT_ID: 'client-id', [SECRET_OPT_IN]: '1' });
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('never carries an AWS key', () => {

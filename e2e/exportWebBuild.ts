@@ -5,6 +5,8 @@ export type ExportWebBuildOptions = {
   /** GraphQL endpoint the build talks to. */
   apiUrl: string;
   outputDir: string;
+  /** More environment for the export, on top of this process's own. */
+  env?: Record<string, string>;
 };
 
 /**
@@ -12,11 +14,16 @@ export type ExportWebBuildOptions = {
  * that the journeys drive the very build users get. That script passes `--clear`, which matters:
  * Metro's cache would otherwise hand back a bundle built with an earlier run's settings.
  */
-export function exportWebBuild({ cwd, apiUrl, outputDir }: ExportWebBuildOptions): Promise<void> {
+export function exportWebBuild({
+  cwd,
+  apiUrl,
+  outputDir,
+  env = {},
+}: ExportWebBuildOptions): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npm', ['run', 'build:web', '--', '--output-dir', outputDir], {
       cwd,
-      env: { ...process.env, CI: '1', ZUVO_API_URL: apiUrl },
+      env: { ...process.env, ...env, CI: '1', ZUVO_API_URL: apiUrl },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { exportWebBuild } from './exportWebBuild';
 import { launchShopServer } from '../testing/launchShopServer';
 import { publishRunEnv } from './runEnv';
+import { serverSecrets } from './serverSecrets';
 import { serveStatic } from './serveStatic';
 
 const repoRoot = resolve(__dirname, '..');
@@ -33,9 +34,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       corsOrigins: [web.origin],
     });
     stops.push(shop.stop);
-    await exportWebBuild({ cwd: repoRoot, apiUrl: shop.url, outputDir: webDir });
+    await exportWebBuild({
+      cwd: repoRoot,
+      apiUrl: shop.url,
+      outputDir: webDir,
+      env: serverSecrets,
+    });
 
-    publishRunEnv(web.origin, shop.url);
+    publishRunEnv(web.origin, shop.url, webDir);
   } catch (error) {
     await teardown();
     throw error;

@@ -48,6 +48,16 @@ describe('readConfig', () => {
       },
     },
     {
+      title: 'NODE_ENV=production turns production mode on',
+      env: { NODE_ENV: 'production' },
+      expected: { production: true },
+    },
+    {
+      title: 'any other NODE_ENV leaves it off',
+      env: { NODE_ENV: 'development' },
+      expected: { production: false },
+    },
+    {
       title: 'database path',
       env: { DATABASE_PATH: '/tmp/shop.sqlite' },
       expected: { databasePath: '/tmp/shop.sqlite' },

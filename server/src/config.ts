@@ -19,6 +19,8 @@ export interface ShopConfig {
    * PayPal credentials are configured; `npm start` and the test harnesses ask for it.
    */
   paypalStandInPort: number | undefined;
+  /** NODE_ENV=production: no schema introspection and no field suggestions in errors. */
+  production: boolean;
 }
 
 export const defaultConfig: ShopConfig = {
@@ -35,6 +37,7 @@ export const defaultConfig: ShopConfig = {
   paypalClientSecret: undefined,
   paypalApiBase: 'https://api-m.sandbox.paypal.com',
   paypalStandInPort: undefined,
+  production: false,
 };
 
 type Env = Record<string, string | undefined>;
@@ -101,5 +104,6 @@ export function readConfig(env: Env): ShopConfig {
       present(env.PAYPAL_STAND_IN_PORT) === undefined
         ? undefined
         : wholeNumber(env, 'PAYPAL_STAND_IN_PORT', 0, 65535),
+    production: present(env.NODE_ENV) === 'production',
   };
 }

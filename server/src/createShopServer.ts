@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { createServer, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { GraphQLError } from 'graphql';
 import { createSchema, createYoga } from 'graphql-yoga';
@@ -9,10 +9,14 @@ import { catalogueQueries } from './catalogue/catalogue.resolvers.ts';
 import type { ShopConfig } from './config.ts';
 import type { ShopDatabase } from './db/openShopDatabase.ts';
 import type { Resolvers } from './generated/resolvers.ts';
+import { clientAddress } from './http/clientAddress.ts';
+import { controlCharactersPlugin } from './http/controlCharactersPlugin.ts';
 import { csrfGuardPlugin } from './http/csrfGuardPlugin.ts';
 import { maskError } from './http/maskError.ts';
+import { productionModePlugins } from './http/productionModePlugins.ts';
 import { queryLimitsPlugin } from './http/queryLimitsPlugin.ts';
 import { sessionTokenOf } from './http/sessionTokenOf.ts';
+import { singleSignInPlugin } from './http/singleSignInPlugin.ts';
 import { servePicture } from './images/servePicture.ts';
 import { orderResolvers } from './orders/orders.resolvers.ts';
 import type { ChargeCard } from './payments/chargeCard.ts';
@@ -20,6 +24,8 @@ import { paypalApi } from './payments/paypalApi.ts';
 import { paypalRelay, paypalRelayPrefix } from './payments/paypalRelay.ts';
 import { stripeCharges } from './payments/stripeCharges.ts';
 import type { ShopContext } from './shopContext.ts';
+import { HashingGate } from './users/hashingGate.ts';
+import { SignInThrottle } from './users/signInThrottle.ts';
 import { userMutations, userQueries } from './users/users.resolvers.ts';
 
 export interface ShopServerOptions {
@@ -27,9 +33,29 @@ export interface ShopServerOptions {
   config: ShopConfig;
   /** Stands in for the card service; by default Stripe, when a secret key is configured. */
   chargeCard?: ChargeCard;
+  /** Counts sign-in tries; tests hand one with their own clock. */
+  signIns?: SignInThrottle;
+  timeouts?: Partial<HttpTimeouts>;
 }
 
+export interface HttpTimeouts {
+  /** Time a client has to send the request's headers. */
+  headersMs: number;
+  /** Time a client has to send the whole request, body included (not the time to answer it). */
+  requestMs: number;
+}
+
+// Bodies are at most 100 kB, so a client that takes longer than this is stalling, and each
+// stalled socket is held until it ends (Node's own defaults are one and five minutes).
+export const defaultTimeouts: HttpTimeouts = { headersMs: 10_000, requestMs: 20_000 };
+
 const maxBodyBytes = 100_000;
+
+/** What Yoga's Node adapter hands each request besides the Fetch API request. */
+interface NodeServerContext {
+  req: IncomingMessage;
+  res: ServerResponse;
+}
 
 export const schemaPath = join(__dirname, 'schema.graphql');
 
@@ -80,9 +106,12 @@ export function createShopServer(options: ShopServerOptions): Server {
     Mutation: { ...userMutations, ...cartMutations, ...orders.mutations },
   };
   const corsOrigins = new Set(config.corsOrigins);
+  const signIns = options.signIns ?? new SignInThrottle();
+  const hashing = new HashingGate();
+  const timeouts = { ...defaultTimeouts, ...options.timeouts };
 
-  const yoga = createYoga<object, ShopContext>({
-    schema: createSchema<ShopContext>({
+  const yoga = createYoga<NodeServerContext, ShopContext>({
+    schema: createSchema<NodeServerContext & ShopContext>({
       typeDefs: readFileSync(schemaPath, 'utf8'),
       resolvers,
     }),
@@ -124,16 +153,28 @@ export function createShopServer(options: ShopServerOptions): Server {
     plugins: [
       csrfGuardPlugin(),
       queryLimitsPlugin({ maxDepth: 10, maxAliases: 30, maxTokens: 2000 }),
+      singleSignInPlugin(),
+      controlCharactersPlugin(),
+      ...productionModePlugins(config.production),
     ],
-    context: ({ request }) => ({
+    context: ({ request, req }) => ({
       db,
       config,
       sessionToken: sessionTokenOf(request.headers.get('authorization')),
       publicBase: publicBaseOf(request, config),
+      clientAddress: clientAddress(req.socket.remoteAddress),
+      signIns,
+      hashing,
     }),
   });
 
-  return createServer((request, response) => {
+  const serverOptions = {
+    headersTimeout: timeouts.headersMs,
+    requestTimeout: timeouts.requestMs,
+    // How often Node looks for sockets past those times (by default only every 30 s).
+    connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+  };
+  return createServer(serverOptions, (request, response) => {
     const host = request.headers.host;
     if (host !== undefined && !plainHost.test(host)) {
       sendPlain(response, 400, 'Bad Host header');
@@ -175,6 +216,9 @@ export function createShopServer(options: ShopServerOptions): Server {
         return;
       }
     }
+    // Whether an answer carries CORS permission depends on the Origin asked from, so no cache may
+    // hand one origin's answer to another.
+    response.setHeader('vary', 'Origin');
     void yoga(request, response);
   });
 }

@@ -1,5 +1,7 @@
 import type { ShopConfig } from './config.ts';
 import type { ShopDatabase } from './db/openShopDatabase.ts';
+import type { HashingGate } from './users/hashingGate.ts';
+import type { SignInThrottle } from './users/signInThrottle.ts';
 
 export interface ShopContext {
   db: ShopDatabase;
@@ -8,4 +10,8 @@ export interface ShopContext {
   sessionToken: string | undefined;
   /** Where picture paths are rooted for this request: PUBLIC_URL, else the request's own origin. */
   publicBase: string;
+  /** Who sign-in tries are counted against: the socket's peer (see clientAddress). */
+  clientAddress: string;
+  signIns: SignInThrottle;
+  hashing: HashingGate;
 }

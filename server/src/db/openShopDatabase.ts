@@ -29,5 +29,10 @@ export function openShopDatabase(path: string, seed: CatalogueSeed = shopCatalog
     count: number;
   };
   if (count === 0) seedCatalogue(db, seed);
+  // Waiting for a lock blocks the one thread that serves every request (better-sqlite3 is
+  // synchronous), so once open the server waits only briefly and a request that finds the
+  // database locked by another process fails with the general sentence. Opening above may wait
+  // longer: that is start-up, before anyone is served.
+  db.pragma('busy_timeout = 100');
   return db;
 }

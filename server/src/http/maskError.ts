@@ -6,6 +6,16 @@ import { GraphQLError } from 'graphql';
  * document, its variables or any header.
  */
 export function maskError(error: unknown, message: string): Error {
+  if (error instanceof GraphQLError && error.extensions.originalError !== undefined) {
+    // Yoga's answer to a body it could not read carries the parser's own words ("Unterminated
+    // string in JSON at position 19, …" quoting the body) in its extensions: keep the code and
+    // the status only (without Yoga's `spec` mark, which would turn the status into 200 for
+    // clients that accept plain application/json).
+    const { http } = error.extensions as { http?: { status?: number } };
+    return new GraphQLError(message, {
+      extensions: { code: error.extensions.code, http: { status: http?.status ?? 400 } },
+    });
+  }
   const original = error instanceof GraphQLError ? error.originalError : error;
   if (error instanceof GraphQLError && (!original || original instanceof GraphQLError)) {
     return error;

@@ -42,7 +42,8 @@ export function queryLimitsPlugin(limits: QueryLimits): Plugin {
     costLimit: { enabled: false },
     // The app sends no directives, and the token bound already limits how many a document holds.
     maxDirectives: { enabled: false },
-    // The schema is public (introspection is answered), so its "Did you mean" hints hide nothing.
+    // In development the schema is public (introspection is answered), so its "Did you mean"
+    // hints hide nothing; production mode hides both (productionModePlugins).
     blockFieldSuggestion: { enabled: false },
   });
 }

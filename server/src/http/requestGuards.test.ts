@@ -35,6 +35,7 @@ describe('CORS', () => {
       assert.equal(preflight.headers['access-control-allow-credentials'], 'true');
       assert.match(String(preflight.headers['access-control-allow-headers']), /authorization/);
       assert.match(String(preflight.headers['access-control-allow-methods']), /POST/);
+      assert.equal(preflight.headers.vary, 'Origin');
 
       const post = await rawHttp(server.url, {
         method: 'POST',
@@ -43,6 +44,8 @@ describe('CORS', () => {
       });
       assert.equal(post.status, 200);
       assert.equal(post.headers['access-control-allow-origin'], origin);
+      // The answer differs by Origin, so no shared cache may give it to another origin.
+      assert.equal(post.headers.vary, 'Origin');
     });
   }
 
@@ -54,6 +57,7 @@ describe('CORS', () => {
       });
       assert.equal(preflight.headers['access-control-allow-origin'], undefined);
       assert.equal(preflight.headers['access-control-allow-credentials'], undefined);
+      assert.equal(preflight.headers.vary, 'Origin');
     });
   }
 });

@@ -12,6 +12,8 @@ export interface RawRequest {
   body?: string;
   /** Sends the body in chunks without a Content-Length, as a streaming client would. */
   chunked?: boolean;
+  /** The loopback address to send from (127.0.0.2 …), to act as another client. */
+  localAddress?: string;
 }
 
 /** Plain node:http, for requests fetch will not make (a chosen Host, no Content-Length). */
@@ -25,7 +27,14 @@ export function rawHttp(url: string, options: RawRequest = {}): Promise<RawAnswe
     const { origin, hostname, port } = new URL(url);
     const path = url.slice(origin.length) || '/';
     const outgoing = request(
-      { hostname, port, path, method: options.method ?? 'GET', headers },
+      {
+        hostname,
+        port,
+        path,
+        method: options.method ?? 'GET',
+        headers,
+        localAddress: options.localAddress,
+      },
       (incoming) => {
         const chunks: Buffer[] = [];
         incoming.on('data', (chunk: Buffer) => chunks.push(chunk));

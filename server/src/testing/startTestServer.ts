@@ -4,10 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { defaultConfig, type ShopConfig } from '../config.ts';
-import { createShopServer } from '../createShopServer.ts';
+import { createShopServer, type HttpTimeouts } from '../createShopServer.ts';
 import { openShopDatabase, type ShopDatabase } from '../db/openShopDatabase.ts';
 import type { CatalogueSeed } from '../db/seedCatalogue.ts';
 import type { ChargeCard } from '../payments/chargeCard.ts';
+import type { SignInThrottle } from '../users/signInThrottle.ts';
+import { rawHttp } from './rawHttp.ts';
 
 export interface GraphQLAnswer<Data> {
   status: number;
@@ -18,6 +20,8 @@ export interface GraphQLAnswer<Data> {
 export interface RequestOptions {
   token?: string;
   headers?: Record<string, string>;
+  /** Sends from this loopback address (127.0.0.2 …), as another client would. */
+  from?: string;
 }
 
 export interface TestServer {
@@ -44,6 +48,8 @@ export interface TestServerOptions {
   seed?: CatalogueSeed;
   config?: Partial<ShopConfig>;
   chargeCard?: ChargeCard;
+  signIns?: SignInThrottle;
+  timeouts?: Partial<HttpTimeouts>;
 }
 
 /** The real server on a fresh database in a temp folder, listening on a free port. */
@@ -55,7 +61,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...options.config,
   };
   const db = openShopDatabase(config.databasePath, options.seed);
-  const server = createShopServer({ db, config, chargeCard: options.chargeCard });
+  const server = createShopServer({
+    db,
+    config,
+    chargeCard: options.chargeCard,
+    signIns: options.signIns,
+    timeouts: options.timeouts,
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const base = `http://127.0.0.1:${port}`;
@@ -66,18 +78,26 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     variables: Record<string, unknown> = {},
     requestOptions: RequestOptions = {},
   ): Promise<GraphQLAnswer<Data>> {
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        accept: 'application/graphql-response+json, application/json',
-        ...(requestOptions.token ? { authorization: requestOptions.token } : {}),
-        ...requestOptions.headers,
-      },
-      body: JSON.stringify({ query: document, variables }),
-    });
-    const body = (await response.json()) as Omit<GraphQLAnswer<Data>, 'status'>;
-    return { status: response.status, ...body };
+    const headers = {
+      'content-type': 'application/json',
+      accept: 'application/graphql-response+json, application/json',
+      ...(requestOptions.token ? { authorization: requestOptions.token } : {}),
+      ...requestOptions.headers,
+    };
+    const body = JSON.stringify({ query: document, variables });
+    type Body = Omit<GraphQLAnswer<Data>, 'status'>;
+    if (requestOptions.from !== undefined) {
+      // fetch cannot choose the address it sends from; node:http can.
+      const answer = await rawHttp(url, {
+        method: 'POST',
+        headers,
+        body,
+        localAddress: requestOptions.from,
+      });
+      return { status: answer.status, ...(JSON.parse(answer.text) as Body) };
+    }
+    const response = await fetch(url, { method: 'POST', headers, body });
+    return { status: response.status, ...((await response.json()) as Body) };
   }
 
   return {

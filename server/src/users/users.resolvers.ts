@@ -1,21 +1,42 @@
 import type { MutationResolvers, QueryResolvers } from '../generated/resolvers.ts';
+import type { ShopContext } from '../shopContext.ts';
+import { emailKey, type Maybe } from '../validation.ts';
 import { newGuestId } from './guestIds.ts';
 import { requireUser } from './identity.ts';
 import { addUser, authUser, editUser, getUserDetails } from './users.service.ts';
 
 const guestMessage = 'Please sign in to see your account.';
 
+/**
+ * A sign-in within its bounds: refused at once when hashing is at capacity (before the try is
+ * counted) or while the e-mail or the address is paused; a right password clears the count.
+ */
+async function throttledSignIn<Result>(
+  context: ShopContext,
+  email: Maybe<string>,
+  signIn: () => Promise<Result>,
+): Promise<Result> {
+  const { hashing, signIns, clientAddress } = context;
+  hashing.assertRoom(clientAddress);
+  const attempt = signIns.begin(clientAddress, emailKey(email ?? ''));
+  const result = await hashing.run(clientAddress, signIn);
+  attempt.succeeded();
+  return result;
+}
+
 // Signing up and signing in ignore any token the request carries: that is how a stale one is
 // replaced.
 export const userQueries: Pick<QueryResolvers, 'getTempUserId' | 'authUser' | 'getUserDetails'> = {
   getTempUserId: () => newGuestId(),
-  authUser: (_parent, { userId, email, password }, { db }) => authUser(db, email, password, userId),
+  authUser: (_parent, { userId, email, password }, context) =>
+    throttledSignIn(context, email, () => authUser(context.db, email, password, userId)),
   getUserDetails: (_parent, _args, context) =>
     getUserDetails(context.db, requireUser(context, guestMessage)),
 };
 
 export const userMutations: Pick<MutationResolvers, 'addUser' | 'editUser'> = {
-  addUser: (_parent, input, { db }) => addUser(db, input),
+  addUser: (_parent, input, context) =>
+    context.hashing.run(context.clientAddress, () => addUser(context.db, input)),
   editUser: (_parent, changes, context) =>
     editUser(context.db, requireUser(context, guestMessage), changes),
 };
