@@ -4,9 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { deleteData, setData } from '../../app/storage';
-import { catalogue, holdRequests } from '../../testing/catalogueTestShop';
+import { catalogue } from '../../testing/catalogueTestShop';
 import { banner, cartDetails, category } from '../../testing/fixtures';
 import type { AnswerTable, RecordedRequest } from '../../testing/recordingLink';
+import { holdRequests } from '../../testing/holdRequests';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { HomeScreen } from './HomeScreen';
 

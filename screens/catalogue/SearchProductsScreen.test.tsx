@@ -8,13 +8,14 @@ import { PRODUCT_LIST } from '../../api/queries';
 import type { RootStackParamList, SearchProductsParams } from '../../app/navigation/types';
 import { searchProductActions } from '../../store/searchProductActions';
 import { createAppStore, type AppStore } from '../../store/store';
-import { catalogue, holdRequests } from '../../testing/catalogueTestShop';
+import { catalogue } from '../../testing/catalogueTestShop';
 import { productPage } from '../../testing/fixtures';
 import {
   createRecordingClient,
   type Answer,
   type RecordedRequest,
 } from '../../testing/recordingLink';
+import { holdRequests } from '../../testing/holdRequests';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import * as counting from './countLine';
 import { SearchProductsScreen } from './SearchProductsScreen';
