@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { RouteNameScreen } from '../RouteNameScreen';
+import { OrderDetailScreen } from '../../screens/orders/OrderDetailScreen';
+import { OrdersScreen } from '../../screens/orders/OrdersScreen';
 import type { OrderStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<OrderStackParamList>();
@@ -8,8 +9,8 @@ const Stack = createNativeStackNavigator<OrderStackParamList>();
 export function OrderStackNavigator() {
   return (
     <Stack.Navigator initialRouteName="Order" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Order" component={RouteNameScreen} />
-      <Stack.Screen name="OrderDetail" component={RouteNameScreen} />
+      <Stack.Screen name="Order" component={OrdersScreen} />
+      <Stack.Screen name="OrderDetail" component={OrderDetailScreen} />
     </Stack.Navigator>
   );
 }
