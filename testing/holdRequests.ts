@@ -6,18 +6,20 @@ import * as storage from '../app/storage';
 /**
  * Holds the next `count` requests on their way until their releases are called, one release per
  * request in the order they go out. Every request first reads the stored token; that read is
- * what is held (as a store without a token).
+ * what is held, and once released it reads what is stored. A screen's own read of the storage is
+ * held the same way.
  */
 export function holdRequests(count: number) {
+  const readStored = storage.getData;
   const read = jest.spyOn(storage, 'getData');
   const releases = Array.from({ length: count }, () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    read.mockImplementationOnce(async () => {
+    read.mockImplementationOnce(async (key) => {
       await held;
-      return undefined;
+      return readStored(key);
     });
     return async () => {
       await act(async () => {
