@@ -100,13 +100,13 @@ describe('AppNavigator', () => {
   });
 
   it.each([
-    { tab: 'Order', route: 'Order' },
-    { tab: 'Cart', route: 'Cart' },
-    { tab: 'Account', route: 'SignUp' },
-  ] as const)('a guest opening $tab sees $route without the tab bar', async ({ tab, route }) => {
+    { tab: 'Order', route: 'Order', shows: 'No orders yet!' },
+    { tab: 'Cart', route: 'Cart', shows: 'Cart' },
+    { tab: 'Account', route: 'SignUp', shows: 'SignUp' },
+  ] as const)('a guest opening $tab sees $route without the tab bar', async ({ tab, shows }) => {
     await renderNavigator();
     fireEvent.press(await screen.findByTestId(`tab-${tab}`));
-    expect(await screen.findByText(route)).toBeOnTheScreen();
+    expect(await screen.findByText(shows)).toBeOnTheScreen();
     expectTabBarVisible(false);
   });
 
