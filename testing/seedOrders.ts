@@ -1,14 +1,18 @@
-// Puts orders straight into a running shop server's database, as if they had been placed, so that
-// tests of the order history need not go through the cart and checkout first. The rows are written
-// as the server's own order placement writes them.
-import Database from 'better-sqlite3';
+// Puts orders straight into a running shop server's database, as if they had been placed, so
+// that tests of the order history need not go through the cart and checkout first. The server
+// package writes them (its own tables are its business), run as a command beside the server.
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
 
+const repoRoot = resolve(__dirname, '..');
+
+/** As the server's seeding command reads them (server/src/testing/seedOrders.ts). */
 export type SeedOrderLine = {
   productId: number;
   categoryId: number;
   name: string;
   description: string;
-  /** Picture paths as the server stores them ("/images/…" is served by the server itself). */
+  /** Picture paths as the catalogue stores them ("/images/…" is served by the server itself). */
   photos: string[];
   price: number;
   specialPrice: number;
@@ -54,53 +58,30 @@ export function seedOrder(fields: Partial<SeedOrder> = {}): SeedOrder {
 }
 
 /**
- * Writes `orders` for the user `userId`, in the order given. The server lists a user's orders
- * newest first, so the last one written comes first in the history.
+ * Writes `orders` for the user `userId` into the server database at `databasePath`, in the order
+ * given. The server lists a user's orders newest first, so the last one written comes first.
  */
-export function seedOrders(databasePath: string, userId: string, orders: SeedOrder[]): void {
-  const db = new Database(databasePath);
-  try {
-    // The server holds the same file open and may be writing.
-    db.pragma('busy_timeout = 5000');
-    const insertOrder = db.prepare(
-      `INSERT INTO orders (user_id, sub_total, delivery_charge, total_price, total_discount,
-                           payment_type, payment_state, status, created_at)
-       VALUES (?, ?, ?, ?, ?, 'cod', 'on delivery', ?, ?)`,
+export function seedOrders(
+  databasePath: string,
+  userId: string,
+  orders: SeedOrder[],
+): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/src/testing/seedOrdersCommand.ts'],
+      { cwd: repoRoot, stdio: ['pipe', 'ignore', 'pipe'] },
     );
-    const insertLine = db.prepare(
-      `INSERT INTO order_lines (order_id, position, product_id, category_id, name, description,
-                                photos, price, special_price, quantity, discount)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    db.transaction(() => {
-      for (const order of orders) {
-        const { lastInsertRowid } = insertOrder.run(
-          userId,
-          order.subTotal,
-          order.deliveryCharge,
-          order.totalPrice,
-          order.totalDiscount,
-          order.status,
-          order.createdAt,
-        );
-        order.lines.forEach((line, position) => {
-          insertLine.run(
-            lastInsertRowid,
-            position,
-            line.productId,
-            line.categoryId,
-            line.name,
-            line.description,
-            JSON.stringify(line.photos),
-            line.price,
-            line.specialPrice,
-            line.quantity,
-            (line.price - line.specialPrice) * line.quantity,
-          );
-        });
-      }
-    }).immediate();
-  } finally {
-    db.close();
-  }
+    let stderr = '';
+    child.stderr.setEncoding('utf8');
+    child.stderr.on('data', (chunk: string) => {
+      stderr = (stderr + chunk).slice(-4000);
+    });
+    child.once('error', fail);
+    child.once('exit', (code, signal) => {
+      if (code === 0) done();
+      else fail(new Error(`seeding orders failed (${code ?? signal}):\n${stderr}`));
+    });
+    child.stdin.end(JSON.stringify({ databasePath, userId, orders }));
+  });
 }

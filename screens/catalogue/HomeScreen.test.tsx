@@ -6,8 +6,8 @@ import { Pressable, Text } from 'react-native';
 import { deleteData, setData } from '../../app/storage';
 import { catalogue } from '../../testing/catalogueTestShop';
 import { banner, cartDetails, category } from '../../testing/fixtures';
-import type { AnswerTable, RecordedRequest } from '../../testing/recordingLink';
 import { holdRequests } from '../../testing/holdRequests';
+import type { AnswerTable, RecordedRequest } from '../../testing/recordingLink';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { HomeScreen } from './HomeScreen';
 

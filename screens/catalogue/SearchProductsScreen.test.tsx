@@ -10,12 +10,12 @@ import { searchProductActions } from '../../store/searchProductActions';
 import { createAppStore, type AppStore } from '../../store/store';
 import { catalogue } from '../../testing/catalogueTestShop';
 import { productPage } from '../../testing/fixtures';
+import { holdRequests } from '../../testing/holdRequests';
 import {
   createRecordingClient,
   type Answer,
   type RecordedRequest,
 } from '../../testing/recordingLink';
-import { holdRequests } from '../../testing/holdRequests';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import * as counting from './countLine';
 import { SearchProductsScreen } from './SearchProductsScreen';

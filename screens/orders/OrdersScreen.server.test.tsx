@@ -21,7 +21,7 @@ describe('OrdersScreen against the shop server', () => {
   it('lists the orders stored for the signed-in user, newest first, and pages to the last', async () => {
     const shopper = await signUpShopper(shop.client);
     // Written oldest first: order k costs 100 + k and was placed k hours after the first.
-    seedOrders(
+    await seedOrders(
       shop.databasePath,
       shopper.userId,
       Array.from({ length: 10 }, (_, k) =>
