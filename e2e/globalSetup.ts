@@ -28,14 +28,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   try {
     const web = await serveStatic(webDir);
     stops.push(web.stop);
-    const shop = await launchShopServer({
-      databasePath: join(workDir, 'shop.sqlite'),
-      corsOrigins: [web.origin],
-    });
+    const databasePath = join(workDir, 'shop.sqlite');
+    const shop = await launchShopServer({ databasePath, corsOrigins: [web.origin] });
     stops.push(shop.stop);
     await exportWebBuild({ cwd: repoRoot, apiUrl: shop.url, outputDir: webDir });
 
-    publishRunEnv(web.origin, shop.url);
+    publishRunEnv(web.origin, shop.url, databasePath);
   } catch (error) {
     await teardown();
     throw error;
