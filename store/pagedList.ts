@@ -188,12 +188,6 @@ export function createPagedList<
     }
     return known;
   };
-  const send = (store: object, request: Promise<void>) => {
-    const known = trafficOf(store);
-    const earlier = known.onItsWay;
-    known.onItsWay = earlier.then(() => request);
-  };
-
   // The root state is made of these lists, so a list cannot name its own slice's type there: it
   // reads its slice by name.
   const sliceOf = (state: unknown) => (state as Record<Name, State>)[config.slice];
@@ -207,7 +201,8 @@ export function createPagedList<
         return Promise.resolve();
       }
       const request = dispatch(getPage(variablesFor(held)));
-      send(getState, request);
+      const known = trafficOf(getState);
+      known.onItsWay = known.onItsWay.then(() => request);
       return request;
     };
 
