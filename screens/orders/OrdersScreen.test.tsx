@@ -1,8 +1,6 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { print } from 'graphql';
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { ORDER_LIST } from '../../api/queries';
 import type { OrderRecord } from '../../api/records';
@@ -10,36 +8,16 @@ import { deleteData, setData } from '../../app/storage';
 import { orderHistory, orderPage, orderRecord } from '../../testing/fixtures';
 import { holdRequests } from '../../testing/holdRequests';
 import type { AnswerTable, RecordedRequest } from '../../testing/recordingLink';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { renderScreen } from '../../testing/renderWithProviders';
 import { colors } from '../../ui/colors';
 import { OrdersScreen } from './OrdersScreen';
 
-/** Stands in for the routes the history leads to; it shows where it is and can go back. */
-function Elsewhere() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="go back"
-      onPress={() => navigation.goBack()}
-    >
-      <Text testID="elsewhere">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
-    </Pressable>
-  );
-}
-
-const Stack = createNativeStackNavigator();
-
 function renderOrders(answers: AnswerTable) {
-  return renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Order" component={OrdersScreen as React.ComponentType<object>} />
-      <Stack.Screen name="OrderDetail" component={Elsewhere} />
-      <Stack.Screen name="Home" component={Elsewhere} />
-    </Stack.Navigator>,
-    { answers },
-  );
+  return renderScreen(OrdersScreen, {
+    name: 'Order',
+    otherRoutes: ['OrderDetail', 'Home'],
+    answers,
+  });
 }
 
 async function showOrders(answers: AnswerTable) {
@@ -173,7 +151,7 @@ describe('OrdersScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Order No #02'));
     });
-    expect(await screen.findByTestId('elsewhere')).toHaveTextContent(
+    expect(await screen.findByTestId('route-stand-in')).toHaveTextContent(
       `OrderDetail ${JSON.stringify({ order: orders[1] })}`,
     );
   });
@@ -183,7 +161,7 @@ describe('OrdersScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('header-back'));
     });
-    expect(await screen.findByTestId('elsewhere')).toHaveTextContent('Home {}');
+    expect(await screen.findByTestId('route-stand-in')).toHaveTextContent('Home');
   });
 
   it('reloads from the first page on every return, dropping what was loaded', async () => {
