@@ -1,6 +1,10 @@
 // Jest for the app (jest-expo preset). The shop server's own tests run under Node's test runner.
 // Expo's own fetch answers nothing useful against a real server; React Native's fetch does.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+// The phone's time zone, fixed away from UTC and half an hour off the hour (India, no daylight
+// saving), so that a time shown in UTC instead of the phone's zone fails a test on any machine.
+// The test workers inherit it when they start.
+process.env.TZ = 'Asia/Kolkata';
 
 /** @type {import('jest').Config} */
 module.exports = {

@@ -8,6 +8,8 @@ export type JourneyFixtures = {
   webUrl: string;
   /** GraphQL endpoint of this run's shop server. */
   apiUrl: string;
+  /** The shop server's SQLite file, for seeding what the app cannot make yet (`seedOrders`). */
+  databasePath: string;
   /** The GraphQL operations the test's page sends, recorded from the first request on. */
   graphql: GraphqlRecorder;
 };
@@ -20,6 +22,10 @@ export const test = base.extend<JourneyFixtures>({
   // eslint-disable-next-line no-empty-pattern
   apiUrl: async ({}, provide) => {
     await provide(readRunEnv('apiUrl'));
+  },
+  // eslint-disable-next-line no-empty-pattern
+  databasePath: async ({}, provide) => {
+    await provide(readRunEnv('databasePath'));
   },
   baseURL: async ({ webUrl }, provide) => {
     await provide(webUrl);

@@ -29,10 +29,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   try {
     const web = await serveStatic(webDir);
     stops.push(web.stop);
-    const shop = await launchShopServer({
-      databasePath: join(workDir, 'shop.sqlite'),
-      corsOrigins: [web.origin],
-    });
+    const databasePath = join(workDir, 'shop.sqlite');
+    const shop = await launchShopServer({ databasePath, corsOrigins: [web.origin] });
     stops.push(shop.stop);
     await exportWebBuild({
       cwd: repoRoot,
@@ -41,7 +39,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       env: serverSecrets,
     });
 
-    publishRunEnv(web.origin, shop.url, webDir);
+    publishRunEnv({ webUrl: web.origin, apiUrl: shop.url, webDir, databasePath });
   } catch (error) {
     await teardown();
     throw error;

@@ -2,18 +2,20 @@
  * The global set-up tells the tests where this run's web build and shop server listen through
  * these environment variables (the test workers inherit its environment).
  */
-export function publishRunEnv(webUrl: string, apiUrl: string, webDir: string): void {
-  process.env.ZUVO_E2E_WEB_URL = webUrl;
-  process.env.ZUVO_E2E_API_URL = apiUrl;
-  process.env.ZUVO_E2E_WEB_DIR = webDir;
-}
-
 const names = {
   webUrl: 'ZUVO_E2E_WEB_URL',
   apiUrl: 'ZUVO_E2E_API_URL',
   /** The folder the web build was exported into. */
   webDir: 'ZUVO_E2E_WEB_DIR',
+  /** The shop server's database, for tests that seed rows straight into it. */
+  databasePath: 'ZUVO_E2E_DATABASE_PATH',
 } as const;
+
+export function publishRunEnv(values: Record<keyof typeof names, string>): void {
+  for (const [name, value] of Object.entries(values)) {
+    process.env[names[name as keyof typeof names]] = value;
+  }
+}
 
 function required(name: string, value: string | undefined): string {
   if (!value)

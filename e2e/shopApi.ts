@@ -19,15 +19,17 @@ export async function shopRequest<Data>(
 
 let accounts = 0;
 
+export type SignedUpShopper = { userId: string; token: string };
+
 /**
- * A new account on the shop server, signed in: its session token. A guest id hands that guest's
- * cart over to the account, as signing up in the app does.
+ * A new account on the shop server, signed in: its user id and session token. A guest id hands
+ * that guest's cart over to the account, as signing up in the app does.
  */
-export async function signedUpToken(
+export async function signUpShopper(
   request: APIRequestContext,
   apiUrl: string,
   guestId?: string,
-): Promise<string> {
+): Promise<SignedUpShopper> {
   accounts += 1;
   const email = `shopper.${process.pid}.${accounts}.${Date.now()}@example.com`;
   const password = 'secret-123';
@@ -37,15 +39,25 @@ export async function signedUpToken(
     'mutation ($email: String, $password: String) { addUser(name: "Ada", email: $email, password: $password, address: "1 High St", area: "Soho", city: "London", country: "United Kingdom") { _id } }',
     { email, password },
   );
-  const { data } = await shopRequest<{ authUser: { token: string } | null }>(
+  const { data } = await shopRequest<{ authUser: (SignedUpShopper & { _id: string }) | null }>(
     request,
     apiUrl,
-    'query ($userId: String, $email: String, $password: String) { authUser(userId: $userId, email: $email, password: $password) { token } }',
+    'query ($userId: String, $email: String, $password: String) { authUser(userId: $userId, email: $email, password: $password) { _id token } }',
     { email, password, ...(guestId ? { userId: guestId } : {}) },
   );
+  const userId = data?.authUser?._id;
   const token = data?.authUser?.token;
-  if (!token) throw new Error('the shop server signed nobody in');
-  return token;
+  if (!userId || !token) throw new Error('the shop server signed nobody in');
+  return { userId, token };
+}
+
+/** A new account's session token (see `signUpShopper`). */
+export async function signedUpToken(
+  request: APIRequestContext,
+  apiUrl: string,
+  guestId?: string,
+): Promise<string> {
+  return (await signUpShopper(request, apiUrl, guestId)).token;
 }
 
 /** Stores the session token as a sign-in stores it: as JSON text in the browser's local storage. */

@@ -1,28 +1,31 @@
-import { createAction } from '@reduxjs/toolkit';
-
-import { definedOnly } from '../api/definedOnly';
 import type { GetOrdersQueryVariables } from '../api/generated/graphql';
 import { ORDER_LIST } from '../api/queries';
-import type { OrderPage } from '../api/records';
-import { loadInto } from './loadInto';
+import { createPagedList } from './pagedList';
 
-const orderLoading = createAction('ORDER_LOADING', (isLoading: boolean) => ({
-  payload: { isLoading },
-}));
-const orderError = createAction('ORDER_ERROR', (error: string) => ({ payload: { error } }));
-const getOrderDetails = createAction('GET_ORDER', (data: OrderPage) => ({ payload: { data } }));
-const clearOrders = createAction('CLEAR_ORDERS');
+/** The signed-in user's order history; it starts at total 1 so the paging rule asks for page one. */
+export const orderList = createPagedList({
+  slice: 'order',
+  types: {
+    page: 'GET_ORDER',
+    loading: 'ORDER_LOADING',
+    error: 'ORDER_ERROR',
+    clear: 'CLEAR_ORDERS',
+  },
+  items: 'orders',
+  total: 'totalOrder',
+  pageTotal: 'totalOrder',
+  initialTotal: 1,
+  query: ORDER_LIST,
+  rootField: 'getOrders',
+});
 
 /** One page of the signed-in user's orders: the caller gives `limit` and `skip`. */
-const getOrders = (variables: GetOrdersQueryVariables) =>
-  loadInto({
-    query: ORDER_LIST,
-    variables: definedOnly(variables),
-    rootField: 'getOrders',
-    start: orderLoading(true),
-    result: getOrderDetails,
-    end: orderLoading(false),
-    error: orderError,
-  });
+const getOrders = (variables: GetOrdersQueryVariables) => orderList.getPage(variables);
 
-export const orderActions = { orderLoading, orderError, getOrderDetails, clearOrders, getOrders };
+export const orderActions = {
+  orderLoading: orderList.loading,
+  orderError: orderList.error,
+  getOrderDetails: orderList.page,
+  clearOrders: orderList.clear,
+  getOrders,
+};

@@ -1,34 +1,31 @@
-import { createAction } from '@reduxjs/toolkit';
-
-import { definedOnly } from '../api/definedOnly';
 import type { GetProductsQueryVariables } from '../api/generated/graphql';
 import { PRODUCT_LIST } from '../api/queries';
-import type { ProductPage } from '../api/records';
-import { loadInto } from './loadInto';
+import { createPagedList } from './pagedList';
 
-const productLoading = createAction('PRODUCT_LOADING', (isLoading: boolean) => ({
-  payload: { isLoading },
-}));
-const productError = createAction('PRODUCT_ERROR', (error: string) => ({ payload: { error } }));
-const getProduct = createAction('GET_PRODUCTS', (data: ProductPage) => ({ payload: { data } }));
-const clearProducts = createAction('CLEAR_PRODUCTS');
+/** The home catalogue, in the server's default order; it starts at total 1 to ask for page one. */
+export const productList = createPagedList({
+  slice: 'product',
+  types: {
+    page: 'GET_PRODUCTS',
+    loading: 'PRODUCT_LOADING',
+    error: 'PRODUCT_ERROR',
+    clear: 'CLEAR_PRODUCTS',
+  },
+  items: 'products',
+  total: 'total',
+  pageTotal: 'totalProduct',
+  initialTotal: 1,
+  query: PRODUCT_LIST,
+  rootField: 'getProducts',
+});
 
 /** One page of the home list: the caller gives `limit` and `skip`. */
-const getProducts = (variables: GetProductsQueryVariables) =>
-  loadInto({
-    query: PRODUCT_LIST,
-    variables: definedOnly(variables),
-    rootField: 'getProducts',
-    start: productLoading(true),
-    result: getProduct,
-    end: productLoading(false),
-    error: productError,
-  });
+const getProducts = (variables: GetProductsQueryVariables) => productList.getPage(variables);
 
 export const productActions = {
-  productLoading,
-  productError,
-  getProduct,
-  clearProducts,
+  productLoading: productList.loading,
+  productError: productList.error,
+  getProduct: productList.page,
+  clearProducts: productList.clear,
   getProducts,
 };

@@ -2,16 +2,16 @@ import { combineReducers } from '@reduxjs/toolkit';
 
 import { cartReducer } from './cartReducer';
 import { categoryReducer } from './categoryReducer';
-import { orderReducer } from './orderReducer';
-import { productReducer } from './productReducer';
-import { searchProductsReducer } from './searchProductsReducer';
+import { orderList } from './orderActions';
+import { productList } from './productActions';
+import { searchProductsList } from './searchProductActions';
 import { sliderReducer } from './sliderReducer';
 
 export const rootReducer = combineReducers({
   category: categoryReducer,
-  product: productReducer,
+  product: productList.reducer,
   slider: sliderReducer,
-  searchProducts: searchProductsReducer,
+  searchProducts: searchProductsList.reducer,
   cart: cartReducer,
-  order: orderReducer,
+  order: orderList.reducer,
 });

@@ -1,38 +1,35 @@
-import { createAction } from '@reduxjs/toolkit';
-
-import { definedOnly } from '../api/definedOnly';
 import type { GetProductsQueryVariables } from '../api/generated/graphql';
 import { PRODUCT_LIST } from '../api/queries';
-import type { ProductPage } from '../api/records';
-import { loadInto } from './loadInto';
+import { createPagedList } from './pagedList';
 
-const productLoading = createAction('SEARCH_PRODUCT_LOADING', (isLoading: boolean) => ({
-  payload: { isLoading },
-}));
-const productError = createAction('SEARCH_PRODUCT_ERROR', (error: string) => ({
-  payload: { error },
-}));
-const getProduct = createAction('GET_SEARCH_PRODUCTS', (data: ProductPage) => ({
-  payload: { data },
-}));
-const clearProducts = createAction('SEARCH_CLEAR_PRODUCTS');
+/**
+ * The search results. Their total starts at 0: the results screen asks for its first page without
+ * the paging rule.
+ */
+export const searchProductsList = createPagedList({
+  slice: 'searchProducts',
+  types: {
+    page: 'GET_SEARCH_PRODUCTS',
+    loading: 'SEARCH_PRODUCT_LOADING',
+    error: 'SEARCH_PRODUCT_ERROR',
+    clear: 'SEARCH_CLEAR_PRODUCTS',
+  },
+  items: 'products',
+  total: 'total',
+  pageTotal: 'totalProduct',
+  initialTotal: 0,
+  query: PRODUCT_LIST,
+  rootField: 'getProducts',
+});
 
 /** One page of search results: `limit`, `skip`, `categoryId` or `search`, and `sortBy` if chosen. */
-const getProducts = (variables: GetProductsQueryVariables) =>
-  loadInto({
-    query: PRODUCT_LIST,
-    variables: definedOnly(variables),
-    rootField: 'getProducts',
-    start: productLoading(true),
-    result: getProduct,
-    end: productLoading(false),
-    error: productError,
-  });
+const getProducts = (variables: GetProductsQueryVariables) => searchProductsList.getPage(variables);
 
+// The same operation names as `productActions`, for another slice: each group is its own namespace.
 export const searchProductActions = {
-  productLoading,
-  productError,
-  getProduct,
-  clearProducts,
+  productLoading: searchProductsList.loading,
+  productError: searchProductsList.error,
+  getProduct: searchProductsList.page,
+  clearProducts: searchProductsList.clear,
   getProducts,
 };

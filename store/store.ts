@@ -18,8 +18,14 @@ export type AppThunk<Result = Promise<void>> = ThunkAction<
 export function createAppStore(apiClient: ApolloClient) {
   return configureStore({
     reducer: rootReducer,
+    // The development-only state checks warn when one pass takes long; on a busy machine their
+    // default of 32 ms is reached by timing alone, so they warn only well beyond it.
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ thunk: { extraArgument: apiClient } }),
+      getDefaultMiddleware({
+        thunk: { extraArgument: apiClient },
+        immutableCheck: { warnAfter: 200 },
+        serializableCheck: { warnAfter: 200 },
+      }),
   });
 }
 

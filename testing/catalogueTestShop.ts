@@ -1,8 +1,4 @@
-// Test support shared by the catalogue's screen tests: a paging catalogue to answer from, and a
-// way to keep requests on their way so that a test can choose the order in which they land.
-import { act } from '@testing-library/react-native';
-
-import * as storage from '../storage/storage';
+// Test support shared by the catalogue's screen tests: a paging catalogue to answer from.
 import { productPage } from './fixtures';
 import type { Answer } from './recordingLink';
 
@@ -19,29 +15,4 @@ export function catalogue(total: number) {
     );
     return { data: { getProducts: productPage(ids, total) } };
   };
-}
-
-/**
- * Holds the next `count` requests on their way until their releases are called, one release per
- * request in the order they go out. Every request first reads the stored token; that read is
- * what is held (as a store without a token).
- */
-export function holdRequests(count: number) {
-  const read = jest.spyOn(storage, 'getData');
-  const releases = Array.from({ length: count }, () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    read.mockImplementationOnce(async () => {
-      await held;
-      return undefined;
-    });
-    return async () => {
-      await act(async () => {
-        release();
-      });
-    };
-  });
-  return { releases, restore: () => read.mockRestore() };
 }

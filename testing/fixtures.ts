@@ -98,6 +98,19 @@ export function orderPage(ids: string[], totalOrder: number): OrderPage {
   return { orders: ids.map((_id) => orderRecord({ _id })), totalOrder };
 }
 
+/**
+ * An order history of `total` orders, o0 to o(total - 1) in the server's order, answered page by
+ * page as the server pages by limit and skip.
+ */
+export function orderHistory(total: number) {
+  return (variables: Record<string, unknown>) => {
+    const skip = Number(variables.skip);
+    const count = Math.max(0, Math.min(Number(variables.limit), total - skip));
+    const ids = Array.from({ length: count }, (_, index) => `o${skip + index}`);
+    return { data: { getOrders: orderPage(ids, total) } };
+  };
+}
+
 /** Freezes a record and everything in it, so that any change to it throws. */
 export function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {

@@ -4,6 +4,7 @@ import type { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import {
   NavigationContainer,
+  useNavigation,
   useRoute,
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
@@ -11,7 +12,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore, type AppStore } from '../store/store';
@@ -58,14 +59,24 @@ export function renderWithProviders(
   return { ...rendered, store, client, requests };
 }
 
-/** Stands in for every route a screen may go to: it shows the route's name and parameters. */
+/**
+ * Stands in for every route a screen may go to: it shows the route's name and parameters, and a
+ * press on it goes back, so that a test can bring the screen into focus again.
+ */
 function RouteStandIn() {
+  const navigation = useNavigation();
   const route = useRoute();
   return (
-    <Text testID="route-stand-in">
-      {route.name}
-      {route.params === undefined ? '' : ` ${JSON.stringify(route.params)}`}
-    </Text>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="go back"
+      onPress={() => navigation.goBack()}
+    >
+      <Text testID="route-stand-in">
+        {route.name}
+        {route.params === undefined ? '' : ` ${JSON.stringify(route.params)}`}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -73,7 +84,7 @@ export type ScreenOptions = ProvidersOptions & {
   /** The route name the screen is shown under. */
   name: string;
   params?: object;
-  /** Routes the screen may navigate to; each shows `route-stand-in` with its name. */
+  /** Routes the screen may navigate to; each shows `route-stand-in` with its name and goes back. */
   otherRoutes?: string[];
 };
 

@@ -12,13 +12,20 @@ import { launchShopServer, type ShopServer } from './launchShopServer';
 
 export type { ShopServer };
 
-export async function startShopServer(): Promise<ShopServer> {
+export type TestShopServer = ShopServer & {
+  /** The server's SQLite file, for seeding what the API cannot make (see `seedOrders`). */
+  databasePath: string;
+};
+
+export async function startShopServer(): Promise<TestShopServer> {
   const folder = await mkdtemp(join(tmpdir(), 'zuvo-shop-'));
   const removeFolder = () => rm(folder, { recursive: true, force: true });
+  const databasePath = join(folder, 'shop.sqlite');
   try {
-    const server = await launchShopServer({ databasePath: join(folder, 'shop.sqlite') });
+    const server = await launchShopServer({ databasePath });
     return {
       url: server.url,
+      databasePath,
       stop: async () => {
         await server.stop();
         await removeFolder();
@@ -33,6 +40,7 @@ export async function startShopServer(): Promise<ShopServer> {
 export type ShopServerForFile = {
   /** The GraphQL endpoint, for a client of the test's own (e.g. one with an empty cache). */
   readonly url: string;
+  readonly databasePath: string;
   /** The app's client set-up pointed at the server, shared by the file's tests. */
   readonly client: ApolloClient;
 };
@@ -42,7 +50,7 @@ export type ShopServerForFile = {
  * fields may be read only inside tests and hooks, once the server is up.
  */
 export function withShopServer(): ShopServerForFile {
-  let running: { server: ShopServer; client: ApolloClient } | undefined;
+  let running: { server: TestShopServer; client: ApolloClient } | undefined;
   beforeAll(async () => {
     const server = await startShopServer();
     running = { server, client: createApiClient(server.url) };
@@ -58,13 +66,16 @@ export function withShopServer(): ShopServerForFile {
     get url() {
       return current().server.url;
     },
+    get databasePath() {
+      return current().server.databasePath;
+    },
     get client() {
       return current().client;
     },
   };
 }
 
-export type Shopper = { email: string; password: string; token: string };
+export type Shopper = { userId: string; email: string; password: string; token: string };
 
 let shoppers = 0;
 
@@ -80,6 +91,7 @@ export async function signUpShopper(client: ApolloClient): Promise<Shopper> {
     fetchPolicy: 'no-cache',
   });
   const token = data?.authUser?.token;
-  if (!token) throw new Error('sign-in failed');
-  return { email, password, token };
+  const userId = data?.authUser?._id;
+  if (!token || !userId) throw new Error('sign-in failed');
+  return { userId, email, password, token };
 }

@@ -129,7 +129,7 @@ describe('AppNavigator', () => {
   });
 
   it.each<{ tab: TabRow['route']; route: string; find: () => Promise<unknown> }>([
-    { tab: 'Order', route: 'Order', find: () => screen.findByText('Order') },
+    { tab: 'Order', route: 'Order', find: () => screen.findByText('No orders yet!') },
     { tab: 'Cart', route: 'Cart', find: () => screen.findByTestId('cart-screen') },
     { tab: 'Account', route: 'SignUp', find: () => screen.findByText('SignUp') },
   ])('a guest opening $tab sees $route without the tab bar', async ({ tab, find }) => {

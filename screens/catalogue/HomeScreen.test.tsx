@@ -1,13 +1,11 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
 import { deleteData, setData } from '../../storage/storage';
-import { catalogue, holdRequests } from '../../testing/catalogueTestShop';
+import { catalogue } from '../../testing/catalogueTestShop';
 import { banner, cartDetails, category } from '../../testing/fixtures';
+import { holdRequests } from '../../testing/holdRequests';
 import type { AnswerTable, RecordedRequest } from '../../testing/recordingLink';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { renderScreen } from '../../testing/renderWithProviders';
 import { HomeScreen } from './HomeScreen';
 
 function shop(fields: Partial<AnswerTable> = {}): AnswerTable {
@@ -20,32 +18,12 @@ function shop(fields: Partial<AnswerTable> = {}): AnswerTable {
   } as AnswerTable;
 }
 
-/** A screen above the tabs that only goes back, to take the focus away from Home and return it. */
-function Elsewhere() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="go back"
-      onPress={() => navigation.goBack()}
-    >
-      <Text testID="elsewhere">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
-    </Pressable>
-  );
-}
-
-const Stack = createNativeStackNavigator();
-
 function renderHome(answers: AnswerTable = shop()) {
-  return renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Home" component={HomeScreen as React.ComponentType<object>} />
-      <Stack.Screen name="SearchProducts" component={Elsewhere} />
-      <Stack.Screen name="Search" component={Elsewhere} />
-    </Stack.Navigator>,
-    { answers },
-  );
+  return renderScreen(HomeScreen, {
+    name: 'Home',
+    otherRoutes: ['SearchProducts', 'Search'],
+    answers,
+  });
 }
 
 async function showHome(answers: AnswerTable = shop()) {
@@ -216,7 +194,7 @@ describe('HomeScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Green Tea'));
     });
-    expect(await screen.findByTestId('elsewhere')).toHaveTextContent(
+    expect(await screen.findByTestId('route-stand-in')).toHaveTextContent(
       'SearchProducts {"from":"category","search":"green tea","categoryId":"c1"}',
     );
   });

@@ -3,16 +3,14 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../api/records';
 import { cartActions } from '../../store/cartActions';
 import { categoryActions } from '../../store/categoryActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { productActions } from '../../store/productActions';
+import { productList } from '../../store/productActions';
 import { sliderActions } from '../../store/sliderActions';
-import type { RootState } from '../../store/store';
 import { colors } from '../../ui/colors';
 import { fontFamily } from '../../ui/fonts';
 import { Header } from '../../ui/Header';
@@ -39,7 +37,6 @@ function showMsg(text: string) {
 /** The Home tab: banners, categories and the whole catalogue in the server's order. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const products = useAppSelector((state) => state.product.products);
   const productLoading = useAppSelector((state) => state.product.loading);
   const categories = useAppSelector((state) => state.category.categories);
@@ -47,20 +44,11 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const mountSequenceStarted = useRef(false);
-  // A page still on its way when a refresh clears the list would be appended to the fresh one,
-  // ahead of its first page; the refresh lets it land first.
-  const pageOnItsWay = useRef<Promise<void>>(Promise.resolve());
 
-  const load = useCallback(async () => {
-    // The live slice, not this render's copy: the list may report its end twice before a re-render.
-    const slice = store.getState().product;
-    if (slice.products.length >= slice.total || slice.loading) return;
-    const page = dispatch(
-      productActions.getProducts({ limit: homePageSize, skip: slice.products.length }),
-    );
-    pageOnItsWay.current = page;
-    await page;
-  }, [dispatch, store]);
+  const load = useCallback(
+    () => dispatch(productList.nextPage((skip) => ({ limit: homePageSize, skip }))),
+    [dispatch],
+  );
 
   const getCartDetails = useCallback(async () => {
     await dispatch(cartActions.getShopperCart());
@@ -89,11 +77,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
-    await pageOnItsWay.current;
-    dispatch(productActions.clearProducts());
-    await load();
+    await dispatch(productList.startAgain({ limit: homePageSize, skip: 0 }));
     setRefreshing(false);
-  }, [dispatch, load]);
+  }, [dispatch]);
 
   const onRefresh = useCallback(() => void handleRefresh(), [handleRefresh]);
   const loadMore = useCallback(() => void load(), [load]);

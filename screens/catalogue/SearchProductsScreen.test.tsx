@@ -9,9 +9,10 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { PRODUCT_LIST } from '../../api/queries';
 import { searchProductActions } from '../../store/searchProductActions';
 import { createAppStore, type AppStore } from '../../store/store';
-import { catalogue, holdRequests } from '../../testing/catalogueTestShop';
+import { catalogue } from '../../testing/catalogueTestShop';
 import { productPage } from '../../testing/fixtures';
 import type { RootStackParamList, SearchProductsParams } from '../navigationTypes';
+import { holdRequests } from '../../testing/holdRequests';
 import {
   createRecordingClient,
   type Answer,

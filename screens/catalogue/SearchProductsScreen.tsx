@@ -1,12 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { searchProductActions } from '../../store/searchProductActions';
-import type { RootState } from '../../store/store';
+import { searchProductsList } from '../../store/searchProductActions';
 import { capitalizeWords } from '../../ui/capitalizeWords';
 import { colors } from '../../ui/colors';
 import { fontFamily } from '../../ui/fonts';
@@ -34,7 +32,6 @@ function showMsg(text: string) {
 export function SearchProductsScreen({ navigation, route }: SearchProductsScreenProps) {
   const params = route.params;
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const products = useAppSelector((state) => state.searchProducts.products);
   const totalProduct = useAppSelector((state) => state.searchProducts.total);
   const productLoading = useAppSelector((state) => state.searchProducts.loading);
@@ -47,31 +44,14 @@ export function SearchProductsScreen({ navigation, route }: SearchProductsScreen
   // Pages after the first must carry the sort of the listing they continue, which a state value
   // read in an older callback could miss.
   const listingSort = useRef<SortType>('');
-  // A focus, a refresh or a sort starts a new listing. A page that an earlier listing asked for
-  // would be appended to the new one if it landed after the clear, so it is let land first; and
-  // it must not end the new listing's Loader.
-  const listing = useRef(0);
-  const pageOnItsWay = useRef<Promise<void>>(Promise.resolve());
 
-  const fetchData = useCallback(
-    async (skip: number) => {
-      const own = listing.current;
-      const page = dispatch(
-        searchProductActions.getProducts(searchPageVariables(params, skip, listingSort.current)),
-      );
-      pageOnItsWay.current = page;
-      await page;
-      if (own === listing.current) setLoading(false);
-    },
-    [dispatch, params],
-  );
-
+  // A focus, a refresh or a sort starts a new listing; only the latest one ends the Loader.
   const startListingAgain = useCallback(async () => {
-    listing.current += 1;
-    await pageOnItsWay.current;
-    dispatch(searchProductActions.clearProducts());
-    await fetchData(0);
-  }, [dispatch, fetchData]);
+    const stillLatest = await dispatch(
+      searchProductsList.startAgain(searchPageVariables(params, 0, listingSort.current)),
+    );
+    if (stillLatest()) setLoading(false);
+  }, [dispatch, params]);
 
   useEffect(() => {
     const focusListener = navigation.addListener('focus', () => {
@@ -84,11 +64,10 @@ export function SearchProductsScreen({ navigation, route }: SearchProductsScreen
   }, [navigation, startListingAgain]);
 
   const loadMore = useCallback(() => {
-    // The live slice, not this render's copy: two end-of-list events can come before a re-render.
-    const slice = store.getState().searchProducts;
-    if (slice.products.length >= slice.total || slice.loading) return;
-    void fetchData(slice.products.length);
-  }, [fetchData, store]);
+    void dispatch(
+      searchProductsList.nextPage((skip) => searchPageVariables(params, skip, listingSort.current)),
+    );
+  }, [dispatch, params]);
 
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);

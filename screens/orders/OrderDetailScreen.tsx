@@ -1,0 +1,49 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { OrderStackParamList } from '../navigationTypes';
+import { colors } from '../../ui/colors';
+import { fontFamily } from '../../ui/fonts';
+import { Header } from '../../ui/Header';
+import { OrderLineRow } from './OrderLineRow';
+import { OrderPriceDetail } from './OrderPriceDetail';
+
+export type OrderDetailScreenProps = NativeStackScreenProps<OrderStackParamList, 'OrderDetail'>;
+
+/**
+ * One earlier order, drawn from the record the history passed in: it loads nothing and shows the
+ * figures the server stored, so the line prices need not add up to the sub-total.
+ */
+export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps) {
+  const { order } = route.params;
+  const discount = order.totalDiscount ?? 0;
+  return (
+    <View style={styles.screen} testID="order-detail-screen">
+      <Header navigation={navigation} title="Order Details" />
+      {order.products.length > 0 ? (
+        <ScrollView contentContainerStyle={styles.content} testID="order-detail-content">
+          {order.products.map((line, index) => (
+            // By place: an order may hold the same product on two lines.
+            <OrderLineRow key={index} line={line} />
+          ))}
+          <OrderPriceDetail order={order} />
+          {discount > 0 ? (
+            <Text style={styles.savings}>{`You saved $${discount} on this order`}</Text>
+          ) : null}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paleGray },
+  content: { paddingBottom: 20 },
+  savings: {
+    marginHorizontal: 10,
+    marginTop: 10,
+    fontFamily: fontFamily.semiBold,
+    fontSize: 14,
+    color: colors.red,
+  },
+});

@@ -1,0 +1,14 @@
+import { colors } from '../../ui/colors';
+
+/** The badge colour of an order's status; a status the app does not know is grey. */
+export function orderStatusColor(status: string): string {
+  switch (status) {
+    case 'Placed':
+      return colors.yellow;
+    case 'Cancelled':
+      return colors.red;
+    default:
+      // "Delivered" among them.
+      return colors.gray;
+  }
+}

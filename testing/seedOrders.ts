@@ -1,0 +1,87 @@
+// Puts orders straight into a running shop server's database, as if they had been placed, so
+// that tests of the order history need not go through the cart and checkout first. The server
+// package writes them (its own tables are its business), run as a command beside the server.
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+const repoRoot = resolve(__dirname, '..');
+
+/** As the server's seeding command reads them (server/src/testing/seedOrders.ts). */
+export type SeedOrderLine = {
+  productId: number;
+  categoryId: number;
+  name: string;
+  description: string;
+  /** Picture paths as the catalogue stores them ("/images/…" is served by the server itself). */
+  photos: string[];
+  price: number;
+  specialPrice: number;
+  quantity: number;
+};
+
+export type SeedOrder = {
+  lines: SeedOrderLine[];
+  subTotal: number;
+  deliveryCharge: number;
+  totalPrice: number;
+  totalDiscount: number;
+  status: string;
+  /** ISO-8601 time in UTC, as the server stores it. */
+  createdAt: string;
+};
+
+export function seedOrderLine(fields: Partial<SeedOrderLine> = {}): SeedOrderLine {
+  return {
+    productId: 1,
+    categoryId: 1,
+    name: 'honeycrisp apples',
+    description: 'Crisp, sweet apples, 1 kg bag.',
+    photos: ['/images/products/1-1.svg'],
+    price: 6,
+    specialPrice: 5,
+    quantity: 2,
+    ...fields,
+  };
+}
+
+export function seedOrder(fields: Partial<SeedOrder> = {}): SeedOrder {
+  return {
+    lines: [seedOrderLine()],
+    subTotal: 10,
+    deliveryCharge: 10,
+    totalPrice: 20,
+    totalDiscount: 2,
+    status: 'Placed',
+    createdAt: '2026-01-02T10:00:00.000Z',
+    ...fields,
+  };
+}
+
+/**
+ * Writes `orders` for the user `userId` into the server database at `databasePath`, in the order
+ * given. The server lists a user's orders newest first, so the last one written comes first.
+ */
+export function seedOrders(
+  databasePath: string,
+  userId: string,
+  orders: SeedOrder[],
+): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/src/testing/seedOrdersCommand.ts'],
+      { cwd: repoRoot, stdio: ['pipe', 'ignore', 'pipe'] },
+    );
+    let stderr = '';
+    child.stderr.setEncoding('utf8');
+    child.stderr.on('data', (chunk: string) => {
+      stderr = (stderr + chunk).slice(-4000);
+    });
+    child.once('error', fail);
+    child.once('exit', (code, signal) => {
+      if (code === 0) done();
+      else fail(new Error(`seeding orders failed (${code ?? signal}):\n${stderr}`));
+    });
+    child.stdin.end(JSON.stringify({ databasePath, userId, orders }));
+  });
+}
