@@ -31,7 +31,7 @@ test("the browser's Back and Forward move between the app's screens", async ({ p
 
   // The tabs have addresses of their own too.
   await tab(page, 'My Orders').click();
-  await expect(routeNameScreen(page, 'Order')).toBeVisible();
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
   await expect.poll(() => address(page)).toBe('/orders');
   await page.goBack();
   await expectHomeWithTabBar(page);
