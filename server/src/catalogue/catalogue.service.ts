@@ -1,4 +1,6 @@
+import { foldForSearch } from '../db/foldForSearch.ts';
 import type { ShopDatabase } from '../db/openShopDatabase.ts';
+import { prepared } from '../db/prepared.ts';
 import type {
   Banner,
   Category,
@@ -22,15 +24,80 @@ type ProductRow = Pick<
   sortOrder: number;
 };
 
-// Every ordering ends on the default one, so pages never overlap or skip a product.
-const defaultOrdering = 'sort_order, id';
+// Every ordering ends on the default one, so pages never overlap or skip a product. Each has an
+// index of its own (see the migrations), with and without a category.
+const defaultOrdering = 'p.sort_order, p.id';
 const priceOrderings = new Map<string, string>([
-  ['LTH', `special_price ASC, ${defaultOrdering}`],
-  ['HTL', `special_price DESC, ${defaultOrdering}`],
+  ['LTH', `p.special_price ASC, ${defaultOrdering}`],
+  ['HTL', `p.special_price DESC, ${defaultOrdering}`],
 ]);
 
-function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
+const productColumns = `p.id, p.category_id AS categoryId, p.name, p.description, p.price,
+  p.special_price AS specialPrice, p.max_quantity AS maxQuantity, p.photos, p.popular,
+  p.sort_order AS sortOrder`;
+
+/** Which products a query is about: the SQL that lists them and the SQL that counts them. */
+interface Selection {
+  /** FROM and WHERE for the page, naming the products `p`. */
+  pageSource: string;
+  /** FROM and WHERE for the count. */
+  countSource: string;
+  parameters: (string | number)[];
+}
+
+// The trigram index serves terms of three characters or more. Its phrase query matches exactly
+// the texts that hold the term's characters in a row, which for a trigram tokenizer that folds
+// nothing (case_sensitive 1; the texts are folded already) is plain substring search. The search
+// drives the join (CROSS JOIN fixes the order), so a rare term costs its matches, not the catalogue.
+function searchByIndex(term: string, categoryId: number | undefined): Selection {
+  const phrase = `"${term.replaceAll('"', '""')}"`;
+  const join = 'FROM product_search s CROSS JOIN products p ON p.id = s.rowid';
+  if (categoryId === undefined) {
+    return {
+      pageSource: `${join} WHERE product_search MATCH ?`,
+      countSource: 'FROM product_search WHERE product_search MATCH ?',
+      parameters: [phrase],
+    };
+  }
+  const where = 'WHERE product_search MATCH ? AND p.category_id = ?';
+  return {
+    pageSource: `${join} ${where}`,
+    countSource: `${join} ${where}`,
+    parameters: [phrase, categoryId],
+  };
+}
+
+// One or two characters hold no trigram: these scan the stored folds in the page's order (most
+// such terms are common, so a page fills early); the count reads every fold once.
+function searchByScan(term: string, categoryId: number | undefined): Selection {
+  const matches = '(instr(f.name, ?) > 0 OR instr(f.description, ?) > 0)';
+  const join = 'FROM products p JOIN product_folds f ON f.id = p.id';
+  if (categoryId === undefined) {
+    return {
+      pageSource: `${join} WHERE ${matches}`,
+      countSource: `FROM product_folds f WHERE ${matches}`,
+      parameters: [term, term],
+    };
+  }
+  const where = `WHERE ${matches} AND p.category_id = ?`;
+  return {
+    pageSource: `${join} ${where}`,
+    countSource: `${join} ${where}`,
+    parameters: [term, term, categoryId],
+  };
+}
+
+function selection(search: string | undefined, categoryId: number | undefined): Selection {
+  if (search !== undefined) {
+    const term = foldForSearch(search);
+    // Characters as SQLite counts them (code points), not UTF-16 units.
+    return [...term].length >= 3 ? searchByIndex(term, categoryId) : searchByScan(term, categoryId);
+  }
+  if (categoryId === undefined) {
+    return { pageSource: 'FROM products p', countSource: 'FROM products p', parameters: [] };
+  }
+  const source = 'FROM products p WHERE p.category_id = ?';
+  return { pageSource: source, countSource: source, parameters: [categoryId] };
 }
 
 function toProduct(row: ProductRow, publicBase: string): Product {
@@ -58,41 +125,31 @@ export function getProducts(
     query.sortBy == null
       ? defaultOrdering
       : (priceOrderings.get(query.sortBy) ?? refuse('Please choose a valid sort order.'));
-  const conditions: string[] = [];
-  const parameters: (string | number)[] = [];
   const search = optionalText(query.search, 100, 'Please keep the search to 100 characters.');
-  if (search !== undefined) {
-    conditions.push("(fold(name) LIKE ? ESCAPE '\\' OR fold(description) LIKE ? ESCAPE '\\')");
-    const pattern = likePattern(search.normalize('NFKC').toLocaleLowerCase('en'));
-    parameters.push(pattern, pattern);
-  }
+  let categoryId: number | undefined;
   if (query.categoryId != null) {
-    const categoryId = rowId(query.categoryId);
+    categoryId = rowId(query.categoryId);
     const known =
       categoryId !== undefined &&
-      db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categoryId) !== undefined;
+      prepared(db, 'SELECT 1 FROM categories WHERE id = ?').get(categoryId) !== undefined;
     if (!known) refuse('This category does not exist.');
-    conditions.push('category_id = ?');
-    parameters.push(categoryId);
   }
-  const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
-  const rows = db
-    .prepare(
-      `SELECT id, category_id AS categoryId, name, description, price, special_price AS specialPrice,
-              max_quantity AS maxQuantity, photos, popular, sort_order AS sortOrder
-       FROM products ${where} ORDER BY ${ordering} LIMIT ? OFFSET ?`,
-    )
-    .all(...parameters, limit, skip) as ProductRow[];
-  const { total } = db
-    .prepare(`SELECT COUNT(*) AS total FROM products ${where}`)
-    .get(...parameters) as { total: number };
+  const { pageSource, countSource, parameters } = selection(search, categoryId);
+  const rows = prepared(
+    db,
+    `SELECT ${productColumns} ${pageSource} ORDER BY ${ordering} LIMIT ? OFFSET ?`,
+  ).all(...parameters, limit, skip) as ProductRow[];
+  const { total } = prepared(db, `SELECT COUNT(*) AS total ${countSource}`).get(...parameters) as {
+    total: number;
+  };
   return { products: rows.map((row) => toProduct(row, publicBase)), totalProduct: total };
 }
 
 export function getCategories(db: ShopDatabase, publicBase: string): Category[] {
-  const rows = db
-    .prepare('SELECT id, name, photo FROM categories ORDER BY sort_order, id')
-    .all() as { id: number; name: string; photo: string }[];
+  const rows = prepared(
+    db,
+    'SELECT id, name, photo FROM categories ORDER BY sort_order, id',
+  ).all() as { id: number; name: string; photo: string }[];
   return rows.map((row) => ({
     _id: String(row.id),
     name: row.name,
@@ -101,9 +158,10 @@ export function getCategories(db: ShopDatabase, publicBase: string): Category[] 
 }
 
 export function getBanners(db: ShopDatabase, publicBase: string): Banner[] {
-  const rows = db
-    .prepare('SELECT id, photo, visible FROM banners ORDER BY sort_order, id')
-    .all() as { id: number; photo: string; visible: number }[];
+  const rows = prepared(
+    db,
+    'SELECT id, photo, visible FROM banners ORDER BY sort_order, id',
+  ).all() as { id: number; photo: string; visible: number }[];
   return rows.map((row) => ({
     _id: String(row.id),
     photo: pictureAddress(publicBase, row.photo),

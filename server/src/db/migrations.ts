@@ -102,6 +102,62 @@ const migrations: string[] = [
   `,
   // What each product is, so that its pictures draw it; '' draws it as its category's emblem.
   `ALTER TABLE products ADD COLUMN kind TEXT NOT NULL DEFAULT '';`,
+  // Search and paging by index. Each product's name and description are folded once, when the
+  // product is written (triggers calling the connection's `fold` function), into product_folds;
+  // a trigram index over those folds finds any substring of three or more characters, and shorter
+  // terms scan the folds without folding anything. Every product ordering has an index that
+  // serves it, with and without a category, ending on the default order as the queries do (the
+  // rowid ends every index by itself).
+  `
+  CREATE TABLE product_folds (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    description TEXT NOT NULL
+  );
+  INSERT INTO product_folds (id, name, description)
+    SELECT id, fold(name), fold(description) FROM products;
+  CREATE TRIGGER products_folded AFTER INSERT ON products BEGIN
+    INSERT INTO product_folds (id, name, description)
+      VALUES (new.id, fold(new.name), fold(new.description));
+  END;
+  CREATE TRIGGER products_refolded AFTER UPDATE OF name, description ON products BEGIN
+    UPDATE product_folds SET name = fold(new.name), description = fold(new.description)
+      WHERE id = new.id;
+  END;
+  CREATE TRIGGER products_removed AFTER DELETE ON products BEGIN
+    DELETE FROM product_folds WHERE id = old.id;
+  END;
+
+  CREATE VIRTUAL TABLE product_search USING fts5(
+    name, description,
+    content = 'product_folds', content_rowid = 'id',
+    tokenize = 'trigram case_sensitive 1'
+  );
+  INSERT INTO product_search (product_search) VALUES ('rebuild');
+  CREATE TRIGGER product_folds_added AFTER INSERT ON product_folds BEGIN
+    INSERT INTO product_search (rowid, name, description)
+      VALUES (new.id, new.name, new.description);
+  END;
+  CREATE TRIGGER product_folds_removed AFTER DELETE ON product_folds BEGIN
+    INSERT INTO product_search (product_search, rowid, name, description)
+      VALUES ('delete', old.id, old.name, old.description);
+  END;
+  CREATE TRIGGER product_folds_changed AFTER UPDATE ON product_folds BEGIN
+    INSERT INTO product_search (product_search, rowid, name, description)
+      VALUES ('delete', old.id, old.name, old.description);
+    INSERT INTO product_search (rowid, name, description)
+      VALUES (new.id, new.name, new.description);
+  END;
+
+  CREATE INDEX products_in_order ON products(sort_order);
+  CREATE INDEX products_by_price ON products(special_price, sort_order);
+  CREATE INDEX products_by_price_falling ON products(special_price DESC, sort_order);
+  DROP INDEX products_by_category;
+  CREATE INDEX products_by_category ON products(category_id, sort_order);
+  CREATE INDEX products_by_category_price ON products(category_id, special_price, sort_order);
+  CREATE INDEX products_by_category_price_falling
+    ON products(category_id, special_price DESC, sort_order);
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -2,15 +2,17 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { foldForSearch } from './foldForSearch.ts';
 import { migrate } from './migrations.ts';
 import { seedCatalogue, type CatalogueSeed } from './seedCatalogue.ts';
 import { shopCatalogue } from './shopCatalogue.ts';
 
 export type ShopDatabase = Database.Database;
 
-/** Folds text for case-insensitive matching beyond ASCII, which SQLite's LIKE alone does not do. */
+// The search folds are kept by triggers that call this, so every connection that writes
+// products registers it.
 function fold(value: unknown): string | null {
-  return typeof value === 'string' ? value.normalize('NFKC').toLocaleLowerCase('en') : null;
+  return typeof value === 'string' ? foldForSearch(value) : null;
 }
 
 /**
