@@ -24,13 +24,19 @@ type ProductRow = Pick<
   sortOrder: number;
 };
 
+export type ProductOrdering = 'default' | 'LTH' | 'HTL';
+
 // Every ordering ends on the default one, so pages never overlap or skip a product. Each has an
 // index of its own (see the migrations), with and without a category.
-const defaultOrdering = 'p.sort_order, p.id';
-const priceOrderings = new Map<string, string>([
-  ['LTH', `p.special_price ASC, ${defaultOrdering}`],
-  ['HTL', `p.special_price DESC, ${defaultOrdering}`],
-]);
+const orderings: Record<ProductOrdering, string> = {
+  default: 'p.sort_order, p.id',
+  LTH: 'p.special_price ASC, p.sort_order, p.id',
+  HTL: 'p.special_price DESC, p.sort_order, p.id',
+};
+
+function isOrdering(sortBy: string): sortBy is Exclude<ProductOrdering, 'default'> {
+  return sortBy === 'LTH' || sortBy === 'HTL';
+}
 
 const productColumns = `p.id, p.category_id AS categoryId, p.name, p.description, p.price,
   p.special_price AS specialPrice, p.max_quantity AS maxQuantity, p.photos, p.popular,
@@ -100,6 +106,27 @@ function selection(search: string | undefined, categoryId: number | undefined): 
   return { pageSource: source, countSource: source, parameters: [categoryId] };
 }
 
+export interface ProductStatements {
+  page: string;
+  count: string;
+  /** The page's parameters before its LIMIT and OFFSET, and all of the count's. */
+  parameters: (string | number)[];
+}
+
+/** The SQL of a product page and of its total, for a search already trimmed and a known category. */
+export function productStatements(
+  ordering: ProductOrdering,
+  search: string | undefined,
+  categoryId: number | undefined,
+): ProductStatements {
+  const { pageSource, countSource, parameters } = selection(search, categoryId);
+  return {
+    page: `SELECT ${productColumns} ${pageSource} ORDER BY ${orderings[ordering]} LIMIT ? OFFSET ?`,
+    count: `SELECT COUNT(*) AS total ${countSource}`,
+    parameters,
+  };
+}
+
 function toProduct(row: ProductRow, publicBase: string): Product {
   return {
     _id: String(row.id),
@@ -121,10 +148,12 @@ export function getProducts(
   publicBase: string,
 ): ProductPage {
   const { limit, skip } = checkPage(query.limit, query.skip, 10, 'products');
-  const ordering =
+  const ordering: ProductOrdering =
     query.sortBy == null
-      ? defaultOrdering
-      : (priceOrderings.get(query.sortBy) ?? refuse('Please choose a valid sort order.'));
+      ? 'default'
+      : isOrdering(query.sortBy)
+        ? query.sortBy
+        : refuse('Please choose a valid sort order.');
   const search = optionalText(query.search, 100, 'Please keep the search to 100 characters.');
   let categoryId: number | undefined;
   if (query.categoryId != null) {
@@ -134,12 +163,13 @@ export function getProducts(
       prepared(db, 'SELECT 1 FROM categories WHERE id = ?').get(categoryId) !== undefined;
     if (!known) refuse('This category does not exist.');
   }
-  const { pageSource, countSource, parameters } = selection(search, categoryId);
-  const rows = prepared(
-    db,
-    `SELECT ${productColumns} ${pageSource} ORDER BY ${ordering} LIMIT ? OFFSET ?`,
-  ).all(...parameters, limit, skip) as ProductRow[];
-  const { total } = prepared(db, `SELECT COUNT(*) AS total ${countSource}`).get(...parameters) as {
+  const statements = productStatements(ordering, search, categoryId);
+  const rows = prepared(db, statements.page).all(
+    ...statements.parameters,
+    limit,
+    skip,
+  ) as ProductRow[];
+  const { total } = prepared(db, statements.count).get(...statements.parameters) as {
     total: number;
   };
   return { products: rows.map((row) => toProduct(row, publicBase)), totalProduct: total };

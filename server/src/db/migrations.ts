@@ -160,9 +160,10 @@ const migrations: string[] = [
   `,
 ];
 
-export function migrate(db: Database): void {
+/** Brings the database up to `target` (by default the latest version). */
+export function migrate(db: Database, target = migrations.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < migrations.length; version += 1) {
+  for (let version = current; version < target; version += 1) {
     db.transaction(() => {
       db.exec(migrations[version]);
       db.pragma(`user_version = ${version + 1}`);

@@ -1,0 +1,313 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+
+import { migrate } from '../db/migrations.ts';
+import type { ShopDatabase } from '../db/openShopDatabase.ts';
+import { seedCatalogue } from '../db/seedCatalogue.ts';
+import { PRODUCT_LIST } from '../testing/appDocuments.ts';
+import { catalogue, category, product } from '../testing/catalogueFixture.ts';
+import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
+import { after, before, describe, it } from '../testing/suite.ts';
+import { productStatements, type ProductOrdering } from './catalogue.service.ts';
+
+type ProductPageAnswer = {
+  getProducts: { products: { _id: string; name: string }[]; totalProduct: number };
+};
+
+// Names and descriptions that tell a substring search from a word search, and a fold from none:
+// accents composed and not, capitals beyond ASCII, compatibility forms, the LIKE wildcards, the
+// full-text query syntax, and prices with ties so that every ordering has a tie-break to keep.
+const fixture = catalogue([
+  category('Pantry', [
+    product({ name: 'Green Tea', description: 'Sencha leaves, 20 bags.', specialPrice: 5 }),
+    product({ name: 'Black Tea', description: 'Assam, 100% leaf.', specialPrice: 4 }),
+    product({ name: 'Rice Crackers', description: 'Crisp, snack_size packs.', specialPrice: 5 }),
+    product({ name: 'Crème Brûlée', description: 'Dessert, serves 2.', specialPrice: 9 }),
+    product({ name: 'CRÈME FRAÎCHE', description: 'Thick cream.', specialPrice: 3 }),
+    product({ name: 'Back\\slash Beans', description: 'Odd "quoted" name.', specialPrice: 2 }),
+    product({ name: 'Straße Mix', description: 'Nuts AND raisins OR seeds, NOT salted.' }),
+    product({ name: 'İzmir Figs', description: 'Dried figs.', specialPrice: 8 }),
+  ]),
+  category(
+    'Deli',
+    [
+      product({ name: 'ΟΔΟΣ Olives', description: 'Greek olives in brine.', specialPrice: 4 }),
+      product({ name: 'ﬁne Salt', description: 'Sea salt, ﬁnely ground.', specialPrice: 1 }),
+      product({ name: 'ＴＥＡ Biscuits', description: 'Shortbread.', specialPrice: 5 }),
+      product({ name: 'Cafe\u0301 Latte', description: 'Oat milk latte.', specialPrice: 4 }),
+      product({ name: 'Matcha 🍵', description: 'Powdered tea* (ceremonial).', specialPrice: 9 }),
+      product({ name: 'Oat Milk', description: 'Near(ly) dairy-free; 1 l.', specialPrice: 2 }),
+      product({ name: 'Rye Bread', description: '', specialPrice: 3 }),
+    ],
+    'bakery',
+  ),
+]);
+
+// How many products each term finds today; every row is also compared product by product with a
+// scan that folds every row at query time, the way search worked before the index.
+const terms: { term: string; found: number }[] = [
+  { term: 'a', found: 12 },
+  { term: 'E', found: 15 },
+  { term: 'é', found: 2 },
+  { term: 'È', found: 2 },
+  { term: 'ß', found: 1 },
+  { term: '%', found: 1 },
+  { term: '_', found: 1 },
+  { term: '\\', found: 1 },
+  { term: '"', found: 1 },
+  { term: '*', found: 1 },
+  { term: '(', found: 2 },
+  { term: '🍵', found: 1 },
+  { term: 'ea', found: 9 },
+  { term: 'TE', found: 7 },
+  { term: 'ο', found: 1 },
+  { term: 'ς', found: 1 },
+  { term: 'fi', found: 2 },
+  { term: 'ﬁ', found: 2 },
+  { term: 'tea', found: 4 },
+  { term: 'TEA', found: 4 },
+  { term: 'ＴＥＡ', found: 4 },
+  { term: '  green tea  ', found: 1 },
+  { term: 'crème', found: 2 },
+  { term: 'CRÈME', found: 2 },
+  { term: 'creme', found: 0 },
+  { term: 'café', found: 1 },
+  { term: 'cafe\u0301', found: 1 },
+  { term: 'cafe', found: 0 },
+  { term: 'straße', found: 1 },
+  { term: 'strasse', found: 0 },
+  { term: 'izmir', found: 0 },
+  { term: 'i̇zmir', found: 1 },
+  { term: 'οδος', found: 1 },
+  { term: 'ΟΔΟΣ', found: 1 },
+  { term: '100%', found: 1 },
+  { term: '0%', found: 1 },
+  { term: 'snack_size', found: 1 },
+  { term: 'k_s', found: 1 },
+  { term: 'k%s', found: 0 },
+  { term: 'k\\s', found: 1 },
+  { term: '"quoted"', found: 1 },
+  { term: 'and', found: 1 },
+  { term: 'AND raisins OR', found: 1 },
+  { term: 'not', found: 1 },
+  { term: 'near(', found: 1 },
+  { term: 'tea*', found: 1 },
+  { term: 'tea*)', found: 0 },
+  { term: 'a 🍵', found: 1 },
+  { term: 's, ', found: 2 },
+  { term: 'a, 1', found: 0 },
+  { term: 'm, 1', found: 1 },
+  { term: 'ne s', found: 1 },
+  { term: 'oat milk', found: 2 },
+  { term: 'teas', found: 0 },
+  { term: 'salt, ﬁ', found: 1 },
+  { term: 'no such thing', found: 0 },
+  { term: 'x'.repeat(100), found: 0 },
+];
+
+const orderingSql: Record<ProductOrdering, string> = {
+  default: 'sort_order, id',
+  LTH: 'special_price ASC, sort_order, id',
+  HTL: 'special_price DESC, sort_order, id',
+};
+
+/** Search as it was: a pattern over every row, each folded by the SQL function as it is read. */
+function scanSearch(
+  db: ShopDatabase,
+  term: string,
+  ordering: ProductOrdering,
+  categoryId?: number,
+): string[] {
+  const folded = term.trim().normalize('NFKC').toLocaleLowerCase('en');
+  const pattern = `%${folded.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
+  const rows = db
+    .prepare(
+      `SELECT id FROM products
+       WHERE (fold(name) LIKE ? ESCAPE '\\' OR fold(description) LIKE ? ESCAPE '\\')
+         ${categoryId === undefined ? '' : 'AND category_id = ?'}
+       ORDER BY ${orderingSql[ordering]}`,
+    )
+    .all(pattern, pattern, ...(categoryId === undefined ? [] : [categoryId])) as { id: number }[];
+  return rows.map((row) => String(row.id));
+}
+
+async function searchPage(shop: TestServer, variables: Record<string, unknown>) {
+  const answer = await shop.request<ProductPageAnswer>(PRODUCT_LIST, variables);
+  assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
+  assert.ok(answer.data);
+  return answer.data.getProducts;
+}
+
+/** Every page of a search, as the app asks for them, with the total each page reported. */
+async function allPages(shop: TestServer, variables: Record<string, unknown>, limit: number) {
+  const ids: string[] = [];
+  const totals = new Set<number>();
+  for (;;) {
+    const page = await searchPage(shop, { ...variables, limit, skip: ids.length });
+    totals.add(page.totalProduct);
+    ids.push(...page.products.map((item) => item._id));
+    if (page.products.length < limit) return { ids, totals: [...totals] };
+  }
+}
+
+describe('search through the index gives what the scan gave', () => {
+  let shop: TestServer;
+  before(async () => {
+    shop = await startTestServer({ seed: fixture });
+  });
+  after(async () => {
+    await shop.stop();
+  });
+
+  for (const { term, found } of terms) {
+    it(`${JSON.stringify(term.length > 20 ? `${term.slice(0, 20)}…` : term)} finds ${found}`, async () => {
+      const expected = scanSearch(shop.db, term, 'default');
+      assert.equal(expected.length, found);
+      const page = await searchPage(shop, { search: term, limit: 50 });
+      assert.deepEqual(
+        page.products.map((item) => item._id),
+        expected,
+      );
+      assert.equal(page.totalProduct, found);
+    });
+  }
+
+  const orderings: ProductOrdering[] = ['default', 'LTH', 'HTL'];
+  const pagedTerms = ['a', 'e', 'ea', 'tea', 's, ', 'crème'];
+  for (const ordering of orderings) {
+    for (const categoryId of [undefined, 1, 2]) {
+      it(`pages of 2 in the ${ordering} order${categoryId ? ` in category ${categoryId}` : ''}`, async () => {
+        for (const term of pagedTerms) {
+          const expected = scanSearch(shop.db, term, ordering, categoryId);
+          const { ids, totals } = await allPages(
+            shop,
+            {
+              search: term,
+              ...(ordering === 'default' ? {} : { sortBy: ordering }),
+              ...(categoryId === undefined ? {} : { categoryId: String(categoryId) }),
+            },
+            2,
+          );
+          assert.deepEqual(ids, expected, term);
+          assert.deepEqual(totals, [expected.length], term);
+        }
+      });
+    }
+  }
+});
+
+describe('the index follows the products', () => {
+  it('finds a product renamed after it was written, and forgets a removed one', async () => {
+    const shop = await startTestServer({ seed: fixture });
+    try {
+      shop.db.prepare("UPDATE products SET name = 'Genmaicha' WHERE name = 'Green Tea'").run();
+      assert.equal((await searchPage(shop, { search: 'genmai', limit: 5 })).totalProduct, 1);
+      assert.equal((await searchPage(shop, { search: 'green', limit: 5 })).totalProduct, 0);
+      shop.db.prepare("DELETE FROM products WHERE name = 'Rye Bread'").run();
+      assert.equal((await searchPage(shop, { search: 'rye', limit: 5 })).totalProduct, 0);
+      assert.equal((await searchPage(shop, { search: 'ye', limit: 5 })).totalProduct, 0);
+      // FTS5 throws when its index and the folds it was built from disagree.
+      assert.doesNotThrow(() =>
+        shop.db
+          .prepare(
+            "INSERT INTO product_search (product_search, rank) VALUES ('integrity-check', 1)",
+          )
+          .run(),
+      );
+    } finally {
+      await shop.stop();
+    }
+  });
+});
+
+describe('a database made before the search index', () => {
+  it('gets its folds and index when opened, and searches as before', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'zuvo-upgrade-test-'));
+    const databasePath = join(folder, 'shop.sqlite');
+    try {
+      const old = new Database(databasePath);
+      migrate(old, 2);
+      seedCatalogue(old, fixture);
+      old.close();
+      const shop = await startTestServer({ config: { databasePath } });
+      try {
+        assert.equal(shop.db.pragma('user_version', { simple: true }), 3);
+        for (const { term, found } of terms) {
+          const page = await searchPage(shop, { search: term, limit: 50 });
+          assert.equal(page.totalProduct, found, term);
+        }
+      } finally {
+        await shop.stop();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('pages are read through an index', () => {
+  let shop: TestServer;
+  before(async () => {
+    shop = await startTestServer({ seed: fixture });
+  });
+  after(async () => {
+    await shop.stop();
+  });
+
+  function plan(sql: string, parameters: (string | number)[]): string[] {
+    const rows = shop.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...parameters) as {
+      detail: string;
+    }[];
+    return rows.map((row) => row.detail);
+  }
+
+  const orderings: ProductOrdering[] = ['default', 'LTH', 'HTL'];
+  const indexOf: Record<ProductOrdering, [string, string]> = {
+    default: ['products_in_order', 'products_by_category'],
+    LTH: ['products_by_price', 'products_by_category_price'],
+    HTL: ['products_by_price_falling', 'products_by_category_price_falling'],
+  };
+  for (const ordering of orderings) {
+    it(`walks an index in the ${ordering} order, with no sort, for every page`, () => {
+      const [whole, byCategory] = indexOf[ordering];
+      const cases: { search?: string; categoryId?: number; steps: string[] }[] = [
+        { steps: [`SCAN p USING INDEX ${whole}`] },
+        { categoryId: 2, steps: [`SEARCH p USING INDEX ${byCategory} (category_id=?)`] },
+        // Terms too short for the trigrams: the walk in order stops once the page is full.
+        {
+          search: 'ea',
+          steps: [`SCAN p USING INDEX ${whole}`, 'SEARCH f USING INTEGER PRIMARY KEY (rowid=?)'],
+        },
+        {
+          search: 'ea',
+          categoryId: 2,
+          steps: [
+            `SEARCH p USING INDEX ${byCategory} (category_id=?)`,
+            'SEARCH f USING INTEGER PRIMARY KEY (rowid=?)',
+          ],
+        },
+      ];
+      for (const { search, categoryId, steps } of cases) {
+        const statements = productStatements(ordering, search, categoryId);
+        assert.deepEqual(plan(statements.page, [...statements.parameters, 5, 99_990]), steps);
+      }
+    });
+  }
+
+  for (const categoryId of [undefined, 2]) {
+    it(`finds a term's products in the index, then only those${categoryId ? ' in a category' : ''}`, () => {
+      for (const ordering of orderings) {
+        const statements = productStatements(ordering, 'tea', categoryId);
+        const steps = plan(statements.page, [...statements.parameters, 5, 0]);
+        assert.match(steps[0], /^SCAN s VIRTUAL TABLE INDEX \d+:M/);
+        assert.equal(steps[1], 'SEARCH p USING INTEGER PRIMARY KEY (rowid=?)');
+        const counted = plan(statements.count, statements.parameters);
+        assert.match(counted[0], /VIRTUAL TABLE INDEX \d+:M/);
+        assert.ok(!counted.some((step) => /^SCAN (p|products)\b/.test(step)), counted.join('; '));
+      }
+    });
+  }
+});
