@@ -1,5 +1,6 @@
 import type { ShopConfig } from '../config.ts';
 import type { ShopDatabase } from '../db/openShopDatabase.ts';
+import { prepared } from '../db/prepared.ts';
 import type { CartDetails, CartItem } from '../generated/resolvers.ts';
 import { pictureAddresses } from '../pictureAddress.ts';
 import { refuse } from '../refuse.ts';
@@ -17,15 +18,14 @@ export type CartLine = Omit<CartItem, 'productId' | 'photos'> & {
 
 // Lines keep the order in which they were first added (an update keeps a line's rowid).
 export function cartLines(db: ShopDatabase, ownerId: string): CartLine[] {
-  return db
-    .prepare(
-      `SELECT l.product_id AS productId, p.category_id AS categoryId, l.quantity,
+  return prepared(
+    db,
+    `SELECT l.product_id AS productId, p.category_id AS categoryId, l.quantity,
               p.max_quantity AS maxQuantity, p.name, p.description, p.price,
               p.special_price AS specialPrice, p.photos
        FROM cart_lines l JOIN products p ON p.id = l.product_id
        WHERE l.owner_id = ? ORDER BY l.rowid`,
-    )
-    .all(ownerId) as CartLine[];
+  ).all(ownerId) as CartLine[];
 }
 
 function setLineQuantity(
@@ -34,7 +34,8 @@ function setLineQuantity(
   productId: number,
   quantity: number,
 ): void {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO cart_lines (owner_id, product_id, quantity) VALUES (?, ?, ?)
      ON CONFLICT (owner_id, product_id) DO UPDATE SET quantity = excluded.quantity`,
   ).run(ownerId, productId, quantity);
@@ -87,14 +88,14 @@ export function updateCart(
   const product =
     id === undefined
       ? undefined
-      : (db
-          .prepare('SELECT name, max_quantity AS maxQuantity FROM products WHERE id = ?')
-          .get(id) as { name: string; maxQuantity: number } | undefined);
+      : (prepared(db, 'SELECT name, max_quantity AS maxQuantity FROM products WHERE id = ?').get(
+          id,
+        ) as { name: string; maxQuantity: number } | undefined);
   if (id === undefined || product === undefined) refuse('This product is not in our shop.');
   if (quantity == null) refuse('Please choose a quantity.');
   if (quantity < 0) refuse('The quantity cannot be below zero.');
   if (quantity === 0) {
-    db.prepare('DELETE FROM cart_lines WHERE owner_id = ? AND product_id = ?').run(ownerId, id);
+    prepared(db, 'DELETE FROM cart_lines WHERE owner_id = ? AND product_id = ?').run(ownerId, id);
     return true;
   }
   const problem = lineProblem({ ...product, quantity });
@@ -130,7 +131,7 @@ export function mergeGuestCart(db: ShopDatabase, guestId: string, userId: string
 }
 
 export function emptyCart(db: ShopDatabase, ownerId: string): void {
-  db.prepare('DELETE FROM cart_lines WHERE owner_id = ?').run(ownerId);
+  prepared(db, 'DELETE FROM cart_lines WHERE owner_id = ?').run(ownerId);
 }
 
 /**
@@ -142,7 +143,8 @@ export function restoreCartLines(
   ownerId: string,
   lines: readonly Pick<CartLine, 'productId' | 'quantity'>[],
 ): void {
-  const restore = db.prepare(
+  const restore = prepared(
+    db,
     `INSERT INTO cart_lines (owner_id, product_id, quantity) VALUES (?, ?, ?)
      ON CONFLICT (owner_id, product_id) DO NOTHING`,
   );

@@ -1,4 +1,5 @@
 import type { ShopDatabase } from '../db/openShopDatabase.ts';
+import { prepared } from '../db/prepared.ts';
 import { drawBannerPicture, drawCategoryPicture, drawProductPicture } from './drawPictures.ts';
 import {
   emblemOf,
@@ -27,12 +28,11 @@ function productKindOf(value: string, shelf: PictureKind): ProductKind {
 export function servePicture(db: ShopDatabase, pathname: string): string | undefined {
   const product = productPath.exec(pathname);
   if (product) {
-    const row = db
-      .prepare(
-        `SELECT p.name, p.photos, p.kind, c.kind AS shelf
+    const row = prepared(
+      db,
+      `SELECT p.name, p.photos, p.kind, c.kind AS shelf
          FROM products p JOIN categories c ON c.id = p.category_id WHERE p.id = ?`,
-      )
-      .get(Number(product[1])) as
+    ).get(Number(product[1])) as
       { name: string; photos: string; kind: string; shelf: string } | undefined;
     const view = Number(product[2]);
     if (!row || view > (JSON.parse(row.photos) as string[]).length) return undefined;
@@ -41,16 +41,16 @@ export function servePicture(db: ShopDatabase, pathname: string): string | undef
   }
   const category = categoryPath.exec(pathname);
   if (category) {
-    const row = db
-      .prepare('SELECT name, kind FROM categories WHERE id = ?')
-      .get(Number(category[1])) as { name: string; kind: string } | undefined;
+    const row = prepared(db, 'SELECT name, kind FROM categories WHERE id = ?').get(
+      Number(category[1]),
+    ) as { name: string; kind: string } | undefined;
     return row && drawCategoryPicture(shelfOf(row.kind), row.name);
   }
   const banner = bannerPath.exec(pathname);
   if (banner) {
-    const row = db
-      .prepare('SELECT id, headline, tagline FROM banners WHERE id = ?')
-      .get(Number(banner[1])) as { id: number; headline: string; tagline: string } | undefined;
+    const row = prepared(db, 'SELECT id, headline, tagline FROM banners WHERE id = ?').get(
+      Number(banner[1]),
+    ) as { id: number; headline: string; tagline: string } | undefined;
     return row && drawBannerPicture(row.id, row.headline, row.tagline);
   }
   return undefined;

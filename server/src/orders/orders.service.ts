@@ -6,6 +6,7 @@ import {
 } from '../cart/cart.service.ts';
 import type { ShopConfig } from '../config.ts';
 import type { ShopDatabase } from '../db/openShopDatabase.ts';
+import { prepared } from '../db/prepared.ts';
 import type {
   MutationPlaceOrderArgs,
   OrderItem,
@@ -45,27 +46,28 @@ function reserveOrder(
         amounts.totalPrice !== input.totalPrice ||
         (input.totalDiscount != null && amounts.totalDiscount !== input.totalDiscount);
       if (differs) refuse('The order total has changed. Please review your cart.');
-      const takeStock = db.prepare(
+      const takeStock = prepared(
+        db,
         'UPDATE products SET max_quantity = max_quantity - ? WHERE id = ? AND max_quantity >= ?',
       );
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO orders (user_id, sub_total, delivery_charge, total_price, total_discount,
+      const { lastInsertRowid } = prepared(
+        db,
+        `INSERT INTO orders (user_id, sub_total, delivery_charge, total_price, total_discount,
                                payment_type, payment_state, status, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, 'Placed', ?)`,
-        )
-        .run(
-          userId,
-          amounts.subTotal,
-          amounts.deliveryCharge,
-          amounts.totalPrice,
-          amounts.totalDiscount,
-          input.paymentType,
-          paymentState,
-          new Date().toISOString(),
-        );
+      ).run(
+        userId,
+        amounts.subTotal,
+        amounts.deliveryCharge,
+        amounts.totalPrice,
+        amounts.totalDiscount,
+        input.paymentType,
+        paymentState,
+        new Date().toISOString(),
+      );
       const orderId = Number(lastInsertRowid);
-      const insertLine = db.prepare(
+      const insertLine = prepared(
+        db,
         `INSERT INTO order_lines (order_id, position, product_id, category_id, name, description,
                                   photos, price, special_price, quantity, discount)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -97,13 +99,17 @@ function reserveOrder(
 /** Undoes a reservation whose charge failed: stock and cart lines come back, the order goes. */
 function releaseOrder(db: ShopDatabase, userId: string, orderId: number): void {
   db.transaction(() => {
-    const lines = db
-      .prepare('SELECT product_id AS productId, quantity FROM order_lines WHERE order_id = ?')
-      .all(orderId) as { productId: number; quantity: number }[];
-    const giveBack = db.prepare('UPDATE products SET max_quantity = max_quantity + ? WHERE id = ?');
+    const lines = prepared(
+      db,
+      'SELECT product_id AS productId, quantity FROM order_lines WHERE order_id = ?',
+    ).all(orderId) as { productId: number; quantity: number }[];
+    const giveBack = prepared(
+      db,
+      'UPDATE products SET max_quantity = max_quantity + ? WHERE id = ?',
+    );
     for (const line of lines) giveBack.run(line.quantity, line.productId);
     restoreCartLines(db, userId, lines);
-    db.prepare('DELETE FROM orders WHERE id = ?').run(orderId);
+    prepared(db, 'DELETE FROM orders WHERE id = ?').run(orderId);
   }).immediate();
 }
 
@@ -121,7 +127,7 @@ function placePaypalOrder(
   db.transaction(() => {
     const paid = claimPaypalCapture(db, userId, input.tokenId, input.totalPrice);
     const orderId = reserveOrder(db, config, userId, input, 'paid');
-    db.prepare('UPDATE orders SET charge_id = ? WHERE id = ?').run(paid.captureId, orderId);
+    prepared(db, 'UPDATE orders SET charge_id = ? WHERE id = ?').run(paid.captureId, orderId);
     markPaypalUsed(db, paid.paypalOrderId, orderId);
   }).immediate();
   return true;
@@ -154,7 +160,7 @@ export async function placeOrder(
   // undone when the card is refused.
   const orderId = reserveOrder(db, config, userId, input, 'pending');
   const totalPrice = (
-    db.prepare('SELECT total_price AS totalPrice FROM orders WHERE id = ?').get(orderId) as {
+    prepared(db, 'SELECT total_price AS totalPrice FROM orders WHERE id = ?').get(orderId) as {
       totalPrice: number;
     }
   ).totalPrice;
@@ -169,7 +175,7 @@ export async function placeOrder(
     releaseOrder(db, userId, orderId);
     refuse(outcome.message);
   }
-  db.prepare("UPDATE orders SET payment_state = 'paid', charge_id = ? WHERE id = ?").run(
+  prepared(db, "UPDATE orders SET payment_state = 'paid', charge_id = ? WHERE id = ?").run(
     outcome.chargeId,
     orderId,
   );
@@ -195,22 +201,22 @@ export function getOrders(
 ): OrderPage {
   const page = checkPage(limit, skip, 8, 'orders');
   const listed = "user_id = ? AND payment_state <> 'pending'";
-  const rows = db
-    .prepare(
-      `SELECT id, sub_total AS subTotal, delivery_charge AS deliveryCharge,
+  const rows = prepared(
+    db,
+    `SELECT id, sub_total AS subTotal, delivery_charge AS deliveryCharge,
               total_price AS totalPrice, total_discount AS totalDiscount, status,
               payment_type AS paymentType, created_at AS createdAt
        FROM orders WHERE ${listed} ORDER BY id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, page.limit, page.skip) as OrderRow[];
-  const linesOf = db.prepare(
+  ).all(userId, page.limit, page.skip) as OrderRow[];
+  const linesOf = prepared(
+    db,
     `SELECT product_id AS productId, category_id AS categoryId, name, description, photos, price,
             special_price AS specialPrice, quantity, discount
      FROM order_lines WHERE order_id = ? ORDER BY position`,
   );
-  const { total } = db
-    .prepare(`SELECT COUNT(*) AS total FROM orders WHERE ${listed}`)
-    .get(userId) as { total: number };
+  const { total } = prepared(db, `SELECT COUNT(*) AS total FROM orders WHERE ${listed}`).get(
+    userId,
+  ) as { total: number };
   return {
     totalOrder: total,
     orders: rows.map((row) => ({

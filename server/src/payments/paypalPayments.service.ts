@@ -1,4 +1,5 @@
 import type { ShopDatabase } from '../db/openShopDatabase.ts';
+import { prepared } from '../db/prepared.ts';
 import { refuse } from '../refuse.ts';
 
 /**
@@ -20,7 +21,8 @@ export function recordPaypalOrder(
   userId: string,
   amount: number,
 ): void {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO paypal_payments (paypal_order_id, user_id, amount, state, created_at)
      VALUES (?, ?, ?, 'created', ?)`,
   ).run(paypalOrderId, userId, amount, new Date().toISOString());
@@ -32,17 +34,17 @@ export function paypalPaymentOf(
   userId: string,
   paypalOrderId: string,
 ): PaypalPayment | undefined {
-  return db
-    .prepare(
-      `SELECT paypal_order_id AS paypalOrderId, user_id AS userId, amount, state,
+  return prepared(
+    db,
+    `SELECT paypal_order_id AS paypalOrderId, user_id AS userId, amount, state,
               capture_id AS captureId
        FROM paypal_payments WHERE paypal_order_id = ? AND user_id = ?`,
-    )
-    .get(paypalOrderId, userId) as PaypalPayment | undefined;
+  ).get(paypalOrderId, userId) as PaypalPayment | undefined;
 }
 
 export function markPaypalCaptured(db: ShopDatabase, paypalOrderId: string, captureId: string) {
-  db.prepare(
+  prepared(
+    db,
     `UPDATE paypal_payments SET state = 'captured', capture_id = ?
      WHERE paypal_order_id = ? AND state = 'created'`,
   ).run(captureId, paypalOrderId);
@@ -74,7 +76,8 @@ export function claimPaypalCapture(
 }
 
 export function markPaypalUsed(db: ShopDatabase, paypalOrderId: string, orderId: number): void {
-  db.prepare(
+  prepared(
+    db,
     `UPDATE paypal_payments SET state = 'used', order_id = ?
      WHERE paypal_order_id = ? AND state = 'captured'`,
   ).run(orderId, paypalOrderId);

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { ShopDatabase } from '../db/openShopDatabase.ts';
+import { prepared } from '../db/prepared.ts';
 
 // The app has no log-out and, holding a token, never shows its sign-in screen again, so a session
 // that ran out would lock the shopper out for good. It lasts long and is renewed as it is used.
@@ -14,8 +15,8 @@ function hashToken(token: string): string {
 /** Makes a session for the user and gives its token; only the token's hash is kept. */
 export function startSession(db: ShopDatabase, userId: string, now = Date.now()): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, now);
-  db.prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+  prepared(db, 'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, now);
+  prepared(db, 'INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
     hashToken(token),
     userId,
     now + sessionLifetimeMs,
@@ -29,13 +30,12 @@ export function startSession(db: ShopDatabase, userId: string, now = Date.now())
  */
 export function sessionUser(db: ShopDatabase, token: string, now = Date.now()): string | undefined {
   const tokenHash = hashToken(token);
-  const row = db
-    .prepare(
-      'SELECT user_id AS userId, expires_at AS expiresAt FROM sessions WHERE token_hash = ? AND expires_at > ?',
-    )
-    .get(tokenHash, now) as { userId: string; expiresAt: number } | undefined;
+  const row = prepared(
+    db,
+    'SELECT user_id AS userId, expires_at AS expiresAt FROM sessions WHERE token_hash = ? AND expires_at > ?',
+  ).get(tokenHash, now) as { userId: string; expiresAt: number } | undefined;
   if (row && row.expiresAt < now + sessionLifetimeMs - dayMs) {
-    db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(
+    prepared(db, 'UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(
       now + sessionLifetimeMs,
       tokenHash,
     );

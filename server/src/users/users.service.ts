@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { mergeGuestCart } from '../cart/cart.service.ts';
 import type { ShopDatabase } from '../db/openShopDatabase.ts';
+import { prepared } from '../db/prepared.ts';
 import type {
   AuthResult,
   MutationAddUserArgs,
@@ -42,14 +43,15 @@ function toDetails(row: UserRow): UserDetails {
 }
 
 function userRow(db: ShopDatabase, userId: string): UserRow {
-  const row = db
-    .prepare('SELECT id, email, name, address, area, city, country, photo FROM users WHERE id = ?')
-    .get(userId) as UserRow | undefined;
+  const row = prepared(
+    db,
+    'SELECT id, email, name, address, area, city, country, photo FROM users WHERE id = ?',
+  ).get(userId) as UserRow | undefined;
   return row ?? refuse('Your session has expired. Please sign in again.');
 }
 
 function emailInUse(db: ShopDatabase, email: string, exceptUserId?: string): boolean {
-  const row = db.prepare('SELECT id FROM users WHERE email_key = ?').get(emailKey(email)) as
+  const row = prepared(db, 'SELECT id FROM users WHERE email_key = ?').get(emailKey(email)) as
     { id: string } | undefined;
   return row !== undefined && row.id !== exceptUserId;
 }
@@ -74,7 +76,8 @@ export async function addUser(db: ShopDatabase, input: MutationAddUserArgs): Pro
   const { hash, salt } = await hashPassword(password);
   const id = `user_${randomBytes(12).toString('hex')}`;
   try {
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO users (id, email, email_key, password_hash, password_salt, name, address, area, city, country, photo, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?)`,
     ).run(
@@ -104,11 +107,10 @@ export async function authUser(
   password: Maybe<string>,
   guestId: Maybe<string>,
 ): Promise<AuthResult> {
-  const row = db
-    .prepare(
-      'SELECT id, email, name, password_hash AS hash, password_salt AS salt FROM users WHERE email_key = ?',
-    )
-    .get(emailKey(email ?? '')) as
+  const row = prepared(
+    db,
+    'SELECT id, email, name, password_hash AS hash, password_salt AS salt FROM users WHERE email_key = ?',
+  ).get(emailKey(email ?? '')) as
     { id: string; email: string; name: string; hash: string; salt: string } | undefined;
   const matches = await verifyPassword(password ?? '', row ?? (await absentUserHash));
   if (!row || !matches) refuse(wrongCredentials);
@@ -149,7 +151,8 @@ export function editUser(
     newKey = emailKey(next.email);
   }
   try {
-    db.prepare(
+    prepared(
+      db,
       `UPDATE users SET name = ?, address = ?, area = ?, city = ?, country = ?, photo = ?, email = ?,
          email_key = COALESCE(?, email_key)
        WHERE id = ?`,
