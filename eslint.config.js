@@ -42,7 +42,7 @@ module.exports = defineConfig([
   {
     // Each package imports only what its own package.json lists (the nearest one: the server's
     // for server/), so that a production install of it has everything its code needs.
-    // Development dependencies are for tests, test helpers and tooling configuration.
+    // Development dependencies are for tests, test helpers, benchmarks and tooling configuration.
     files: ['**/*.{js,ts,tsx}'],
     rules: {
       'import/no-extraneous-dependencies': [
@@ -53,6 +53,7 @@ module.exports = defineConfig([
             '**/*.test.tsx',
             'testing/**',
             'e2e/**',
+            'bench/**',
             'server/src/testing/**',
             '*.config.{js,ts}',
             'jest.setup.ts',

@@ -1,0 +1,28 @@
+export interface Timing {
+  p50: number;
+  p95: number;
+  /** Milliseconds per call. */
+  samples: number[];
+}
+
+/** The nearest-rank percentile of milliseconds already sorted. */
+function percentile(sorted: number[], fraction: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
+}
+
+/**
+ * Times `run` call by call, after a few calls that warm caches and the JIT, and gives its
+ * percentiles in milliseconds. Calls run back to back on this thread, so it suits synchronous
+ * work (SQL through better-sqlite3) that has nothing else to wait for.
+ */
+export function timeCalls(run: () => unknown, calls = 200, warmUp = 20): Timing {
+  for (let index = 0; index < warmUp; index += 1) run();
+  const samples: number[] = [];
+  for (let index = 0; index < calls; index += 1) {
+    const start = process.hrtime.bigint();
+    run();
+    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  const sorted = [...samples].sort((a, b) => a - b);
+  return { p50: percentile(sorted, 0.5), p95: percentile(sorted, 0.95), samples };
+}
