@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { useGraphQlJit } from '@envelop/graphql-jit';
 import { GraphQLError } from 'graphql';
 import { createSchema, createYoga } from 'graphql-yoga';
 
@@ -156,6 +157,7 @@ export function createShopServer(options: ShopServerOptions): Server {
       singleSignInPlugin(),
       controlCharactersPlugin(),
       ...productionModePlugins(config.production),
+      useGraphQlJit(),
     ],
     context: ({ request, req }) => ({
       db,

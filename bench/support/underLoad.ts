@@ -1,0 +1,58 @@
+import autocannon from 'autocannon';
+import { fork } from 'node:child_process';
+import { join } from 'node:path';
+
+import type { TargetSetup } from '../targets/targetKinds.ts';
+
+export interface Target {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** Starts a target server in a process of its own and gives its GraphQL address. */
+export function startTarget(setup: TargetSetup): Promise<Target> {
+  const child = fork(join(__dirname, '..', 'targets', 'serve.ts'), [], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`the ${setup.kind} target ended (${code})`)));
+    child.once('message', (message: { port: number }) => {
+      child.removeAllListeners('exit');
+      resolve({
+        url: `http://127.0.0.1:${message.port}/graphql`,
+        stop: () =>
+          new Promise((done) => {
+            child.once('exit', () => done());
+            child.disconnect();
+          }),
+      });
+    });
+    child.send(setup);
+  });
+}
+
+export const jsonHeaders = {
+  'content-type': 'application/json',
+  accept: 'application/graphql-response+json, application/json',
+};
+
+/**
+ * Requests a second that `url` answers to `body` over keep-alive connections, for `seconds`;
+ * every answer must be a 200.
+ */
+export async function throughput(url: string, body: string, seconds: number): Promise<number> {
+  const result = await autocannon({
+    url,
+    method: 'POST',
+    headers: jsonHeaders,
+    body,
+    connections: 16,
+    duration: seconds,
+  });
+  if (result.non2xx > 0 || result.errors > 0) {
+    throw new Error(`${url}: ${result.non2xx} answers other than 200, ${result.errors} errors`);
+  }
+  return result.requests.average;
+}

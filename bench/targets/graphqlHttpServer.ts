@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { parse, validate, type DocumentNode, type GraphQLError } from 'graphql';
+import { createHandler } from 'graphql-http/lib/use/http';
+import { createSchema } from 'graphql-yoga';
+
+import { cartMutations, cartQueries } from '../../server/src/cart/cart.resolvers.ts';
+import { catalogueQueries } from '../../server/src/catalogue/catalogue.resolvers.ts';
+import { defaultConfig } from '../../server/src/config.ts';
+import { schemaPath } from '../../server/src/createShopServer.ts';
+import { openShopDatabase } from '../../server/src/db/openShopDatabase.ts';
+import { sessionTokenOf } from '../../server/src/http/sessionTokenOf.ts';
+import { orderResolvers } from '../../server/src/orders/orders.resolvers.ts';
+import type { ShopContext } from '../../server/src/shopContext.ts';
+import { userMutations, userQueries } from '../../server/src/users/users.resolvers.ts';
+import type { TargetSetup } from './targetKinds.ts';
+
+/**
+ * A leaner server measured beside the shop's: graphql-http's Node handler over the same schema and
+ * resolvers, with parse and validation cached as the shop's server caches them. It carries none of
+ * the shop's guards (CSRF, CORS, limits, masking), which would only add to its cost.
+ */
+export function graphqlHttpServer(setup: TargetSetup): Server {
+  const db = openShopDatabase(setup.databasePath);
+  const config = { ...defaultConfig, databasePath: setup.databasePath };
+  const orders = orderResolvers(undefined);
+  const schema = createSchema<ShopContext>({
+    typeDefs: readFileSync(schemaPath, 'utf8'),
+    resolvers: {
+      Query: { ...userQueries, ...catalogueQueries, ...cartQueries, ...orders.queries },
+      Mutation: { ...userMutations, ...cartMutations, ...orders.mutations },
+    },
+  });
+  const documents = new Map<string, DocumentNode>();
+  const validated = new WeakMap<DocumentNode, readonly GraphQLError[]>();
+  const handler = createHandler<ShopContext & Record<PropertyKey, unknown>>({
+    schema,
+    parse: (source) => {
+      const text = typeof source === 'string' ? source : source.body;
+      let document = documents.get(text);
+      if (document === undefined) {
+        document = parse(source);
+        documents.set(text, document);
+      }
+      return document;
+    },
+    validate: (against, document, rules) => {
+      let errors = validated.get(document);
+      if (errors === undefined) {
+        errors = validate(against, document, rules);
+        validated.set(document, errors);
+      }
+      return errors;
+    },
+    context: (request) => ({
+      db,
+      config,
+      sessionToken: sessionTokenOf(request.raw.headers.authorization),
+      publicBase: `http://${request.raw.headers.host ?? 'localhost'}`,
+    }),
+  });
+  return createServer((request, response) => {
+    void handler(request, response);
+  });
+}

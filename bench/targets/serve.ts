@@ -1,0 +1,29 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { bareHandler } from './bareHandler.ts';
+import { graphqlHttpServer } from './graphqlHttpServer.ts';
+import { shopServer } from './shopServer.ts';
+import type { TargetKind, TargetSetup } from './targetKinds.ts';
+
+// A server under load runs in a process of its own (this file, forked by the load figures), so the
+// load generator never shares its thread. It is told what to serve by one message, listens on a
+// free port of the loopback address, and answers with that port.
+
+const targets: Record<TargetKind, (setup: TargetSetup) => Server> = {
+  bare: bareHandler,
+  zuvo: (setup) => shopServer(setup, false),
+  canned: (setup) => shopServer(setup, true),
+  graphqlHttp: graphqlHttpServer,
+};
+
+process.once('message', (setup: TargetSetup) => {
+  const server = targets[setup.kind](setup);
+  server.listen(0, '127.0.0.1', () => {
+    process.send?.({ port: (server.address() as AddressInfo).port });
+  });
+  process.once('disconnect', () => {
+    server.closeAllConnections();
+    server.close(() => process.exit(0));
+  });
+});
