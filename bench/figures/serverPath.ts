@@ -1,12 +1,17 @@
 import { CART_LIST, CATEGORY_LIST, PRODUCT_LIST } from '../../server/src/testing/appDocuments.ts';
 import type { Figure, Measurement } from '../figure.ts';
-import { figure, times } from '../support/format.ts';
+import { figure } from '../support/format.ts';
 import { shopDatabaseFile } from '../support/shopDatabase.ts';
 import { jsonHeaders, startTarget, throughput, type Target } from '../support/underLoad.ts';
 import type { TargetKind } from '../targets/targetKinds.ts';
 
-const secondsPerRun = 2;
-const rounds = 2;
+const secondsPerRun = 1.5;
+const rounds = 3;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
 
 const serverPath: Figure = {
   name: 'server',
@@ -39,45 +44,72 @@ const serverPath: Figure = {
         }
         answers[operation.body] = { contentType: response.headers.get('content-type') ?? '', body };
       }
-      for (const kind of ['bare', 'canned', 'graphqlHttp'] as const) {
+      for (const kind of ['bare', 'canned', 'graphqlHttp', 'graphqlHttpJit'] as const) {
         targets.set(kind, await startTarget({ kind, databasePath: database.path, answers }));
+      }
+
+      // Every target must give the shop server's very answer, or the comparison says nothing.
+      for (const [kind, target] of targets) {
+        for (const operation of operations) {
+          const response = await fetch(target.url, {
+            method: 'POST',
+            headers: jsonHeaders,
+            body: operation.body,
+          });
+          const body = await response.text();
+          if (body !== answers[operation.body].body) {
+            throw new Error(`the ${kind} target answers ${operation.name} otherwise: ${body}`);
+          }
+        }
       }
 
       const measurements: Measurement[] = [];
       for (const operation of operations) {
-        const best = new Map<TargetKind, number>();
         // Warm every target (JIT compilers, caches) before anything counts.
         for (const target of targets.values()) await throughput(target.url, operation.body, 1);
-        // Rounds alternate the targets, so a slow moment of the machine falls on all of them.
+        // Each round runs every target once, back to back, and the ratios are taken within a
+        // round, so a slow moment of the machine falls on both sides of a ratio; the median
+        // round is reported.
+        const runs: Map<TargetKind, number>[] = [];
         for (let round = 0; round < rounds; round += 1) {
+          const run = new Map<TargetKind, number>();
           for (const [kind, target] of targets) {
-            const rate = await throughput(target.url, operation.body, secondsPerRun);
-            best.set(kind, Math.max(best.get(kind) ?? 0, rate));
+            run.set(kind, await throughput(target.url, operation.body, secondsPerRun));
           }
+          runs.push(run);
         }
-        const rate = (kind: TargetKind) => best.get(kind) ?? 0;
+        const rate = (kind: TargetKind) => median(runs.map((run) => run.get(kind) ?? 0));
+        const ratio = (kind: TargetKind, to: TargetKind) =>
+          median(runs.map((run) => (run.get(kind) ?? 0) / (run.get(to) ?? 1)));
         const perSecond = (kind: TargetKind) => `${figure(rate(kind))}/s`;
         measurements.push(
           {
             what: `${operation.name}: zuvo's throughput ÷ a bare node:http handler's, same bytes`,
-            value: rate('zuvo') / rate('bare'),
+            value: ratio('zuvo', 'bare'),
             unit: 'x',
             goal: { atLeast: 0.25 },
             beside: `zuvo ${perSecond('zuvo')}, bare ${perSecond('bare')}`,
           },
           {
             what: `${operation.name}: time zuvo's own code adds over the framework answering canned results`,
-            value: (rate('canned') / rate('zuvo') - 1) * 100,
+            value: (ratio('canned', 'zuvo') - 1) * 100,
             unit: '%',
             goal: { atMost: 10 },
-            beside: `canned ${perSecond('canned')} (${times(rate('canned'), rate('bare'))} of bare)`,
+            beside: `canned ${perSecond('canned')}, ${figure(ratio('canned', 'bare'))}x bare`,
           },
           {
             what: `${operation.name}: graphql-http's handler over the same resolvers ÷ bare`,
-            value: rate('graphqlHttp') / rate('bare'),
+            value: ratio('graphqlHttp', 'bare'),
             unit: 'x',
             goal: undefined,
             beside: `graphql-http ${perSecond('graphqlHttp')}, without the shop's guards`,
+          },
+          {
+            what: `${operation.name}: the same executing through graphql-jit ÷ bare`,
+            value: ratio('graphqlHttpJit', 'bare'),
+            unit: 'x',
+            goal: undefined,
+            beside: `graphql-http with graphql-jit ${perSecond('graphqlHttpJit')}`,
           },
         );
       }

@@ -1,6 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { parse, validate, type DocumentNode, type GraphQLError } from 'graphql';
+import {
+  parse,
+  validate,
+  type DocumentNode,
+  type ExecutionResult,
+  type GraphQLError,
+} from 'graphql';
+import { compileQuery, isCompiledQuery, type CompiledQuery } from 'graphql-jit';
 import { createHandler } from 'graphql-http/lib/use/http';
 import { createSchema } from 'graphql-yoga';
 
@@ -13,14 +20,14 @@ import { sessionTokenOf } from '../../server/src/http/sessionTokenOf.ts';
 import { orderResolvers } from '../../server/src/orders/orders.resolvers.ts';
 import type { ShopContext } from '../../server/src/shopContext.ts';
 import { userMutations, userQueries } from '../../server/src/users/users.resolvers.ts';
-import type { TargetSetup } from './targetKinds.ts';
+import { benchPublicUrl, type TargetSetup } from './targetKinds.ts';
 
 /**
  * A leaner server measured beside the shop's: graphql-http's Node handler over the same schema and
  * resolvers, with parse and validation cached as the shop's server caches them. It carries none of
  * the shop's guards (CSRF, CORS, limits, masking), which would only add to its cost.
  */
-export function graphqlHttpServer(setup: TargetSetup): Server {
+export function graphqlHttpServer(setup: TargetSetup, compiled: boolean): Server {
   const db = openShopDatabase(setup.databasePath);
   const config = { ...defaultConfig, databasePath: setup.databasePath };
   const orders = orderResolvers(undefined);
@@ -33,6 +40,8 @@ export function graphqlHttpServer(setup: TargetSetup): Server {
   });
   const documents = new Map<string, DocumentNode>();
   const validated = new WeakMap<DocumentNode, readonly GraphQLError[]>();
+  // With `compiled`, documents run through graphql-jit, compiled once each.
+  const compiledQueries = new WeakMap<DocumentNode, CompiledQuery | ExecutionResult>();
   const handler = createHandler<ShopContext & Record<PropertyKey, unknown>>({
     schema,
     parse: (source) => {
@@ -52,11 +61,22 @@ export function graphqlHttpServer(setup: TargetSetup): Server {
       }
       return errors;
     },
+    execute: compiled
+      ? (args) => {
+          let query = compiledQueries.get(args.document);
+          if (query === undefined) {
+            query = compileQuery(schema, args.document, args.operationName ?? undefined);
+            compiledQueries.set(args.document, query);
+          }
+          if (!isCompiledQuery(query)) return query;
+          return query.query(args.rootValue, args.contextValue, args.variableValues ?? {});
+        }
+      : undefined,
     context: (request) => ({
       db,
       config,
       sessionToken: sessionTokenOf(request.raw.headers.authorization),
-      publicBase: `http://${request.raw.headers.host ?? 'localhost'}`,
+      publicBase: benchPublicUrl,
     }),
   });
   return createServer((request, response) => {

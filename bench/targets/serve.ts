@@ -14,7 +14,8 @@ const targets: Record<TargetKind, (setup: TargetSetup) => Server> = {
   bare: bareHandler,
   zuvo: (setup) => shopServer(setup, false),
   canned: (setup) => shopServer(setup, true),
-  graphqlHttp: graphqlHttpServer,
+  graphqlHttp: (setup) => graphqlHttpServer(setup, false),
+  graphqlHttpJit: (setup) => graphqlHttpServer(setup, true),
 };
 
 process.once('message', (setup: TargetSetup) => {

@@ -5,7 +5,7 @@ import { catalogueQueries } from '../../server/src/catalogue/catalogue.resolvers
 import { defaultConfig } from '../../server/src/config.ts';
 import { createShopServer } from '../../server/src/createShopServer.ts';
 import { openShopDatabase } from '../../server/src/db/openShopDatabase.ts';
-import type { TargetSetup } from './targetKinds.ts';
+import { benchPublicUrl, type TargetSetup } from './targetKinds.ts';
 
 type Resolvers = Record<string, (parent: unknown, args: never, context: never) => unknown>;
 
@@ -31,6 +31,6 @@ export function shopServer(setup: TargetSetup, canned: boolean): Server {
     cannedResolvers(catalogueQueries as unknown as Resolvers);
     cannedResolvers(cartQueries as unknown as Resolvers);
   }
-  const config = { ...defaultConfig, databasePath: setup.databasePath };
+  const config = { ...defaultConfig, databasePath: setup.databasePath, publicUrl: benchPublicUrl };
   return createShopServer({ db: openShopDatabase(setup.databasePath), config });
 }

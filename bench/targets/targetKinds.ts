@@ -1,6 +1,9 @@
-/** bare: node:http serving fixed bytes; zuvo: the shop server; canned: the shop server whose
- * resolvers answer from memory; graphqlHttp: graphql-http's handler over the shop's resolvers. */
-export type TargetKind = 'bare' | 'zuvo' | 'canned' | 'graphqlHttp';
+/**
+ * bare: node:http serving fixed bytes; zuvo: the shop server; canned: the shop server whose
+ * resolvers answer from memory; graphqlHttp: graphql-http's handler over the shop's resolvers,
+ * graphqlHttpJit: the same executing through graphql-jit.
+ */
+export type TargetKind = 'bare' | 'zuvo' | 'canned' | 'graphqlHttp' | 'graphqlHttpJit';
 
 export interface TargetSetup {
   kind: TargetKind;
@@ -8,3 +11,6 @@ export interface TargetSetup {
   /** For the bare handler: the answer's bytes for each request body it will be sent. */
   answers?: Record<string, { contentType: string; body: string }>;
 }
+
+/** Every target roots pictures here, so that all of them answer the very same bytes. */
+export const benchPublicUrl = 'http://localhost:4000';
