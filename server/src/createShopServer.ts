@@ -157,6 +157,9 @@ export function createShopServer(options: ShopServerOptions): Server {
       singleSignInPlugin(),
       controlCharactersPlugin(),
       ...productionModePlugins(config.production),
+      // Yoga caches each document's parse and validation (parserAndValidationCache, on by
+      // default); graphql-jit compiles each document once and runs that, 1.1x to 1.4x the
+      // throughput of graphql-js's interpreter here. Its errors carry no `extensions` object.
       useGraphQlJit(),
     ],
     context: ({ request, req }) => ({

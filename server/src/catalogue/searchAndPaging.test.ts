@@ -229,12 +229,14 @@ describe('a database made before the search index', () => {
     const databasePath = join(folder, 'shop.sqlite');
     try {
       const old = new Database(databasePath);
-      migrate(old, 2);
+      // The last version before the search index.
+      migrate(old, 3);
       seedCatalogue(old, fixture);
       old.close();
       const shop = await startTestServer({ config: { databasePath } });
       try {
-        assert.equal(shop.db.pragma('user_version', { simple: true }), 3);
+        assert.ok((shop.db.pragma('user_version', { simple: true }) as number) > 3);
+        assert.equal(shop.db.prepare('SELECT COUNT(*) FROM product_folds').pluck().get(), 15);
         for (const { term, found } of terms) {
           const page = await searchPage(shop, { search: term, limit: 50 });
           assert.equal(page.totalProduct, found, term);

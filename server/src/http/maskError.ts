@@ -6,7 +6,8 @@ import { GraphQLError } from 'graphql';
  * document, its variables or any header.
  */
 export function maskError(error: unknown, message: string): Error {
-  if (error instanceof GraphQLError && error.extensions.originalError !== undefined) {
+  // graphql-jit's located errors leave `extensions` undefined.
+  if (error instanceof GraphQLError && error.extensions?.originalError !== undefined) {
     // Yoga's answer to a body it could not read carries the parser's own words ("Unterminated
     // string in JSON at position 19, …" quoting the body) in its extensions: keep the code and
     // the status only (without Yoga's `spec` mark, which would turn the status into 200 for
