@@ -16,9 +16,12 @@ import { catalogueQueries } from '../../server/src/catalogue/catalogue.resolvers
 import { defaultConfig } from '../../server/src/config.ts';
 import { schemaPath } from '../../server/src/createShopServer.ts';
 import { openShopDatabase } from '../../server/src/db/openShopDatabase.ts';
+import { clientAddress } from '../../server/src/http/clientAddress.ts';
 import { sessionTokenOf } from '../../server/src/http/sessionTokenOf.ts';
 import { orderResolvers } from '../../server/src/orders/orders.resolvers.ts';
 import type { ShopContext } from '../../server/src/shopContext.ts';
+import { HashingGate } from '../../server/src/users/hashingGate.ts';
+import { SignInThrottle } from '../../server/src/users/signInThrottle.ts';
 import { userMutations, userQueries } from '../../server/src/users/users.resolvers.ts';
 import { benchPublicUrl, type TargetSetup } from './targetKinds.ts';
 
@@ -31,6 +34,8 @@ export function graphqlHttpServer(setup: TargetSetup, compiled: boolean): Server
   const db = openShopDatabase(setup.databasePath);
   const config = { ...defaultConfig, databasePath: setup.databasePath };
   const orders = orderResolvers(undefined);
+  const signIns = new SignInThrottle();
+  const hashing = new HashingGate();
   const schema = createSchema<ShopContext>({
     typeDefs: readFileSync(schemaPath, 'utf8'),
     resolvers: {
@@ -77,6 +82,9 @@ export function graphqlHttpServer(setup: TargetSetup, compiled: boolean): Server
       config,
       sessionToken: sessionTokenOf(request.raw.headers.authorization),
       publicBase: benchPublicUrl,
+      clientAddress: clientAddress(request.raw.socket.remoteAddress),
+      signIns,
+      hashing,
     }),
   });
   return createServer((request, response) => {

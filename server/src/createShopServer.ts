@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { useGraphQlJit } from '@envelop/graphql-jit';
+import { useGraphQlJit as compiledExecutionPlugin } from '@envelop/graphql-jit';
 import { GraphQLError } from 'graphql';
 import { createSchema, createYoga } from 'graphql-yoga';
 
@@ -160,7 +160,7 @@ export function createShopServer(options: ShopServerOptions): Server {
       // Yoga caches each document's parse and validation (parserAndValidationCache, on by
       // default); graphql-jit compiles each document once and runs that, 1.1x to 1.4x the
       // throughput of graphql-js's interpreter here. Its errors carry no `extensions` object.
-      useGraphQlJit(),
+      compiledExecutionPlugin(),
     ],
     context: ({ request, req }) => ({
       db,
