@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { format, resolveConfig } from 'prettier';
 
 import { meets, type Figure, type Measurement } from './figure.ts';
 import { figure } from './support/format.ts';
@@ -62,15 +63,15 @@ function machine(): string {
   return `${cores.length} × ${cores[0]?.model.trim() ?? 'unknown CPU'}, Node ${process.version}`;
 }
 
-function writeReadme(text: string): void {
+/** Replaces the README's table, laid out as the project's Prettier lays out Markdown. */
+async function writeReadme(text: string): Promise<void> {
   const readme = readFileSync(readmePath, 'utf8');
   const start = readme.indexOf(startMarker);
   const end = readme.indexOf(endMarker);
   if (start < 0 || end < start) throw new Error(`README.md has no ${startMarker} … ${endMarker}`);
-  writeFileSync(
-    readmePath,
-    `${readme.slice(0, start + startMarker.length)}\n${text}\n${readme.slice(end)}`,
-  );
+  const updated = `${readme.slice(0, start + startMarker.length)}\n${text}\n${readme.slice(end)}`;
+  const options = await resolveConfig(readmePath);
+  writeFileSync(readmePath, await format(updated, { ...options, filepath: readmePath }));
 }
 
 async function main(): Promise<void> {
@@ -85,7 +86,7 @@ async function main(): Promise<void> {
   }
   const text = `${table(measurements)}\n\nMeasured on ${machine()}, ${new Date().toISOString().slice(0, 10)}.`;
   console.log(text);
-  if (args.includes('--readme')) writeReadme(text);
+  if (args.includes('--readme')) await writeReadme(text);
 }
 
 main().catch((error: unknown) => {
