@@ -13,6 +13,15 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+async function post(url: string, body: string) {
+  const response = await fetch(url, { method: 'POST', headers: jsonHeaders, body });
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type') ?? '',
+    body: await response.text(),
+  };
+}
+
 const serverPath: Figure = {
   name: 'server',
   async measure() {
@@ -33,16 +42,11 @@ const serverPath: Figure = {
       // The bare handler answers each request with the very bytes the shop server gave for it.
       const answers: Record<string, { contentType: string; body: string }> = {};
       for (const operation of operations) {
-        const response = await fetch(zuvo.url, {
-          method: 'POST',
-          headers: jsonHeaders,
-          body: operation.body,
-        });
-        const body = await response.text();
-        if (response.status !== 200 || body.includes('"errors"')) {
-          throw new Error(`${operation.name} failed: ${body}`);
+        const answer = await post(zuvo.url, operation.body);
+        if (answer.status !== 200 || answer.body.includes('"errors"')) {
+          throw new Error(`${operation.name} failed: ${answer.body}`);
         }
-        answers[operation.body] = { contentType: response.headers.get('content-type') ?? '', body };
+        answers[operation.body] = answer;
       }
       for (const kind of ['bare', 'canned', 'graphqlHttp', 'graphqlHttpJit'] as const) {
         targets.set(kind, await startTarget({ kind, databasePath: database.path, answers }));
@@ -51,12 +55,7 @@ const serverPath: Figure = {
       // Every target must give the shop server's very answer, or the comparison says nothing.
       for (const [kind, target] of targets) {
         for (const operation of operations) {
-          const response = await fetch(target.url, {
-            method: 'POST',
-            headers: jsonHeaders,
-            body: operation.body,
-          });
-          const body = await response.text();
+          const { body } = await post(target.url, operation.body);
           if (body !== answers[operation.body].body) {
             throw new Error(`the ${kind} target answers ${operation.name} otherwise: ${body}`);
           }
