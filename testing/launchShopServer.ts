@@ -8,6 +8,11 @@ const repoRoot = resolve(__dirname, '..');
 export type ShopServer = {
   /** The GraphQL endpoint, e.g. `http://127.0.0.1:41235/graphql`. */
   url: string;
+  /**
+   * The local S3 bucket the server stores photos in, e.g. `http://127.0.0.1:41236/zuvo-photos`;
+   * undefined when the environment configures a bucket of its own.
+   */
+  photoBucketUrl: string | undefined;
   stop(): Promise<void>;
 };
 
@@ -19,8 +24,9 @@ export type LaunchShopServerOptions = {
   startTimeoutMs?: number;
 };
 
-// The one line the server prints once it listens.
+// The one line the server prints once it listens, and the one before it about a local bucket.
 const listeningLine = /^zuvo shop server listening on http:\/\/localhost:(\d+)\/graphql$/;
+const localS3Line = /^zuvo local S3 listening on (http:\/\/\S+)$/;
 
 function waitForExit(child: ChildProcess, timeoutMs: number): Promise<boolean> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(true);
@@ -41,14 +47,19 @@ async function stopChild(child: ChildProcess): Promise<void> {
   }
 }
 
-/** Starts the reference shop server on a free port with a database of its own. */
+/**
+ * Starts the reference shop server on a free port with a database of its own, as `npm start`
+ * does: when the environment names no bucket, with a local S3 server beside it (its objects in the
+ * database's folder).
+ */
 export async function launchShopServer(options: LaunchShopServerOptions): Promise<ShopServer> {
   // Node runs the server itself (through tsx's loader), so that the process we stop is the server.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/localShop.ts'], {
     cwd: repoRoot,
     env: {
       ...process.env,
       PORT: '0',
+      LOCAL_S3_PORT: '0',
       DATABASE_PATH: options.databasePath,
       ...(options.corsOrigins ? { CORS_ORIGINS: options.corsOrigins.join(',') } : {}),
       // PayPal is the server's local stand-in: tests never reach PayPal itself.
@@ -70,6 +81,7 @@ export async function launchShopServer(options: LaunchShopServerOptions): Promis
     stderr = (stderr + chunk).slice(-4000);
   });
 
+  let photoBucketUrl: string | undefined;
   const port = await new Promise<number>((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`The shop server did not start in time.\n${stderr}`)),
@@ -77,6 +89,7 @@ export async function launchShopServer(options: LaunchShopServerOptions): Promis
     );
     const lines = createInterface({ input: child.stdout! });
     lines.on('line', (line) => {
+      photoBucketUrl = localS3Line.exec(line.trim())?.[1] ?? photoBucketUrl;
       const match = listeningLine.exec(line.trim());
       if (match) {
         clearTimeout(timer);
@@ -100,6 +113,7 @@ export async function launchShopServer(options: LaunchShopServerOptions): Promis
 
   return {
     url: `http://127.0.0.1:${port}/graphql`,
+    photoBucketUrl,
     stop: () => stopChild(child),
   };
 }

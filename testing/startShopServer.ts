@@ -26,6 +26,7 @@ export async function startShopServer(): Promise<TestShopServer> {
     return {
       url: server.url,
       databasePath,
+      photoBucketUrl: server.photoBucketUrl,
       stop: async () => {
         await server.stop();
         await removeFolder();

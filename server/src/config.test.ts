@@ -56,6 +56,41 @@ describe('readConfig', () => {
       title: 'any other NODE_ENV leaves it off',
       env: { NODE_ENV: 'development' },
       expected: { production: false },
+      title: 'a photo bucket on Amazon S3, in the default region',
+      env: { S3_BUCKET: 'shop-photos', S3_ACCESS_KEY_ID: 'AKID', S3_SECRET_ACCESS_KEY: 'secret' },
+      expected: {
+        photoBucket: {
+          bucket: 'shop-photos',
+          region: 'us-east-1',
+          accessKeyId: 'AKID',
+          secretAccessKey: 'secret',
+          endpoint: undefined,
+        },
+      },
+    },
+    {
+      title: 'a photo bucket on an S3-compatible server',
+      env: {
+        S3_BUCKET: 'photos',
+        S3_REGION: 'eu-west-1',
+        S3_ACCESS_KEY_ID: 'S3RVER',
+        S3_SECRET_ACCESS_KEY: 'S3RVER',
+        S3_ENDPOINT: 'http://localhost:4568/',
+      },
+      expected: {
+        photoBucket: {
+          bucket: 'photos',
+          region: 'eu-west-1',
+          accessKeyId: 'S3RVER',
+          secretAccessKey: 'S3RVER',
+          endpoint: 'http://localhost:4568',
+        },
+      },
+    },
+    {
+      title: 'keys without a bucket configure no uploads',
+      env: { S3_ACCESS_KEY_ID: 'AKID', S3_SECRET_ACCESS_KEY: 'secret' },
+      expected: { photoBucket: undefined },
     },
     {
       title: 'database path',
@@ -82,6 +117,14 @@ describe('readConfig', () => {
     { STRIPE_API_BASE: 'ftp://api.stripe.com' },
     { PAYPAL_API_BASE: 'api-m.paypal.com' },
     { PAYPAL_STAND_IN_PORT: 'any' },
+    { S3_BUCKET: 'photos', S3_SECRET_ACCESS_KEY: 'secret' },
+    { S3_BUCKET: 'photos', S3_ACCESS_KEY_ID: 'AKID' },
+    {
+      S3_ENDPOINT: 'localhost:4568',
+      S3_BUCKET: 'p',
+      S3_ACCESS_KEY_ID: 'a',
+      S3_SECRET_ACCESS_KEY: 's',
+    },
   ];
   for (const env of malformed) {
     it(`stops on ${JSON.stringify(env)}`, () => {

@@ -1,5 +1,18 @@
 import { join } from 'node:path';
 
+/** The S3 bucket that takes profile photos, and the key pair that signs its upload forms. */
+export interface PhotoBucket {
+  bucket: string;
+  region: string;
+  accessKeyId: string;
+  secretAccessKey: string;
+  /**
+   * An S3-compatible server's address (the local one, say), reached path-style as
+   * `<endpoint>/<bucket>`; undefined for Amazon S3 itself.
+   */
+  endpoint: string | undefined;
+}
+
 export interface ShopConfig {
   port: number;
   databasePath: string;
@@ -21,6 +34,8 @@ export interface ShopConfig {
   paypalStandInPort: number | undefined;
   /** NODE_ENV=production: no schema introspection and no field suggestions in errors. */
   production: boolean;
+  /** Undefined when no bucket is configured: photo uploads are then refused. */
+  photoBucket: PhotoBucket | undefined;
 }
 
 export const defaultConfig: ShopConfig = {
@@ -38,7 +53,10 @@ export const defaultConfig: ShopConfig = {
   paypalApiBase: 'https://api-m.sandbox.paypal.com',
   paypalStandInPort: undefined,
   production: false,
+  photoBucket: undefined,
 };
+
+const defaultRegion = 'us-east-1';
 
 type Env = Record<string, string | undefined>;
 
@@ -69,6 +87,23 @@ function baseAddress(env: Env, name: string, fallback: string | undefined): stri
     throw new Error(`${name} must be an http or https address, got "${raw}".`);
   }
   return raw.replace(/\/+$/, '');
+}
+
+function photoBucket(env: Env): PhotoBucket | undefined {
+  const bucket = present(env.S3_BUCKET);
+  if (bucket === undefined) return undefined;
+  const accessKeyId = present(env.S3_ACCESS_KEY_ID);
+  const secretAccessKey = present(env.S3_SECRET_ACCESS_KEY);
+  if (accessKeyId === undefined || secretAccessKey === undefined) {
+    throw new Error('S3_BUCKET needs S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY beside it.');
+  }
+  return {
+    bucket,
+    region: present(env.S3_REGION) ?? defaultRegion,
+    accessKeyId,
+    secretAccessKey,
+    endpoint: baseAddress(env, 'S3_ENDPOINT', undefined),
+  };
 }
 
 /** Reads the server's settings from the environment; a malformed value stops the start. */
@@ -105,5 +140,6 @@ export function readConfig(env: Env): ShopConfig {
         ? undefined
         : wholeNumber(env, 'PAYPAL_STAND_IN_PORT', 0, 65535),
     production: present(env.NODE_ENV) === 'production',
+    photoBucket: photoBucket(env),
   };
 }

@@ -27,6 +27,7 @@ import { stripeCharges } from './payments/stripeCharges.ts';
 import type { ShopContext } from './shopContext.ts';
 import { HashingGate } from './users/hashingGate.ts';
 import { SignInThrottle } from './users/signInThrottle.ts';
+import { handlePhotoUpload, photoUploadPath } from './uploads/photoUploadRoute.ts';
 import { userMutations, userQueries } from './users/users.resolvers.ts';
 
 export interface ShopServerOptions {
@@ -80,7 +81,7 @@ function sendPlain(response: ServerResponse, status: number, body: string): void
 
 /**
  * Builds the shop's HTTP server (GraphQL at /graphql, pictures at /images/, the PayPal relay at
- * /paypal/); it does not listen.
+ * /paypal/, signed photo-upload forms at /uploads/policy); it does not listen.
  */
 export function createShopServer(options: ShopServerOptions): Server {
   const { db, config } = options;
@@ -207,6 +208,14 @@ export function createShopServer(options: ShopServerOptions): Server {
     }
     if (pathname.startsWith(paypalRelayPrefix)) {
       relayPaypal(request, response);
+      return;
+    }
+    if (pathname === photoUploadPath) {
+      handlePhotoUpload(request, response, { db, config }).catch((error: unknown) => {
+        console.error(`Unexpected failure in ${photoUploadPath}: ${logText(error)}`);
+        if (!response.headersSent) sendPlain(response, 500, 'Something went wrong');
+        else response.end();
+      });
       return;
     }
     if (request.method === 'POST') {

@@ -12,7 +12,10 @@ export const sessionExpiredMessage = 'Your session has expired. Please sign in a
  */
 export function signedInUser(context: ShopContext): string | undefined {
   if (context.sessionToken === undefined) return undefined;
-  return sessionUser(context.db, context.sessionToken) ?? refuse(sessionExpiredMessage);
+  return (
+    sessionUser(context.db, context.sessionToken) ??
+    refuse(sessionExpiredMessage, 'UNAUTHENTICATED')
+  );
 }
 
 export function requireUser(context: ShopContext, guestMessage: string): string {

@@ -226,21 +226,26 @@ describe('getUserDetails and editUser', () => {
     });
   });
 
-  const guests: { title: string; token?: string; message: string }[] = [
+  const guests: { title: string; token?: string; message: string; code?: string }[] = [
     { title: 'a guest', message: 'Please sign in to see your account.' },
     {
       title: 'a stale token',
       token: 'stale',
       message: 'Your session has expired. Please sign in again.',
+      // The app drops a token refused so, rather than holding on to it.
+      code: 'UNAUTHENTICATED',
     },
   ];
   for (const row of guests) {
     it(`refuse ${row.title}`, async () => {
-      assert.equal(await server.refusal(GET_USER_DETAILS, {}, { token: row.token }), row.message);
-      assert.equal(
-        await server.refusal(EDIT_USER, { name: 'X' }, { token: row.token }),
-        row.message,
-      );
+      for (const [document, variables] of [
+        [GET_USER_DETAILS, {}],
+        [EDIT_USER, { name: 'X' }],
+      ] as const) {
+        const answer = await server.request(document, variables, { token: row.token });
+        assert.equal(answer.errors?.[0]?.message, row.message);
+        assert.equal(answer.errors?.[0]?.extensions?.code, row.code);
+      }
     });
   }
 

@@ -1,0 +1,77 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { ShopConfig } from '../config.ts';
+import type { ShopDatabase } from '../db/openShopDatabase.ts';
+import { sessionTokenOf } from '../http/sessionTokenOf.ts';
+import { sessionExpiredMessage } from '../users/identity.ts';
+import { sessionUser } from '../users/sessions.service.ts';
+import { photoUploadGrant } from './photoUploadGrant.ts';
+
+export const photoUploadPath = '/uploads/policy';
+
+export const guestUploadMessage = 'Please sign in to change your photo.';
+export const noBucketMessage = 'Photo uploads are not available right now.';
+
+function sendJson(
+  response: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string>,
+): void {
+  response.writeHead(status, {
+    ...headers,
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+  });
+  response.end(JSON.stringify(body));
+}
+
+/** CORS for the web build: only the configured origins, which send the token in a header. */
+function corsHeaders(request: IncomingMessage, config: ShopConfig): Record<string, string> {
+  const origin = request.headers.origin;
+  if (origin === undefined || !config.corsOrigins.includes(origin)) return { vary: 'origin' };
+  return { vary: 'origin', 'access-control-allow-origin': origin };
+}
+
+/**
+ * `POST /uploads/policy`: a signed S3 form for one profile photo of the signed-in user. The user
+ * is named by the session token in `authorization`, as on `/graphql`; a guest, a token that names
+ * no live session and a server without a bucket each get a sentence under `message` instead.
+ * The request's body, if any, is not read: the grant depends on nothing the client says.
+ */
+export async function handlePhotoUpload(
+  request: IncomingMessage,
+  response: ServerResponse,
+  { db, config }: { db: ShopDatabase; config: ShopConfig },
+): Promise<void> {
+  const cors = corsHeaders(request, config);
+  if (request.method === 'OPTIONS') {
+    response.writeHead(204, {
+      ...cors,
+      'access-control-allow-methods': 'POST',
+      'access-control-allow-headers': 'authorization, content-type',
+      'access-control-max-age': '600',
+    });
+    response.end();
+    return;
+  }
+  if (request.method !== 'POST') {
+    sendJson(response, 405, { message: 'Method not allowed' }, { ...cors, allow: 'POST' });
+    return;
+  }
+  request.resume();
+  const token = sessionTokenOf(request.headers.authorization);
+  if (token === undefined) {
+    sendJson(response, 401, { message: guestUploadMessage }, cors);
+    return;
+  }
+  if (sessionUser(db, token) === undefined) {
+    sendJson(response, 401, { message: sessionExpiredMessage, code: 'UNAUTHENTICATED' }, cors);
+    return;
+  }
+  if (config.photoBucket === undefined) {
+    sendJson(response, 503, { message: noBucketMessage }, cors);
+    return;
+  }
+  sendJson(response, 200, await photoUploadGrant(config.photoBucket), cors);
+}
