@@ -16,6 +16,10 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-secure-store', () => require('./testing/memorySecureStore'));
+// The keyboard controller's own stand-in: its scroll view is a plain ScrollView.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 
 // Under Jest the app config is not embedded, so `expoConfig` is empty: hand it the config that
 // app.config.ts builds from app.json and the environment of the test run.

@@ -5,6 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -144,16 +145,18 @@ export function RootScreen() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <Provider store={store}>
-          <ApolloProvider client={client}>
-            <SafeAreaView edges={safeAreaEdges} style={styles.safeArea}>
-              <AppStatusBar />
-              <ConnectivityMonitor onConnectionChanged={onConnectionChanged} />
-              {renderApp()}
-            </SafeAreaView>
-            <ToastHost />
-          </ApolloProvider>
-        </Provider>
+        <KeyboardProvider>
+          <Provider store={store}>
+            <ApolloProvider client={client}>
+              <SafeAreaView edges={safeAreaEdges} style={styles.safeArea}>
+                <AppStatusBar />
+                <ConnectivityMonitor onConnectionChanged={onConnectionChanged} />
+                {renderApp()}
+              </SafeAreaView>
+              <ToastHost />
+            </ApolloProvider>
+          </Provider>
+        </KeyboardProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

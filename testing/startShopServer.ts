@@ -44,6 +44,10 @@ export type ShopServerForFile = {
   readonly databasePath: string;
   /** The app's client set-up pointed at the server, shared by the file's tests. */
   readonly client: ApolloClient;
+  /** The server's route that signs photo uploads. */
+  readonly uploadPolicyUrl: string;
+  /** The local S3 bucket beside the server, e.g. `http://127.0.0.1:41236/zuvo-photos`. */
+  readonly photoBucketUrl: string;
 };
 
 /**
@@ -72,6 +76,14 @@ export function withShopServer(): ShopServerForFile {
     },
     get client() {
       return current().client;
+    },
+    get uploadPolicyUrl() {
+      return new URL('/uploads/policy', current().server.url).href;
+    },
+    get photoBucketUrl() {
+      const bucket = current().server.photoBucketUrl;
+      if (!bucket) throw new Error('this shop server stores photos in a bucket of its own');
+      return bucket;
     },
   };
 }
