@@ -9,6 +9,8 @@ import type {
   OrderRecord,
   Product,
   ProductPage,
+  UserDetails,
+  UserProfile,
 } from '../api/records';
 
 export function product(fields: Partial<Product> = {}): Product {
@@ -108,6 +110,14 @@ export function orderHistory(total: number) {
     const count = Math.max(0, Math.min(Number(variables.limit), total - skip));
     const ids = Array.from({ length: count }, (_, index) => `o${skip + index}`);
     return { data: { getOrders: orderPage(ids, total) } };
+  };
+}
+
+export function userDetails(profile: Partial<UserProfile> = {}): UserDetails {
+  return {
+    _id: 'u1',
+    email: 'ada@example.com',
+    profile: { name: 'Ada', address: '', area: '', city: '', photo: '', country: '', ...profile },
   };
 }
 

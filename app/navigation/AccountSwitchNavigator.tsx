@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { ProfileScreen } from '../../screens/account/ProfileScreen';
 import type { AccountSwitchParamList } from '../../screens/navigationTypes';
-import { RouteNameScreen } from '../RouteNameScreen';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthStackNavigator } from './AuthStackNavigator';
 
@@ -22,7 +22,7 @@ export function AccountSwitchNavigator() {
       screenOptions={{ headerShown: false }}
     >
       <Switch.Screen name="AuthLoading" component={AuthLoadingScreen} />
-      <Switch.Screen name="Profile" component={RouteNameScreen} />
+      <Switch.Screen name="Profile" component={ProfileScreen} />
       <Switch.Screen name="Auth" component={AuthStackNavigator} />
     </Switch.Navigator>
   );

@@ -7,6 +7,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
+import { userDetails } from '../../testing/fixtures';
 import { createRecordingClient } from '../../testing/recordingLink';
 import { createAppStore } from '../../store/store';
 import { colors } from '../../ui/colors';
@@ -29,7 +30,9 @@ const tabs: TabRow[] = [
 ];
 
 async function renderNavigator() {
-  const { client } = createRecordingClient({});
+  const { client } = createRecordingClient({
+    getUserDetails: { data: { getUserDetails: userDetails() } },
+  });
   render(
     <Provider store={createAppStore(client)}>
       <ApolloProvider client={client}>
@@ -131,7 +134,7 @@ describe('AppNavigator', () => {
   it.each<{ tab: TabRow['route']; route: string; find: () => Promise<unknown> }>([
     { tab: 'Order', route: 'Order', find: () => screen.findByText('No orders yet!') },
     { tab: 'Cart', route: 'Cart', find: () => screen.findByTestId('cart-screen') },
-    { tab: 'Account', route: 'SignUp', find: () => screen.findByText('SignUp') },
+    { tab: 'Account', route: 'SignUp', find: () => screen.findByTestId('signup-screen') },
   ])('a guest opening $tab sees $route without the tab bar', async ({ tab, find }) => {
     await renderNavigator();
     await openTab(tab, find);
@@ -141,7 +144,7 @@ describe('AppNavigator', () => {
   it('a signed-in user opening Account sees the profile with the tab bar', async () => {
     await setData('token', 'session-token');
     await renderNavigator();
-    await openTab('Account', () => screen.findByText('Profile'));
+    await openTab('Account', () => screen.findByTestId('profile-screen'));
     expectTabBarVisible(true);
     expectIconsWith('Account');
   });

@@ -1,15 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { deleteData, setData } from '../../storage/storage';
+import { userDetails } from '../../testing/fixtures';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { AccountSwitchNavigator } from './AccountSwitchNavigator';
 
+const screenOf = { Profile: 'profile-screen', SignUp: 'signup-screen' } as const;
+
 function renderAccountTab() {
-  render(
-    <NavigationContainer>
-      <AccountSwitchNavigator />
-    </NavigationContainer>,
-  );
+  renderWithProviders(<AccountSwitchNavigator />, {
+    answers: { getUserDetails: { data: { getUserDetails: userDetails() } } },
+  });
 }
 
 describe('AuthLoadingScreen', () => {
@@ -32,23 +33,23 @@ describe('AuthLoadingScreen', () => {
     { stored: undefined, opens: 'SignUp' },
     { stored: '', opens: 'SignUp' },
     { stored: null, opens: 'SignUp' },
-  ])('with the token $stored stored, opens $opens', async ({ stored, opens }) => {
+  ] as const)('with the token $stored stored, opens $opens', async ({ stored, opens }) => {
     if (stored !== undefined) await setData('token', stored);
     renderAccountTab();
-    expect(await screen.findByText(opens)).toBeOnTheScreen();
+    expect(await screen.findByTestId(screenOf[opens])).toBeOnTheScreen();
   });
 
   it('a guest id alone does not open the profile', async () => {
     await setData('tempUserId', 'guest-1');
     renderAccountTab();
-    expect(await screen.findByText('SignUp')).toBeOnTheScreen();
-    expect(screen.queryByText('Profile')).toBeNull();
+    expect(await screen.findByTestId('signup-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile-screen')).toBeNull();
   });
 
   it('shows the Loader until the token has been read', async () => {
     renderAccountTab();
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
-    expect(screen.queryByText('SignUp')).toBeNull();
-    expect(await screen.findByText('SignUp')).toBeOnTheScreen();
+    expect(screen.queryByTestId('signup-screen')).toBeNull();
+    expect(await screen.findByTestId('signup-screen')).toBeOnTheScreen();
   });
 });

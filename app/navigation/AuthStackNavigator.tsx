@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { LoginScreen } from '../../screens/account/LoginScreen';
+import { SignUpScreen } from '../../screens/account/SignUpScreen';
 import type { AuthStackParamList } from '../../screens/navigationTypes';
-import { RouteNameScreen } from '../RouteNameScreen';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -12,8 +13,8 @@ export function AuthStackNavigator() {
       initialRouteName="SignUp"
       screenOptions={{ headerShown: false, presentation: 'modal' }}
     >
-      <Stack.Screen name="SignUp" component={RouteNameScreen} />
-      <Stack.Screen name="Login" component={RouteNameScreen} />
+      <Stack.Screen name="SignUp" component={SignUpScreen} />
+      <Stack.Screen name="Login" component={LoginScreen} />
     </Stack.Navigator>
   );
 }

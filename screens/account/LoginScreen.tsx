@@ -1,0 +1,118 @@
+import { useApolloClient } from '@apollo/client/react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Keyboard, Text, View } from 'react-native';
+
+import { firstGraphQLError } from '../../api/firstGraphQLError';
+import type { AuthStackParamList } from '../../app/navigation/types';
+import { useAppDispatch } from '../../store/hooks';
+import { Button } from '../../ui/Button';
+import { FormScrollView } from '../../ui/FormScrollView';
+import { Loader } from '../../ui/Loader';
+import { TextField } from '../../ui/TextField';
+import { useFieldFocus } from '../../ui/useFieldFocus';
+import { validateEmail } from '../../ui/validateEmail';
+import { WarningText } from '../../ui/WarningText';
+import { navigateTo } from '../navigateTo';
+import { AuthBackButton } from './AuthBackButton';
+import { authFormStyles as styles } from './authFormStyles';
+import { AuthSwitchLine } from './AuthSwitchLine';
+import { signIn } from './signIn';
+import { useSessionCheck } from './useSessionCheck';
+
+export type LoginScreenProps = NativeStackScreenProps<AuthStackParamList, 'Login'>;
+
+export const signInFallback = 'Unable to sign in..something went wrong';
+
+/**
+ * The address as typed (not trimmed) must be valid, and the password must hold something besides
+ * blanks; there is no minimum length here.
+ */
+export function isLoginValid(email: string, password: string): boolean {
+  return validateEmail(email) && password.trim() !== '';
+}
+
+/** A visitor signs in with e-mail address and password, then returns to the cart or Home. */
+export function LoginScreen({ navigation, route }: LoginScreenProps) {
+  const client = useApolloClient();
+  const dispatch = useAppDispatch();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const isLoading = useSessionCheck(navigation);
+  const inputs = useFieldFocus<'password'>();
+  const valid = isLoginValid(email, password);
+
+  async function submit() {
+    // A second press or submit key while one log-in travels would send it twice.
+    if (!valid || loading) return;
+    setLoading(true);
+    Keyboard.dismiss();
+    try {
+      const signedIn = await signIn(
+        client,
+        dispatch,
+        { email, password },
+        (user) => typeof user._id === 'string' && user._id !== '',
+      );
+      if (signedIn) navigateTo(navigation, route.params?.from === 'cartScreen' ? 'Cart' : 'Home');
+    } catch (error) {
+      // A refusal's own sentence, even an empty one (which hides the band); the fallback only for
+      // a failure that carries no GraphQL error at all.
+      setErrorText(firstGraphQLError(error)?.message ?? signInFallback);
+    } finally {
+      setLoading(false);
+    }
+  }
+
+  if (isLoading) return <Loader />;
+
+  return (
+    <View style={styles.screen} testID="login-screen">
+      <AuthBackButton onPress={() => navigation.goBack()} />
+      <FormScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          {'Login'.toUpperCase()}
+        </Text>
+        {errorText ? <WarningText warningText={errorText} /> : null}
+        <TextField
+          placeholder="Email"
+          accessibilityLabel="Email"
+          iconRight="email"
+          keyboardType="email-address"
+          returnKeyType="next"
+          value={email}
+          onChangeText={setEmail}
+          onSubmitEditing={() => inputs.focus('password')}
+          submitBehavior="submit"
+          testID="login-email"
+        />
+        <TextField
+          placeholder="Password"
+          accessibilityLabel="Password"
+          secureTextEntry
+          returnKeyType="next"
+          value={password}
+          onChangeText={setPassword}
+          inputRef={inputs.register('password')}
+          onSubmitEditing={() => void submit()}
+          testID="login-password"
+        />
+        <Button
+          title="sign in"
+          onPress={() => void submit()}
+          disabled={!valid}
+          loading={loading}
+          style={styles.button}
+          testID="login-submit"
+        />
+        <AuthSwitchLine
+          question="Don't have an account ? "
+          link="Sign up Now !"
+          onPress={() => navigateTo(navigation, 'SignUp')}
+        />
+      </FormScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,180 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { AccountSwitchParamList } from '../../app/navigation/types';
+import { Button } from '../../ui/Button';
+import { colors } from '../../ui/colors';
+import { CountryPicker } from '../../ui/CountryPicker';
+import { windowHeight, windowWidth } from '../../ui/deviceMetrics';
+import { fontFamily } from '../../ui/fonts';
+import { FormScrollView } from '../../ui/FormScrollView';
+import { Header } from '../../ui/Header';
+import { Loader } from '../../ui/Loader';
+import { showToast } from '../../ui/showToast';
+import { TextField } from '../../ui/TextField';
+import { useFieldFocus } from '../../ui/useFieldFocus';
+import { navigateTo } from '../navigateTo';
+import type { ProfileForm } from './profileSaveCheck';
+import { useProfile } from './useProfile';
+
+export type ProfileScreenProps = BottomTabScreenProps<AccountSwitchParamList, 'Profile'>;
+
+type ProfileField = Exclude<keyof ProfileForm, 'country'>;
+
+/** The screen's messages show in the middle of the screen. */
+function showMessage(text: string) {
+  showToast(text, windowHeight / 2 - 25);
+}
+
+/** The signed-in user's photo, name and postal address, to edit and save. */
+export function ProfileScreen({ navigation }: ProfileScreenProps) {
+  const { state, setField, save, changePhoto } = useProfile(navigation, showMessage);
+  const inputs = useFieldFocus<ProfileField>();
+
+  const field = (name: ProfileField) => ({
+    value: state[name],
+    onChangeText: (text: string) => setField(name, text),
+    inputRef: inputs.register(name),
+    testID: `profile-${name}`,
+  });
+  const focus = (name: ProfileField) => () => inputs.focus(name);
+
+  return (
+    <View style={styles.screen} testID="profile-screen">
+      <Header
+        from="profile"
+        title="My Account"
+        navigation={navigation}
+        onBackPress={() => navigateTo(navigation, 'Home')}
+      />
+      {state.loading ? (
+        <Loader />
+      ) : (
+        <FormScrollView>
+          <View style={styles.band}>
+            <TouchableOpacity
+              style={styles.photo}
+              onPress={() => void changePhoto()}
+              disabled={state.isUploadAvtar}
+              accessibilityRole="button"
+              accessibilityLabel="Change photo"
+              accessibilityState={{ disabled: state.isUploadAvtar, busy: state.isUploadAvtar }}
+              testID="profile-photo"
+            >
+              {state.avtar ? (
+                <Image
+                  source={{ uri: state.avtar }}
+                  style={styles.picture}
+                  contentFit="fill"
+                  accessibilityLabel="Your photo"
+                  testID="profile-picture"
+                />
+              ) : (
+                <FontAwesome name="user" size={30} color={colors.darkGray} />
+              )}
+            </TouchableOpacity>
+            <Text
+              style={styles.username}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="profile-username"
+            >
+              {state.username}
+            </Text>
+          </View>
+          <View style={styles.form}>
+            <TextField
+              placeholder="Name"
+              accessibilityLabel="Name"
+              iconRight="user-o"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={focus('address')}
+              {...field('name')}
+            />
+            <TextField
+              placeholder="Street Address"
+              accessibilityLabel="Street Address"
+              iconRight="location-on"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={focus('area')}
+              {...field('address')}
+            />
+            <TextField
+              placeholder="Area"
+              accessibilityLabel="Area"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={focus('city')}
+              {...field('area')}
+            />
+            <TextField
+              placeholder="City"
+              accessibilityLabel="City"
+              returnKeyType="next"
+              {...field('city')}
+            />
+            <CountryPicker
+              value={state.country}
+              onValueChange={(country) => setField('country', country)}
+              onUpArrow={focus('city')}
+            />
+          </View>
+          <Button
+            title="save"
+            onPress={() => void save()}
+            loading={state.saving}
+            style={styles.save}
+            testID="profile-save"
+          />
+        </FormScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.paleGray,
+  },
+  band: {
+    height: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    backgroundColor: colors.lime,
+  },
+  photo: {
+    width: 75,
+    height: 75,
+    borderRadius: 37.5,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.paleGray,
+  },
+  picture: {
+    width: 75,
+    height: 75,
+  },
+  username: {
+    width: windowWidth - 130,
+    marginLeft: 15,
+    fontFamily: fontFamily.semiBold,
+    fontSize: 16,
+    color: colors.white,
+  },
+  form: {
+    paddingTop: 20,
+  },
+  save: {
+    width: '100%',
+    borderRadius: 0,
+    marginBottom: 20,
+    backgroundColor: colors.darkGray,
+  },
+});

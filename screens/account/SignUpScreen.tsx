@@ -1,0 +1,198 @@
+import { useApolloClient, useMutation } from '@apollo/client/react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Keyboard, Text, View } from 'react-native';
+
+import { firstGraphQLError } from '../../api/firstGraphQLError';
+import { ADD_USER } from '../../api/mutations';
+import type { AuthStackParamList } from '../../app/navigation/types';
+import { useAppDispatch } from '../../store/hooks';
+import { Button } from '../../ui/Button';
+import { CountryPicker } from '../../ui/CountryPicker';
+import { FormScrollView, type FormScrollHandle } from '../../ui/FormScrollView';
+import { Loader } from '../../ui/Loader';
+import { TextField } from '../../ui/TextField';
+import { useFieldFocus } from '../../ui/useFieldFocus';
+import { WarningText } from '../../ui/WarningText';
+import { navigateTo } from '../navigateTo';
+import { AuthBackButton } from './AuthBackButton';
+import { authFormStyles as styles } from './authFormStyles';
+import { AuthSwitchLine } from './AuthSwitchLine';
+import { signIn } from './signIn';
+import { signUpCheck, type SignUpField, type SignUpForm } from './signUpCheck';
+import { useSessionCheck } from './useSessionCheck';
+
+export type SignUpScreenProps = NativeStackScreenProps<AuthStackParamList, 'SignUp'>;
+
+export const signUpFallback = 'Unable to sign up..something went wrong';
+
+const emptyForm: SignUpForm = {
+  name: '',
+  email: '',
+  password: '',
+  address: '',
+  area: '',
+  city: '',
+  country: null,
+};
+
+/**
+ * A visitor registers and is signed in at once with the same credentials (the guest id going
+ * with that first log-in), then returns to the cart or Home. Every showing starts empty.
+ */
+export function SignUpScreen({ navigation, route }: SignUpScreenProps) {
+  const client = useApolloClient();
+  const dispatch = useAppDispatch();
+  const [addUser] = useMutation(ADD_USER);
+  const [form, setForm] = useState<SignUpForm>(emptyForm);
+  const [saving, setSaving] = useState(false);
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const isLoading = useSessionCheck(navigation, () => {
+    setForm(emptyForm);
+    setSaving(false);
+    setErrorText(undefined);
+  });
+  const inputs = useFieldFocus<SignUpField>();
+  const scroll = useRef<FormScrollHandle>(null);
+  const from = route.params?.from;
+
+  const field = (name: SignUpField) => ({
+    value: form[name],
+    onChangeText: (text: string) => setForm((previous) => ({ ...previous, [name]: text })),
+    inputRef: inputs.register(name),
+    testID: `signup-${name}`,
+  });
+  const focus = (name: SignUpField) => () => inputs.focus(name);
+  const scrollToTop = () => scroll.current?.scrollTo({ y: 0, animated: true });
+
+  /** The log-in right after the account was made; any `authUser` record counts as signed in. */
+  async function logInAfterSignUp() {
+    try {
+      const signedIn = await signIn(client, dispatch, form, () => true);
+      if (signedIn) navigateTo(navigation, from === 'cartScreen' ? 'Cart' : 'Home');
+    } catch (error) {
+      // The account exists: a refusal is worded, any other failure is only logged, and the
+      // visitor can sign in through the link.
+      const refusal = firstGraphQLError(error);
+      if (refusal) setErrorText(refusal.message);
+      else console.warn('Signed up, but the log-in that follows failed', error);
+      scrollToTop();
+    }
+  }
+
+  async function submit() {
+    if (saving) return;
+    const problem = signUpCheck(form);
+    if (problem) {
+      setErrorText(problem.message);
+      if (problem.focus) inputs.focus(problem.focus);
+      return;
+    }
+    setSaving(true);
+    Keyboard.dismiss();
+    let created: boolean;
+    try {
+      const { data } = await addUser({
+        variables: {
+          name: form.name,
+          email: form.email,
+          password: form.password,
+          address: form.address,
+          area: form.area,
+          city: form.city,
+          country: form.country ?? undefined,
+        },
+      });
+      created = Boolean(data?.addUser?._id);
+    } catch (error) {
+      setErrorText(firstGraphQLError(error)?.message ?? signUpFallback);
+      scrollToTop();
+      setSaving(false);
+      return;
+    }
+    if (created) await logInAfterSignUp();
+    setSaving(false);
+  }
+
+  if (isLoading) return <Loader />;
+
+  return (
+    <View style={styles.screen} testID="signup-screen">
+      <AuthBackButton onPress={() => navigateTo(navigation, 'Home')} />
+      <FormScrollView ref={scroll} contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          {'Registration'.toUpperCase()}
+        </Text>
+        {errorText ? <WarningText warningText={errorText} /> : null}
+        <TextField
+          placeholder="Name"
+          accessibilityLabel="Name"
+          iconRight="user-o"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={focus('email')}
+          {...field('name')}
+        />
+        <TextField
+          placeholder="Email"
+          accessibilityLabel="Email"
+          iconRight="email"
+          keyboardType="email-address"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={focus('password')}
+          {...field('email')}
+        />
+        <TextField
+          placeholder="Password"
+          accessibilityLabel="Password"
+          secureTextEntry
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={focus('address')}
+          {...field('password')}
+        />
+        <TextField
+          placeholder="Street Address"
+          accessibilityLabel="Street Address"
+          iconRight="location-on"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={focus('area')}
+          {...field('address')}
+        />
+        <TextField
+          placeholder="Area"
+          accessibilityLabel="Area"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={focus('city')}
+          {...field('area')}
+        />
+        <TextField
+          placeholder="City"
+          accessibilityLabel="City"
+          returnKeyType="next"
+          {...field('city')}
+        />
+        <CountryPicker
+          value={form.country}
+          onValueChange={(country) => setForm((previous) => ({ ...previous, country }))}
+          onUpArrow={focus('city')}
+        />
+        <Button
+          title="sign up"
+          onPress={() => void submit()}
+          loading={saving}
+          style={styles.button}
+          testID="signup-submit"
+        />
+        <AuthSwitchLine
+          question="Already have an account ? "
+          link="Sign in"
+          onPress={() => navigateTo(navigation, 'Login', from ? { from } : undefined)}
+        />
+      </FormScrollView>
+    </View>
+  );
+}
