@@ -49,9 +49,10 @@ describe('isSessionRefused against the shop server', () => {
   });
 
   async function detailsFailure(): Promise<unknown> {
-    return shop.client
-      .query({ query: GET_USER_DETAILS, fetchPolicy: 'no-cache' })
-      .then(() => undefined, (error: unknown) => error);
+    return shop.client.query({ query: GET_USER_DETAILS, fetchPolicy: 'no-cache' }).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
   }
 
   it('holds for a token the server does not know', async () => {
