@@ -36,7 +36,8 @@ export type RenderedWithProviders = RenderResult & {
   requests: RecordedRequest[];
 };
 
-function providers(options: ProvidersOptions) {
+/** The store and client a rendering gets: the test's own, or fresh ones over a recording link. */
+export function providers(options: ProvidersOptions) {
   const recording = options.client ? undefined : createRecordingClient(options.answers ?? {});
   const client = options.client ?? (recording as { client: ApolloClient }).client;
   const store = options.store ?? createAppStore(client);

@@ -6,6 +6,7 @@ import { SearchScreen } from '../../screens/catalogue/SearchScreen';
 import type { RootStackParamList } from '../../screens/navigationTypes';
 import { appName } from '../appName';
 import { homeState, linking } from './linking';
+import { navigationRef } from './navigationRef';
 import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -27,6 +28,7 @@ export type AppNavigatorProps = {
 export function AppNavigator({ startAtHome = false }: AppNavigatorProps) {
   return (
     <NavigationContainer
+      ref={navigationRef}
       documentTitle={documentTitle}
       linking={linking}
       initialState={startAtHome ? homeState : undefined}
