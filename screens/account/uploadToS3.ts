@@ -15,11 +15,9 @@ export type UploadOptions = {
   filePart: (uri: string, name: string, type: string) => Promise<Blob>;
 };
 
-const appOptions: UploadOptions = {
-  policyUrl: settings.aws.uploadPolicyUrl,
-  now: Date.now,
-  filePart: photoFilePart,
-};
+function appOptions(): UploadOptions {
+  return { policyUrl: settings.aws.uploadPolicyUrl, now: Date.now, filePart: photoFilePart };
+}
 
 /** The upload's file name and type: "_", the time in whole seconds, "." and the extension as is. */
 export function uploadFile(extension: string, nowMs: number): { name: string; type: string } {
@@ -63,7 +61,7 @@ async function requestGrant(policyUrl: string | undefined): Promise<UploadGrant>
 export async function uploadToS3(
   uri: string,
   extension: string,
-  options: UploadOptions = appOptions,
+  options: UploadOptions = appOptions(),
 ): Promise<string | undefined> {
   try {
     const { name, type } = uploadFile(extension, options.now());
