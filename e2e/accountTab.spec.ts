@@ -1,4 +1,4 @@
-import { expectHomeWithTabBar, routeNameScreen, tab } from './appScreens';
+import { expectHomeWithTabBar, tab } from './appScreens';
 import { expect, saveScreenshot, test } from './fixtures';
 import { signedUpToken, storeToken } from './shopApi';
 
@@ -9,7 +9,7 @@ test('a guest opening the Account tab lands on sign-up without a tab bar', async
   await expectHomeWithTabBar(page);
 
   await tab(page, 'Account').click();
-  await expect(routeNameScreen(page, 'SignUp')).toBeVisible();
+  await expect(page.getByTestId('signup-screen')).toBeVisible();
   await expect(page.getByRole('tablist')).toBeHidden();
   await saveScreenshot(page, testInfo, 'account-guest');
 });
@@ -25,7 +25,7 @@ test('a signed-in user opening the Account tab sees the profile with the tab bar
   await expectHomeWithTabBar(page);
 
   await tab(page, 'Account').click();
-  await expect(routeNameScreen(page, 'Profile')).toBeVisible();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
   await expect(tab(page, 'Account', { selected: true })).toBeVisible();
   await expect(tab(page, 'Home')).toBeVisible();
 });

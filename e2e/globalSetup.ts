@@ -39,7 +39,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       env: serverSecrets,
     });
 
-    publishRunEnv({ webUrl: web.origin, apiUrl: shop.url, webDir, databasePath });
+    publishRunEnv({
+      webUrl: web.origin,
+      apiUrl: shop.url,
+      webDir,
+      databasePath,
+      photoBucketUrl: shop.photoBucketUrl ?? '',
+    });
   } catch (error) {
     await teardown();
     throw error;

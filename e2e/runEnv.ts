@@ -9,6 +9,8 @@ const names = {
   webDir: 'ZUVO_E2E_WEB_DIR',
   /** The shop server's database, for tests that seed rows straight into it. */
   databasePath: 'ZUVO_E2E_DATABASE_PATH',
+  /** The local S3 bucket beside the shop server; empty when the run configures a bucket. */
+  photoBucketUrl: 'ZUVO_E2E_PHOTO_BUCKET_URL',
 } as const;
 
 export function publishRunEnv(values: Record<keyof typeof names, string>): void {
