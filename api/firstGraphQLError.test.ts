@@ -1,6 +1,6 @@
 import { CombinedGraphQLErrors } from '@apollo/client';
 
-import { deleteData, setData } from '../app/storage';
+import { deleteData, setData } from '../storage/storage';
 import { signUpShopper, withShopServer } from '../testing/startShopServer';
 import { firstGraphQLError } from './firstGraphQLError';
 import { isSessionRefused } from './isSessionRefused';

@@ -19,7 +19,7 @@ import type {
   OrderStackParamList,
   RootStackParamList,
   TabParamList,
-} from '../app/navigation/types';
+} from './navigationTypes';
 import {
   navigateTo,
   type CrossBranchRoute,

@@ -1,6 +1,6 @@
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import type { AuthRouteParams, RootStackParamList } from '../app/navigation/types';
+import type { AuthRouteParams, RootStackParamList } from './navigationTypes';
 
 /** Routes that screens reach across branches of the tree, with the parameters each takes. */
 export type CrossBranchRoutes = {

@@ -5,7 +5,7 @@ import { TextInput } from 'react-native';
 
 import { UPDATE_CART } from '../api/mutations';
 import { GET_TEMP_USER_ID, PRODUCT_LIST } from '../api/queries';
-import { setData } from '../app/storage';
+import { setData } from '../storage/storage';
 
 export type GuestWithCart = { guestId: string; productNames: string[] };
 

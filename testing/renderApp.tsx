@@ -8,7 +8,7 @@ import { Observable } from 'rxjs';
 
 import { AppNavigator } from '../app/navigation/AppNavigator';
 import { navigationRef } from '../app/navigation/navigationRef';
-import type { TabParamList } from '../app/navigation/types';
+import type { TabParamList } from '../screens/navigationTypes';
 import { ToastHost } from '../ui/ToastHost';
 import {
   providers,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { readStoredId } from '../../app/readStoredId';
-import { deleteData, setData } from '../../app/storage';
+import { readStoredId } from '../../storage/readStoredId';
+import { deleteData, setData } from '../../storage/storage';
 import { guestWithCart } from '../../testing/accountHelpers';
 import { userDetails } from '../../testing/fixtures';
 import type { AnswerTable } from '../../testing/recordingLink';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 
 import { firstGraphQLError } from '../../api/firstGraphQLError';
-import type { AuthStackParamList } from '../../app/navigation/types';
+import type { AuthStackParamList } from '../navigationTypes';
 import { useAppDispatch } from '../../store/hooks';
 import { Button } from '../../ui/Button';
 import { FormScrollView } from '../../ui/FormScrollView';

@@ -3,7 +3,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { AccountSwitchParamList } from '../../app/navigation/types';
+import type { AccountSwitchParamList } from '../navigationTypes';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { CountryPicker } from '../../ui/CountryPicker';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { readStoredId } from '../../app/readStoredId';
-import { deleteData, setData } from '../../app/storage';
+import { readStoredId } from '../../storage/readStoredId';
+import { deleteData, setData } from '../../storage/storage';
 import { guestWithCart, recordFocus } from '../../testing/accountHelpers';
 import { userDetails } from '../../testing/fixtures';
 import type { AnswerTable } from '../../testing/recordingLink';

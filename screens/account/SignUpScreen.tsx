@@ -5,7 +5,7 @@ import { Keyboard, Text, View } from 'react-native';
 
 import { firstGraphQLError } from '../../api/firstGraphQLError';
 import { ADD_USER } from '../../api/mutations';
-import type { AuthStackParamList } from '../../app/navigation/types';
+import type { AuthStackParamList } from '../navigationTypes';
 import { useAppDispatch } from '../../store/hooks';
 import { Button } from '../../ui/Button';
 import { CountryPicker } from '../../ui/CountryPicker';

@@ -3,8 +3,8 @@ import type { ApolloClient } from '@apollo/client';
 import { definedOnly } from '../../api/definedOnly';
 import { AUTH_USER } from '../../api/queries';
 import type { AuthResult } from '../../api/records';
-import { readStoredId } from '../../app/readStoredId';
-import { deleteData, setData } from '../../app/storage';
+import { readStoredId } from '../../storage/readStoredId';
+import { deleteData, setData } from '../../storage/storage';
 import { cartActions } from '../../store/cartActions';
 import type { AppDispatch } from '../../store/store';
 

@@ -1,4 +1,4 @@
-import { deleteData, setData } from '../../app/storage';
+import { deleteData, setData } from '../../storage/storage';
 import { signUpShopper, withShopServer } from '../../testing/startShopServer';
 import { photoFilePart } from './photoFilePart.web';
 import { uploadFile, uploadToS3, type UploadOptions } from './uploadToS3';

@@ -1,4 +1,4 @@
-import { readStoredId } from '../../app/readStoredId';
+import { readStoredId } from '../../storage/readStoredId';
 import { settings } from '../../api/settings';
 import { photoFilePart } from './photoFilePart';
 import { postResponseLocation } from './postResponseLocation';

@@ -7,7 +7,7 @@ import { isSessionRefused } from '../../api/isSessionRefused';
 import { EDIT_USER } from '../../api/mutations';
 import { GET_USER_DETAILS } from '../../api/queries';
 import type { UserProfile } from '../../api/records';
-import { deleteData } from '../../app/storage';
+import { deleteData } from '../../storage/storage';
 import { navigateTo } from '../navigateTo';
 import { fileExtension } from './fileExtension';
 import { photoSizeAllowed } from './photoSizeAllowed';

@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import { readStoredId } from '../../app/readStoredId';
+import { readStoredId } from '../../storage/readStoredId';
 import { navigateTo } from '../navigateTo';
 
 type FocusableNavigation = Pick<NavigationProp<ParamListBase>, 'addListener' | 'dispatch'>;

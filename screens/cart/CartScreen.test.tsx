@@ -69,7 +69,7 @@ function renderCart(answers: AnswerTable, held?: CartDetails) {
   const rendered = renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Cart" component={CartScreen as ComponentType<object>} />
-      {['Home', 'Checkout', 'Account'].map((name) => (
+      {['Home', 'Checkout', 'Tab'].map((name) => (
         <Stack.Screen key={name} name={name} component={Elsewhere} />
       ))}
     </Stack.Navigator>,
@@ -239,7 +239,7 @@ describe('CartScreen changes and reloads', () => {
       isCartProductsAvailable: { data: { isCartProductsAvailable: true } },
     });
     await act(async () => fireEvent.press(screen.getByTestId('cart-checkout')));
-    expect(await screen.findByTestId('elsewhere')).toHaveTextContent(/^Account /);
+    expect(await screen.findByTestId('elsewhere')).toHaveTextContent(/^Tab .*"SignUp"/);
 
     // Signed up meanwhile: the reload on return is by the token.
     await signIn();
@@ -297,9 +297,13 @@ describe('CartScreen checkout press', () => {
       shopper: 'guest',
       answer: { data: { isCartProductsAvailable: true } },
       variables: { userId: 'guest-1' },
-      opened: `Account ${JSON.stringify({
-        screen: 'Auth',
-        params: { screen: 'SignUp', params: { from: 'cartScreen' } },
+      // The whole path from the root, as navigateTo names it (its own tests walk the real tree).
+      opened: `Tab ${JSON.stringify({
+        screen: 'Account',
+        params: {
+          screen: 'Auth',
+          params: { screen: 'SignUp', params: { from: 'cartScreen' }, pop: true, initial: false },
+        },
       })}`,
     },
     {

@@ -14,14 +14,3 @@ export type CartStackScreenProps<Name extends keyof CartStackParamList> = Compos
 >;
 
 export type CartNavigation = CartStackScreenProps<'Cart'>['navigation'];
-
-/**
- * A guest checks out through sign-up, which lives in the Account tab; `from` sends the shopper
- * back to the cart once signed up or logged in.
- */
-export function openSignUpFromCart(navigation: CartNavigation): void {
-  navigation.navigate('Account', {
-    screen: 'Auth',
-    params: { screen: 'SignUp', params: { from: 'cartScreen' } },
-  });
-}

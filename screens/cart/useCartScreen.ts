@@ -7,7 +7,8 @@ import { IS_CART_PRODUCTS_AVAILABLE } from '../../api/queries';
 import { readStoredId } from '../../storage/readStoredId';
 import { cartActions } from '../../store/cartActions';
 import { useAppDispatch } from '../../store/hooks';
-import { openSignUpFromCart, type CartNavigation } from './cartNavigation';
+import { navigateTo } from '../navigateTo';
+import type { CartNavigation } from './cartNavigation';
 
 export type CartScreenState = {
   loading: boolean;
@@ -74,7 +75,8 @@ export function useCartScreen(
       });
       if (data?.isCartProductsAvailable) {
         if (signedIn) navigation.navigate('Checkout');
-        else openSignUpFromCart(navigation);
+        // Sign-up lives in the Account tab; `from` brings the shopper back to the cart after.
+        else navigateTo(navigation, 'SignUp', { from: 'cartScreen' });
       }
     } catch (error) {
       const message = firstErrorMessage(error);
