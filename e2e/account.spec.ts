@@ -3,17 +3,17 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import {
-  askShop,
-  newEmail,
-  sampleProfile,
-  signedUpAccount,
-  storedToken,
-  storeToken,
-} from './accounts';
 import { expectHomeWithTabBar, tab } from './appScreens';
 import { expect, saveScreenshot, test } from './fixtures';
 import { readRunEnv } from './runEnv';
+import {
+  newEmail,
+  sampleProfile,
+  shopRequest,
+  signedUpAccount,
+  storedToken,
+  storeToken,
+} from './shopApi';
 
 const cartQuery = `query getCartDetails($userId: ID) {
   getCartDetails(userId: $userId) { products { name quantity } }
@@ -36,7 +36,7 @@ test('a guest fills the cart, signs up from the Account tab and keeps both lines
   apiUrl,
   graphql,
 }, testInfo) => {
-  const { data: listing } = await askShop(
+  const { data: listing } = await shopRequest<Record<string, unknown>>(
     request,
     apiUrl,
     'query { getProducts(limit: 2, skip: 0) { products { name } } }',
@@ -76,7 +76,13 @@ test('a guest fills the cart, signs up from the Account tab and keeps both lines
   expect(login?.variables).toEqual({ email, password: 'secret-123', userId: guestId });
 
   // The server holds both lines for the new account, found by its token alone.
-  const { data } = await askShop(request, apiUrl, cartQuery, {}, token);
+  const { data } = await shopRequest<Record<string, unknown>>(
+    request,
+    apiUrl,
+    cartQuery,
+    {},
+    token,
+  );
   const lines = (data?.getCartDetails as { products: { name: string }[] }).products;
   expect(lines.map((line) => line.name).sort()).toEqual([first, second].sort());
   await tab(page, 'My Cart').click();
@@ -127,7 +133,7 @@ test('a signed-in shopper edits the city, saves, and finds it on coming back', a
   await expectHomeWithTabBar(page);
   await tab(page, 'Account').click();
   await expect(profile.getByPlaceholder('City')).toHaveValue('Annapolis');
-  const { data } = await askShop(
+  const { data } = await shopRequest<Record<string, unknown>>(
     request,
     apiUrl,
     'query { getUserDetails { profile { city } } }',
@@ -178,7 +184,7 @@ test('a picture picked through the file chooser is uploaded to the bucket and sh
   expect(stored.status()).toBe(200);
   expect(stored.headers()['content-type']).toBe('image/png');
   expect(pngSize(await stored.body())).toEqual({ width: 200, height: 80 });
-  const { data } = await askShop(
+  const { data } = await shopRequest<Record<string, unknown>>(
     request,
     apiUrl,
     'query { getUserDetails { profile { photo } } }',

@@ -1,8 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { routeNameScreen, tab } from './appScreens';
+import { tab } from './appScreens';
 import { expect, saveScreenshot, test } from './fixtures';
-import { shopRequest, signedUpToken, storedGuestId, storeToken } from './shopApi';
+import {
+  newEmail,
+  shopRequest,
+  signedUpToken,
+  storedGuestId,
+  storedToken,
+  storeToken,
+} from './shopApi';
 
 type ShopProduct = {
   _id: string;
@@ -92,20 +99,23 @@ test('a guest fills the cart, signs up on the way, and pays cash on delivery', a
 
   const guestId = await storedGuestId(page);
   await page.getByTestId('cart-checkout').click();
-  await expect(routeNameScreen(page, 'SignUp')).toBeVisible();
+  const signUp = page.getByTestId('signup-screen');
+  await expect(signUp).toBeVisible();
   const check = graphql.operations().find((op) => op.operationName === 'isCartProductsAvailable');
   expect(check?.variables).toEqual({ userId: guestId });
 
-  // Signing up hands the guest's cart to the account and stores the session token.
-  const token = await signedUpToken(request, apiUrl, guestId);
-  await page.evaluate(
-    (stored) => window.localStorage.setItem('token', stored),
-    JSON.stringify(token),
-  );
-  // A reload would reopen the sign-up address; the shopper starts again at Home.
-  await page.goto('/');
-  await tab(page, 'My Cart').click();
+  // Signing up hands the guest's cart to the account and comes back to the cart.
+  await signUp.getByPlaceholder('Name').fill('Ada');
+  await signUp.getByPlaceholder('Email').fill(newEmail());
+  await signUp.getByPlaceholder('Password').fill('secret-123');
+  await signUp.getByPlaceholder('Street Address').fill('1 High St');
+  await signUp.getByPlaceholder('Area').fill('Soho');
+  await signUp.getByPlaceholder('City').fill('London');
+  await signUp.getByLabel('Country').selectOption('canada');
+  await signUp.getByRole('button', { name: 'SIGN UP' }).click();
   await expect(cart.getByTestId('header-title')).toHaveText('My Cart (2)');
+  const token = await storedToken(page);
+  if (!token) throw new Error('signing up stored no token');
   await expect(cart.getByText('Honeycrisp Apples')).toBeVisible();
   await expect(cart.getByText('Cavendish Bananas')).toBeVisible();
   // Signed in, below the free-delivery limit: the fee shows.

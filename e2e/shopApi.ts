@@ -19,6 +19,12 @@ export async function shopRequest<Data>(
 
 let accounts = 0;
 
+/** An e-mail address no other journey of the run uses. */
+export function newEmail(): string {
+  accounts += 1;
+  return `shopper.${process.pid}.${accounts}.${Date.now()}@example.com`;
+}
+
 export type SignedUpShopper = { userId: string; token: string };
 
 /**
@@ -30,8 +36,7 @@ export async function signUpShopper(
   apiUrl: string,
   guestId?: string,
 ): Promise<SignedUpShopper> {
-  accounts += 1;
-  const email = `shopper.${process.pid}.${accounts}.${Date.now()}@example.com`;
+  const email = newEmail();
   const password = 'secret-123';
   await shopRequest(
     request,
@@ -58,6 +63,55 @@ export async function signedUpToken(
   guestId?: string,
 ): Promise<string> {
   return (await signUpShopper(request, apiUrl, guestId)).token;
+}
+
+export type AccountProfile = {
+  name: string;
+  address: string;
+  area: string;
+  city: string;
+  country: string;
+};
+
+export const sampleProfile: AccountProfile = {
+  name: 'Grace Hopper',
+  address: '12 Harbour Road',
+  area: 'Docklands',
+  city: 'Arlington',
+  country: 'canada',
+};
+
+/** A new account with the given profile, signed in: its e-mail, password and session token. */
+export async function signedUpAccount(
+  request: APIRequestContext,
+  apiUrl: string,
+  profile: Partial<AccountProfile> = {},
+): Promise<{ email: string; password: string; token: string }> {
+  const email = newEmail();
+  const password = 'secret-123';
+  await shopRequest(
+    request,
+    apiUrl,
+    `mutation ($name: String, $email: String, $password: String, $address: String, $area: String, $city: String, $country: String) {
+      addUser(name: $name, email: $email, password: $password, address: $address, area: $area, city: $city, country: $country) { _id }
+    }`,
+    { name: 'Ada', ...profile, email, password },
+  );
+  const { data } = await shopRequest<{ authUser: { token: string } | null }>(
+    request,
+    apiUrl,
+    'query ($email: String, $password: String) { authUser(email: $email, password: $password) { token } }',
+    { email, password },
+  );
+  const token = data?.authUser?.token;
+  if (!token) throw new Error('the shop server signed nobody in');
+  return { email, password, token };
+}
+
+/** The session token the page holds, or undefined. */
+export async function storedToken(page: Page): Promise<string | undefined> {
+  const text = await page.evaluate(() => window.localStorage.getItem('token'));
+  return text === null ? undefined : (JSON.parse(text) as string);
 }
 
 /** Stores the session token as a sign-in stores it: as JSON text in the browser's local storage. */

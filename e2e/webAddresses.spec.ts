@@ -39,7 +39,7 @@ test("the browser's Back and Forward move between the app's screens", async ({ p
 
   // A guest opening the Account tab passes its gate to sign-up, which names itself.
   await tab(page, 'Account').click();
-  await expect(routeNameScreen(page, 'SignUp')).toBeVisible();
+  await expect(page.getByTestId('signup-screen')).toBeVisible();
   await expect.poll(() => address(page)).toBe('/account/signup');
 });
 
