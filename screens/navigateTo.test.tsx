@@ -26,6 +26,9 @@ import {
   type CrossBranchRoutes,
   type NavigationHandle,
 } from './navigateTo';
+import { allowNestedNameWarning } from '../testing/nestedNameWarning';
+
+allowNestedNameWarning();
 
 // The app's tree in its real shape and route names (the param lists type it), with a stand-in at
 // every leaf, so that each case starts from exactly the navigators it names.

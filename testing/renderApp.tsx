@@ -18,8 +18,9 @@ import {
 
 export type RenderedApp = RenderedWithProviders & {
   /**
-   * Waits until no request of the tree is on its way and none has ended for a moment, so that
-   * what the answers change is drawn before the test goes on (and inside `act`).
+   * Waits until no request of the tree is on its way and none has ended for a moment, and a tab
+   * switch has had time to end, so that what the answers change is drawn before the test goes
+   * on (and inside `act`).
    */
   settle(): Promise<void>;
 };
@@ -64,6 +65,10 @@ function countRequests(client: ApolloClient) {
   return state;
 }
 
+// Longer than a list's batching of rendered rows (50 ms), which a late answer starts.
+const quietMs = 60;
+const tabSwitchMs = 80;
+
 /** Renders the tree with the toast host and waits until Home has loaded; it starts at Home. */
 export async function renderApp(options: ProvidersOptions = {}): Promise<RenderedApp> {
   const { client, store, requests } = providers(options);
@@ -77,10 +82,13 @@ export async function renderApp(options: ProvidersOptions = {}): Promise<Rendere
     </Provider>,
   );
   const settle = async () => {
+    const started = Date.now();
     await waitFor(() => {
-      if (requestsState.inFlight > 0 || Date.now() - requestsState.lastChange < 40) {
+      if (requestsState.inFlight > 0 || Date.now() - requestsState.lastChange < quietMs) {
         throw new Error('requests are still on their way');
       }
+      // A tab view ends each switch on a short timer of its own (a frame, then 32 ms).
+      if (Date.now() - started < tabSwitchMs) throw new Error('a tab switch is still ending');
     });
     await act(async () => undefined);
   };

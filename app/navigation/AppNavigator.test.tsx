@@ -8,6 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import { userDetails } from '../../testing/fixtures';
+import { nestedNameWarning } from '../../testing/nestedNameWarning';
 import { createRecordingClient } from '../../testing/recordingLink';
 import { createAppStore } from '../../store/store';
 import { colors } from '../../ui/colors';
@@ -94,13 +95,6 @@ function expectIconsWith(selected: TabRow['route']) {
     });
   }
 }
-
-/**
- * The Order and Cart tabs hold stacks whose first routes carry the tab's own name, as the route
- * map has it; React Navigation warns about that once per run. No other warning is expected.
- */
-const nestedNameWarning =
-  /^Found screens with the same name nested inside one another\. Check:\s+Tab > (Order|Cart), Tab > \1 > \1\s/;
 
 describe('AppNavigator', () => {
   let warn: jest.SpyInstance;

@@ -16,6 +16,9 @@ import {
 import { signUpShopper, withShopServer, type Shopper } from '../../testing/startShopServer';
 import { navigateTo } from '../navigateTo';
 import { isLoginValid, signInFallback } from './LoginScreen';
+import { allowNestedNameWarning } from '../../testing/nestedNameWarning';
+
+allowNestedNameWarning();
 
 beforeEach(async () => {
   await deleteData('token');

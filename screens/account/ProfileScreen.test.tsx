@@ -14,6 +14,9 @@ import { pressTab, renderApp, tabSelected, type RenderedApp } from '../../testin
 import { withShopServer } from '../../testing/startShopServer';
 import { maxPhotoBytes } from './photoSizeAllowed';
 import type { ProfileForm } from './profileSaveCheck';
+import { allowNestedNameWarning } from '../../testing/nestedNameWarning';
+
+allowNestedNameWarning();
 
 // The phone's picker and image scaler have no stand-in that runs here; these answer as they do.
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));

@@ -18,6 +18,9 @@ import { withShopServer } from '../../testing/startShopServer';
 import { navigateTo } from '../navigateTo';
 import type { SignUpField, SignUpForm } from './signUpCheck';
 import { signUpFallback } from './SignUpScreen';
+import { allowNestedNameWarning } from '../../testing/nestedNameWarning';
+
+allowNestedNameWarning();
 
 let uniqueAddress = 0;
 
