@@ -67,6 +67,7 @@ test('a guest fills the cart, signs up from the Account tab and keeps both lines
   await saveScreenshot(page, testInfo, 'signup-filled');
   await form.getByRole('button', { name: 'SIGN UP' }).click();
 
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   await expectHomeWithTabBar(page);
   await expect(page.getByTestId('cart-badge').first()).toHaveText('2');
   const token = await storedToken(page);

@@ -113,9 +113,11 @@ test('a guest fills the cart, signs up on the way, and pays cash on delivery', a
   await signUp.getByPlaceholder('City').fill('London');
   await signUp.getByLabel('Country').selectOption('canada');
   await signUp.getByRole('button', { name: 'SIGN UP' }).click();
+  // Back on the cart (its address), now by the account's session token.
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/cart');
+  await expect.poll(() => storedToken(page)).toEqual(expect.any(String));
+  const token = (await storedToken(page)) ?? '';
   await expect(cart.getByTestId('header-title')).toHaveText('My Cart (2)');
-  const token = await storedToken(page);
-  if (!token) throw new Error('signing up stored no token');
   await expect(cart.getByText('Honeycrisp Apples')).toBeVisible();
   await expect(cart.getByText('Cavendish Bananas')).toBeVisible();
   // Signed in, below the free-delivery limit: the fee shows.
