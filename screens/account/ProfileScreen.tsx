@@ -6,7 +6,6 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { AccountSwitchParamList } from '../navigationTypes';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
-import { CountryPicker } from '../../ui/CountryPicker';
 import { windowHeight, windowWidth } from '../../ui/deviceMetrics';
 import { fontFamily } from '../../ui/fonts';
 import { FormScrollView } from '../../ui/FormScrollView';
@@ -16,6 +15,7 @@ import { showToast } from '../../ui/showToast';
 import { TextField } from '../../ui/TextField';
 import { useFieldFocus } from '../../ui/useFieldFocus';
 import { navigateTo } from '../navigateTo';
+import { AddressFields } from './AddressFields';
 import type { ProfileForm } from './profileSaveCheck';
 import { useProfile } from './useProfile';
 
@@ -32,14 +32,6 @@ function showMessage(text: string) {
 export function ProfileScreen({ navigation }: ProfileScreenProps) {
   const { state, setField, save, changePhoto } = useProfile(navigation, showMessage);
   const inputs = useFieldFocus<ProfileField>();
-
-  const field = (name: ProfileField) => ({
-    value: state[name],
-    onChangeText: (text: string) => setField(name, text),
-    inputRef: inputs.register(name),
-    testID: `profile-${name}`,
-  });
-  const focus = (name: ProfileField) => () => inputs.focus(name);
 
   return (
     <View style={styles.screen} testID="profile-screen">
@@ -91,36 +83,22 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
               iconRight="user-o"
               returnKeyType="next"
               submitBehavior="submit"
-              onSubmitEditing={focus('address')}
-              {...field('name')}
+              onSubmitEditing={() => inputs.focus('address')}
+              value={state.name}
+              onChangeText={(text) => setField('name', text)}
+              inputRef={inputs.register('name')}
+              testID="profile-name"
             />
-            <TextField
-              placeholder="Street Address"
-              accessibilityLabel="Street Address"
-              iconRight="location-on"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={focus('area')}
-              {...field('address')}
-            />
-            <TextField
-              placeholder="Area"
-              accessibilityLabel="Area"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={focus('city')}
-              {...field('area')}
-            />
-            <TextField
-              placeholder="City"
-              accessibilityLabel="City"
-              returnKeyType="next"
-              {...field('city')}
-            />
-            <CountryPicker
-              value={state.country}
-              onValueChange={(country) => setField('country', country)}
-              onUpArrow={focus('city')}
+            <AddressFields
+              address={state.address}
+              area={state.area}
+              city={state.city}
+              country={state.country}
+              onChange={setField}
+              onCountryChange={(country) => setField('country', country)}
+              register={inputs.register}
+              focus={inputs.focus}
+              testIDPrefix="profile"
             />
           </View>
           <Button

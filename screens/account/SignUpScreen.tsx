@@ -8,13 +8,13 @@ import { ADD_USER } from '../../api/mutations';
 import type { AuthStackParamList } from '../navigationTypes';
 import { useAppDispatch } from '../../store/hooks';
 import { Button } from '../../ui/Button';
-import { CountryPicker } from '../../ui/CountryPicker';
 import { FormScrollView, type FormScrollHandle } from '../../ui/FormScrollView';
 import { Loader } from '../../ui/Loader';
 import { TextField } from '../../ui/TextField';
 import { useFieldFocus } from '../../ui/useFieldFocus';
 import { WarningText } from '../../ui/WarningText';
 import { navigateTo } from '../navigateTo';
+import { AddressFields } from './AddressFields';
 import { AuthBackButton } from './AuthBackButton';
 import { authFormStyles as styles } from './authFormStyles';
 import { AuthSwitchLine } from './AuthSwitchLine';
@@ -152,33 +152,16 @@ export function SignUpScreen({ navigation, route }: SignUpScreenProps) {
           onSubmitEditing={focus('address')}
           {...field('password')}
         />
-        <TextField
-          placeholder="Street Address"
-          accessibilityLabel="Street Address"
-          iconRight="location-on"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={focus('area')}
-          {...field('address')}
-        />
-        <TextField
-          placeholder="Area"
-          accessibilityLabel="Area"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={focus('city')}
-          {...field('area')}
-        />
-        <TextField
-          placeholder="City"
-          accessibilityLabel="City"
-          returnKeyType="next"
-          {...field('city')}
-        />
-        <CountryPicker
-          value={form.country}
-          onValueChange={(country) => setForm((previous) => ({ ...previous, country }))}
-          onUpArrow={focus('city')}
+        <AddressFields
+          address={form.address}
+          area={form.area}
+          city={form.city}
+          country={form.country}
+          onChange={(name, text) => setForm((previous) => ({ ...previous, [name]: text }))}
+          onCountryChange={(country) => setForm((previous) => ({ ...previous, country }))}
+          register={inputs.register}
+          focus={inputs.focus}
+          testIDPrefix="signup"
         />
         <Button
           title="sign up"
