@@ -1,21 +1,18 @@
 import { useApolloClient } from '@apollo/client/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Keyboard, Text, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { firstGraphQLError } from '../../api/firstGraphQLError';
 import type { AuthStackParamList } from '../navigationTypes';
 import { useAppDispatch } from '../../store/hooks';
 import { Button } from '../../ui/Button';
-import { FormScrollView } from '../../ui/FormScrollView';
 import { Loader } from '../../ui/Loader';
 import { TextField } from '../../ui/TextField';
 import { useFieldFocus } from '../../ui/useFieldFocus';
 import { validateEmail } from '../../ui/validateEmail';
-import { WarningText } from '../../ui/WarningText';
 import { navigateTo } from '../navigateTo';
-import { AuthBackButton } from './AuthBackButton';
-import { authFormStyles as styles } from './authFormStyles';
+import { AuthForm, authSubmitStyle } from './AuthForm';
 import { AuthSwitchLine } from './AuthSwitchLine';
 import { signIn } from './signIn';
 import { useSessionCheck } from './useSessionCheck';
@@ -69,50 +66,48 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
   if (isLoading) return <Loader />;
 
   return (
-    <View style={styles.screen} testID="login-screen">
-      <AuthBackButton onPress={() => navigation.goBack()} />
-      <FormScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          {'Login'.toUpperCase()}
-        </Text>
-        {errorText ? <WarningText warningText={errorText} /> : null}
-        <TextField
-          placeholder="Email"
-          accessibilityLabel="Email"
-          iconRight="email"
-          keyboardType="email-address"
-          returnKeyType="next"
-          value={email}
-          onChangeText={setEmail}
-          onSubmitEditing={() => inputs.focus('password')}
-          submitBehavior="submit"
-          testID="login-email"
-        />
-        <TextField
-          placeholder="Password"
-          accessibilityLabel="Password"
-          secureTextEntry
-          returnKeyType="next"
-          value={password}
-          onChangeText={setPassword}
-          inputRef={inputs.register('password')}
-          onSubmitEditing={() => void submit()}
-          testID="login-password"
-        />
-        <Button
-          title="sign in"
-          onPress={() => void submit()}
-          disabled={!valid}
-          loading={loading}
-          style={styles.button}
-          testID="login-submit"
-        />
-        <AuthSwitchLine
-          question="Don't have an account ? "
-          link="Sign up Now !"
-          onPress={() => navigateTo(navigation, 'SignUp')}
-        />
-      </FormScrollView>
-    </View>
+    <AuthForm
+      title="Login"
+      errorText={errorText}
+      onBack={() => navigation.goBack()}
+      testID="login-screen"
+    >
+      <TextField
+        placeholder="Email"
+        accessibilityLabel="Email"
+        iconRight="email"
+        keyboardType="email-address"
+        returnKeyType="next"
+        value={email}
+        onChangeText={setEmail}
+        onSubmitEditing={() => inputs.focus('password')}
+        submitBehavior="submit"
+        testID="login-email"
+      />
+      <TextField
+        placeholder="Password"
+        accessibilityLabel="Password"
+        secureTextEntry
+        returnKeyType="next"
+        value={password}
+        onChangeText={setPassword}
+        inputRef={inputs.register('password')}
+        onSubmitEditing={() => void submit()}
+        testID="login-password"
+      />
+      <Button
+        title="sign in"
+        onPress={() => void submit()}
+        disabled={!valid}
+        loading={loading}
+        style={authSubmitStyle}
+        testID="login-submit"
+      />
+      <AuthSwitchLine
+        question="Don't have an account ? "
+        link="Sign up Now !"
+        onPress={() => navigateTo(navigation, 'SignUp')}
+      />
+    </AuthForm>
   );
 }

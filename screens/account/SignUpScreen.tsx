@@ -1,22 +1,20 @@
 import { useApolloClient, useMutation } from '@apollo/client/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Keyboard, Text, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { firstGraphQLError } from '../../api/firstGraphQLError';
 import { ADD_USER } from '../../api/mutations';
 import type { AuthStackParamList } from '../navigationTypes';
 import { useAppDispatch } from '../../store/hooks';
 import { Button } from '../../ui/Button';
-import { FormScrollView, type FormScrollHandle } from '../../ui/FormScrollView';
+import type { FormScrollHandle } from '../../ui/FormScrollView';
 import { Loader } from '../../ui/Loader';
 import { TextField } from '../../ui/TextField';
 import { useFieldFocus } from '../../ui/useFieldFocus';
-import { WarningText } from '../../ui/WarningText';
 import { navigateTo } from '../navigateTo';
 import { AddressFields } from './AddressFields';
-import { AuthBackButton } from './AuthBackButton';
-import { authFormStyles as styles } from './authFormStyles';
+import { AuthForm, authSubmitStyle } from './AuthForm';
 import { AuthSwitchLine } from './AuthSwitchLine';
 import { signIn } from './signIn';
 import { signUpCheck, type SignUpField, type SignUpForm } from './signUpCheck';
@@ -117,65 +115,64 @@ export function SignUpScreen({ navigation, route }: SignUpScreenProps) {
   if (isLoading) return <Loader />;
 
   return (
-    <View style={styles.screen} testID="signup-screen">
-      <AuthBackButton onPress={() => navigateTo(navigation, 'Home')} />
-      <FormScrollView ref={scroll} contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          {'Registration'.toUpperCase()}
-        </Text>
-        {errorText ? <WarningText warningText={errorText} /> : null}
-        <TextField
-          placeholder="Name"
-          accessibilityLabel="Name"
-          iconRight="user-o"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={focus('email')}
-          {...field('name')}
-        />
-        <TextField
-          placeholder="Email"
-          accessibilityLabel="Email"
-          iconRight="email"
-          keyboardType="email-address"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={focus('password')}
-          {...field('email')}
-        />
-        <TextField
-          placeholder="Password"
-          accessibilityLabel="Password"
-          secureTextEntry
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={focus('address')}
-          {...field('password')}
-        />
-        <AddressFields
-          address={form.address}
-          area={form.area}
-          city={form.city}
-          country={form.country}
-          onChange={(name, text) => setForm((previous) => ({ ...previous, [name]: text }))}
-          onCountryChange={(country) => setForm((previous) => ({ ...previous, country }))}
-          register={inputs.register}
-          focus={inputs.focus}
-          testIDPrefix="signup"
-        />
-        <Button
-          title="sign up"
-          onPress={() => void submit()}
-          loading={saving}
-          style={styles.button}
-          testID="signup-submit"
-        />
-        <AuthSwitchLine
-          question="Already have an account ? "
-          link="Sign in"
-          onPress={() => navigateTo(navigation, 'Login', from ? { from } : undefined)}
-        />
-      </FormScrollView>
-    </View>
+    <AuthForm
+      title="Registration"
+      errorText={errorText}
+      onBack={() => navigateTo(navigation, 'Home')}
+      scrollRef={scroll}
+      testID="signup-screen"
+    >
+      <TextField
+        placeholder="Name"
+        accessibilityLabel="Name"
+        iconRight="user-o"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={focus('email')}
+        {...field('name')}
+      />
+      <TextField
+        placeholder="Email"
+        accessibilityLabel="Email"
+        iconRight="email"
+        keyboardType="email-address"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={focus('password')}
+        {...field('email')}
+      />
+      <TextField
+        placeholder="Password"
+        accessibilityLabel="Password"
+        secureTextEntry
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={focus('address')}
+        {...field('password')}
+      />
+      <AddressFields
+        address={form.address}
+        area={form.area}
+        city={form.city}
+        country={form.country}
+        onChange={(name, text) => setForm((previous) => ({ ...previous, [name]: text }))}
+        onCountryChange={(country) => setForm((previous) => ({ ...previous, country }))}
+        register={inputs.register}
+        focus={inputs.focus}
+        testIDPrefix="signup"
+      />
+      <Button
+        title="sign up"
+        onPress={() => void submit()}
+        loading={saving}
+        style={authSubmitStyle}
+        testID="signup-submit"
+      />
+      <AuthSwitchLine
+        question="Already have an account ? "
+        link="Sign in"
+        onPress={() => navigateTo(navigation, 'Login', from ? { from } : undefined)}
+      />
+    </AuthForm>
   );
 }
