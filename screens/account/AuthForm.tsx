@@ -47,9 +47,7 @@ export function AuthForm({ title, errorText, onBack, scrollRef, testID, children
 }
 
 /** The submit button's place in these forms: 30 above it, 20 below. */
-export const authSubmitStyle = StyleSheet.create({
-  button: { marginTop: 30, marginBottom: 20 },
-}).button;
+export const authSubmitStyle = { marginTop: 30, marginBottom: 20 } as const;
 
 const styles = StyleSheet.create({
   screen: {
