@@ -167,7 +167,7 @@ describe('LoginScreen', () => {
         expect(sent).toEqual([
           expect.objectContaining({
             variables: { email: 'ada@example.com', password: ' pass word ', ...variables },
-            fetchPolicy: undefined,
+            fetchPolicy: 'no-cache',
           }),
         ]);
         expect(await readStoredId('token')).toBe('tok-1');
@@ -221,6 +221,29 @@ describe('LoginScreen', () => {
       expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
       expect(await readStoredId('token')).toBeUndefined();
       expect(await readStoredId('tempUserId')).toBe('guest-1');
+    });
+
+    it('asks the server anew on every log-in, so a token it ended is never handed back', async () => {
+      let sessions = 0;
+      const app = await renderApp({
+        answers: {
+          authUser: () => {
+            sessions += 1;
+            return { data: { authUser: { ...signedIn, token: `tok-${sessions}` } } };
+          },
+          getCartDetails: cart,
+        },
+      });
+      await openLogin(app);
+      await logIn(app, 'ada@example.com', 'secret');
+      expect(await readStoredId('token')).toBe('tok-1');
+      // The session ended and its token was dropped; the same credentials sign in again.
+      await deleteData('token');
+      act(() => navigateTo(navigationRef, 'Login'));
+      await app.settle();
+      await logIn(app, 'ada@example.com', 'secret');
+      expect(await readStoredId('token')).toBe('tok-2');
+      expect(app.requests.filter((r) => r.operationName === 'authUser')).toHaveLength(2);
     });
 
     it('sends the holder of a token on to the profile whenever it shows', async () => {

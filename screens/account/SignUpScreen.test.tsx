@@ -250,7 +250,7 @@ describe('SignUpScreen, what is sent and what is shown', () => {
         variables: { email: form.email, password: form.password, userId: 'guest-1' },
       },
     ]);
-    expect(sent[1].fetchPolicy).toBeUndefined();
+    expect(sent[1].fetchPolicy).toBe('no-cache');
     expect(await readStoredId('token')).toBe('tok-1');
     expect(await readStoredId('tempUserId')).toBeUndefined();
     expect(tabSelected('Home')).toBe(true);

@@ -27,9 +27,13 @@ export async function signIn(
   accepts: (user: AuthResult) => boolean,
 ): Promise<boolean> {
   const userId = await readStoredId('tempUserId');
+  // Always the server's answer, never an earlier one from the client's cache: a log-in answered
+  // from memory would hand back the token of a session the server may have ended since (the very
+  // token the profile just dropped), and the shopper could not sign in again for the whole run.
   const { data } = await client.query({
     query: AUTH_USER,
     variables: definedOnly({ email, password, userId }),
+    fetchPolicy: 'no-cache',
   });
   const user = data?.authUser;
   if (!user || !accepts(user)) return false;
