@@ -56,6 +56,8 @@ describe('readConfig', () => {
       title: 'any other NODE_ENV leaves it off',
       env: { NODE_ENV: 'development' },
       expected: { production: false },
+    },
+    {
       title: 'a photo bucket on Amazon S3, in the default region',
       env: { S3_BUCKET: 'shop-photos', S3_ACCESS_KEY_ID: 'AKID', S3_SECRET_ACCESS_KEY: 'secret' },
       expected: {
