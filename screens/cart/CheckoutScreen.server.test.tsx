@@ -5,11 +5,28 @@ import { CART_LIST, ORDER_LIST, PRODUCT_LIST } from '../../api/queries';
 import type { CartDetails } from '../../api/records';
 import { deleteData, setData } from '../../storage/storage';
 import { checkoutShown, openCheckout, spyOnToasts } from '../../testing/checkoutTestKit';
+import { approveAsBuyer, reachAddress, sheetOpened } from '../../testing/paypalTestKit';
 import { signUpShopper, withShopServer } from '../../testing/startShopServer';
+import { fetchDataAt, type FetchData } from './fetchData';
+import { getCartData } from './getCartData';
 
 jest.mock('./cardPublishableKey', () => ({ cardPublishableKey: '', cardPaymentsSetUp: false }));
 
+// The PayPal calls go to this test server's PayPal relay, as they go to the configured server's.
+const mockRelay: { fetchData?: FetchData } = {};
+jest.mock('./fetchData', () => ({
+  ...jest.requireActual<object>('./fetchData'),
+  fetchData: (...args: Parameters<FetchData>) => {
+    if (!mockRelay.fetchData) throw new Error('the shop server is not running yet');
+    return mockRelay.fetchData(...args);
+  },
+}));
+
 const shop = withShopServer();
+
+beforeAll(() => {
+  mockRelay.fetchData = fetchDataAt(shop.url.replace(/graphql$/, 'paypal/'));
+});
 
 /** A new user signed in on this device with one product of the seeded shop in the cart. */
 async function shopperWithCart(): Promise<CartDetails> {
@@ -31,13 +48,17 @@ async function shopperWithCart(): Promise<CartDetails> {
   return cart.data.getCartDetails;
 }
 
-async function orderCount() {
+async function orders() {
   const { data } = await shop.client.query({
     query: ORDER_LIST,
     variables: { limit: 8, skip: 0 },
     fetchPolicy: 'no-cache',
   });
-  return data?.getOrders?.totalOrder;
+  return data?.getOrders;
+}
+
+async function orderCount() {
+  return (await orders())?.totalOrder;
 }
 
 let toasts: ReturnType<typeof spyOnToasts>;
@@ -77,6 +98,24 @@ describe('CheckoutScreen against the shop server', () => {
     expect(await screen.findByText('SUCCESS!', {}, { timeout: 10_000 })).toBeOnTheScreen();
     await waitFor(() => expect(store.getState().cart.total).toBe(0));
     expect(await orderCount()).toBe(1);
+    expect(toasts.texts()).toEqual([]);
+  }, 30_000);
+
+  it('a PayPal payment approved on the stand-in is captured by the relay and ordered', async () => {
+    const cart = await shopperWithCart();
+    const { store } = await openCheckout({ client: shop.client, cart });
+    await checkoutShown();
+    fireEvent.press(screen.getByRole('radio', { name: 'Paypal' }));
+    await act(async () => fireEvent.press(screen.getByTestId('checkout-button')));
+
+    await reachAddress(await approveAsBuyer(await sheetOpened()));
+
+    expect(await screen.findByText('SUCCESS!', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    await waitFor(() => expect(store.getState().cart.total).toBe(0));
+    const placed = await orders();
+    expect(placed?.totalOrder).toBe(1);
+    // The server places a "paypal" order only against a capture it saw complete at this amount.
+    expect(placed?.orders[0].totalPrice).toBe(getCartData(true, cart).payableAmount);
     expect(toasts.texts()).toEqual([]);
   }, 30_000);
 });

@@ -122,21 +122,14 @@ describe('CheckoutScreen payment choice', () => {
     expect(screen.getByTestId('checkout-button-amount')).toHaveTextContent('$0');
   });
 
-  it.each<[method: string, message: string]>([
-    [
-      'Credit / Debit / ATM Card',
-      'Card payment is not set up. Please choose another payment method.',
-    ],
-    ['Paypal', 'PayPal payments are not available yet.'],
-  ])('%s refuses politely, sending nothing', async (method, message) => {
+  it('card payment not set up refuses politely, sending nothing', async () => {
     const { requests } = await openCheckout({ cart, answers: shop() });
     await checkoutShown();
-    if (method.startsWith('Credit')) {
-      expect(screen.getByText('Card payment is not set up')).toBeOnTheScreen();
-    }
-    fireEvent.press(screen.getByRole('radio', { name: method }));
+    expect(screen.getByText('Card payment is not set up')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('checkout-button')));
-    expect(toasts.texts()).toEqual([message]);
+    expect(toasts.texts()).toEqual([
+      'Card payment is not set up. Please choose another payment method.',
+    ]);
     expect(named(requests, 'placeOrder')).toEqual([]);
     expect(screen.getByTestId('checkout-button')).toBeEnabled();
   });

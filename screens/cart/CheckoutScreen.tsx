@@ -20,6 +20,7 @@ import { getCartData } from './getCartData';
 import { OrderSuccessView } from './OrderSuccessView';
 import { buttonTitleFor } from './paymentMethods';
 import { PaymentOptions } from './PaymentOptions';
+import { PaypalSheet } from './PaypalSheet';
 import { useCheckout } from './useCheckout';
 
 export type CheckoutScreenProps = CartStackScreenProps<'Checkout'>;
@@ -34,7 +35,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
   const cart = useAppSelector((state) => state.cart.cart);
   const cartTotal = useAppSelector((state) => state.cart.total);
   const checkout = useCheckout(navigation, showCartMessage);
-  const { handleButtonPress } = checkout;
+  const { handleButtonPress, paypal } = checkout;
   const onPress = useCallback(() => void handleButtonPress(), [handleButtonPress]);
 
   if (checkout.loading) {
@@ -78,6 +79,13 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
       />
       {checkout.cardEntry.open ? (
         <CardEntrySheet amount={amounts.payableAmount} onDone={checkout.cardEntry.onDone} />
+      ) : null}
+      {checkout.paymentType === 'paypal' && paypal.displayPaypalPaymentModal ? (
+        <PaypalSheet
+          approvalUrl={paypal.approvalUrl}
+          onNavigationStateChange={(state) => void paypal.onNavigationStateChange(state)}
+          onClose={paypal.closePaypalPaymentModal}
+        />
       ) : null}
       <OverlayLoader isVisible={checkout.isPaying} />
     </View>

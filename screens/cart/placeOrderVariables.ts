@@ -6,8 +6,9 @@ import type { PaymentType } from './paymentMethods';
 /**
  * The variables of `placeOrder` for the whole cart, every amount from `getCartData` for a
  * signed-in shopper, so that the server finds them equal to its own. `tokenId` is the proof of
- * payment: the card token for "stripe" (and, once PayPal is paid through the shop, the captured
- * PayPal order id); a cash order never carries one, and no empty one is ever sent.
+ * payment: the card token for "stripe", the captured PayPal order id for "paypal" (the server
+ * places it only against a capture it saw complete); a cash order never carries one, and no empty
+ * one is ever sent.
  */
 export function placeOrderVariables(
   cart: CartDetails,

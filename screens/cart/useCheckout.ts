@@ -13,11 +13,12 @@ import { emptyAddress, mergeAddress, type UserAddress } from './addressText';
 import { cardSheetTexts } from './cardEntry';
 import { cardPaymentsSetUp } from './cardPublishableKey';
 import type { CartStackScreenProps } from './cartNavigation';
+import { getCartData } from './getCartData';
 import type { PaymentType } from './paymentMethods';
 import { placeOrderVariables } from './placeOrderVariables';
 import { useCardEntry } from './useCardEntry';
+import { usePaypalPayment } from './usePaypalPayment';
 
-export const paypalNotYet = 'PayPal payments are not available yet.';
 export const cardNotSetUp = `${cardSheetTexts.notSetUp}. Please choose another payment method.`;
 
 type CheckoutNavigation = CartStackScreenProps<'Checkout'>['navigation'];
@@ -96,6 +97,15 @@ export function useCheckout(navigation: CheckoutNavigation, showMsg: (text: stri
     [client, dispatch, showMsg, store],
   );
 
+  // PayPal's flow closes its own sheet once `submit` has ended, whatever the outcome.
+  const paypal = usePaypalPayment({
+    payableAmount: () => getCartData(true, store.getState().cart.cart).payableAmount,
+    submit,
+    setDisabled,
+    showMessage: showMsg,
+  });
+  const { handlePaypalPayment } = paypal;
+
   const handleCardPayment = useCallback(async () => {
     const outcome = await cardEntry.requestCardToken();
     if ('tokenId' in outcome) {
@@ -122,16 +132,15 @@ export function useCheckout(navigation: CheckoutNavigation, showMsg: (text: stri
         }
         break;
       case 'paypal':
-        // PayPal is paid through the shop server's relay, which is not there yet.
-        showMsg(paypalNotYet);
-        setDisabled(false);
+        // Ends once the approval sheet is open (or failed); the sheet then frees the button.
+        await handlePaypalPayment();
         break;
       case 'cod':
         await submit('cod');
         break;
     }
     underWay.current = false;
-  }, [handleCardPayment, paymentType, showMsg, submit]);
+  }, [handleCardPayment, handlePaypalPayment, paymentType, showMsg, submit]);
 
   /** After an order: the whole history gives way to the tabs, on the Home tab. */
   const navigateToHome = useCallback(() => {
@@ -149,6 +158,7 @@ export function useCheckout(navigation: CheckoutNavigation, showMsg: (text: stri
     isPaying,
     displayOrderSuccessView,
     cardEntry,
+    paypal,
     handleButtonPress,
     submit,
     navigateToHome,

@@ -7,8 +7,22 @@ import { CART_LIST, PRODUCT_LIST } from '../../api/queries';
 import { deleteData, setData } from '../../storage/storage';
 import { startPaypalStandIn, type PaypalStandIn } from '../../server/src/payments/paypalStandIn';
 import { signUpShopper, withShopServer } from '../../testing/startShopServer';
+import {
+  approvalPageShown,
+  approveAsBuyer,
+  approveHref,
+  capturedAnswer,
+  created,
+  json,
+  paypalWebView,
+  reachAddress,
+  sheetOpened,
+  tablePaypal as tablePaypalCalls,
+} from '../../testing/paypalTestKit';
 import { Button } from '../../ui/Button';
-import { fetchDataAt, type FetchData } from './fetchData';
+import { fetchDataAt } from './fetchData';
+import { getCartData } from './getCartData';
+import { placeOrderVariables } from './placeOrderVariables';
 import { paypalAuthorization } from './paypalAuthorization';
 import { PaypalSheet } from './PaypalSheet';
 import { paypalCreationBody } from './paypalRequests';
@@ -77,43 +91,9 @@ async function pressContinue() {
   fireEvent.press(screen.getByTestId('main-button'));
 }
 
-/**
- * Waits for the sheet's web view. The first sheet of a cold run loads and transforms the modal and
- * icon modules while it opens, which can take seconds.
- */
-async function sheetOpened(): Promise<string> {
-  await screen.findByTestId('paypal-web-view', {}, { timeout: 10_000 });
-  return approvalPageShown();
-}
-
-function webView() {
-  return screen.getByTestId('paypal-web-view');
-}
-
-function approvalPageShown(): string {
-  return (webView().props as { source: { uri: string } }).source.uri;
-}
-
-async function reachAddress(url: string) {
-  await act(async () => {
-    fireEvent(webView(), 'navigationStateChange', { url, loading: true, title: '' });
-  });
-}
-
-type Call = { path: string; method: string; authorization: string | undefined; body: unknown };
-
-/** A PayPal that answers from a table, recording the calls in order. */
-function tablePaypal(answers: {
-  create: () => Promise<Response>;
-  capture?: () => Promise<Response>;
-}) {
-  const calls: Call[] = [];
-  const fetchData: FetchData = (path, method, authorization, body) => {
-    calls.push({ path, method, authorization, body });
-    return path.endsWith('/capture')
-      ? (answers.capture ?? (() => Promise.reject(new Error('no capture expected'))))()
-      : answers.create();
-  };
+/** The table's PayPal, authorised as the relay is, returning to the test's address. */
+function tablePaypal(answers: Parameters<typeof tablePaypalCalls>[0]) {
+  const { calls, fetchData } = tablePaypalCalls(answers);
   const connection: PaypalConnection = {
     fetchData,
     authorization: () => Promise.resolve('session-token'),
@@ -121,21 +101,6 @@ function tablePaypal(answers: {
   };
   return { calls, connection };
 }
-
-const json =
-  (body: unknown, status = 201) =>
-  () =>
-    Promise.resolve(new Response(JSON.stringify(body), { status }));
-const approveHref = 'https://www.sandbox.paypal.com/checkoutnow?token=5O190127TN364715T';
-const created = json({
-  id: '5O190127TN364715T',
-  status: 'CREATED',
-  links: [
-    { href: 'https://api-m.sandbox.paypal.com/v2/checkout/orders/5O190127TN364715T', rel: 'self' },
-    { href: approveHref, rel: 'approve' },
-  ],
-});
-const capturedAnswer = json({ id: '5O190127TN364715T', status: 'COMPLETED' });
 
 async function expectEndedInError(messages: string[]) {
   await waitFor(() => expect(screen.getByTestId('disabled')).toHaveTextContent('false'));
@@ -262,8 +227,8 @@ describe('watching the approval and capturing', () => {
     const { paypal, submit } = await approving({ capture: capturedAnswer });
     await act(async () => {
       const url = `${returnUrl}?token=5O190127TN364715T&PayerID=Q`;
-      fireEvent(webView(), 'navigationStateChange', { url, loading: true });
-      fireEvent(webView(), 'navigationStateChange', { url, loading: false });
+      fireEvent(paypalWebView(), 'navigationStateChange', { url, loading: true });
+      fireEvent(paypalWebView(), 'navigationStateChange', { url, loading: false });
     });
     await waitFor(() => expect(submit).toHaveBeenCalledTimes(1));
     expect(paypal.calls.filter((call) => call.path.endsWith('/capture'))).toHaveLength(1);
@@ -326,20 +291,6 @@ describe('leaving the sheet', () => {
   });
 });
 
-/** Does what the buyer does on the stand-in's approval page; answers where it sends them. */
-async function approveAsBuyer(approvalPage: string): Promise<string> {
-  const html = await (await fetch(approvalPage)).text();
-  const action = /<form method="post" action="([^"]+)">/.exec(html)?.[1] ?? '';
-  const token = /name="token" value="([^"]+)"/.exec(html)?.[1] ?? '';
-  const pressed = await fetch(action, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ token }).toString(),
-    redirect: 'manual',
-  });
-  return pressed.headers.get('location') ?? '';
-}
-
 describe('through the shop server and its PayPal stand-in', () => {
   const shop = withShopServer();
 
@@ -362,21 +313,10 @@ describe('through the shop server and its PayPal stand-in', () => {
       mutation: UPDATE_CART,
       variables: { productId: item._id, quantity: 1 },
     });
-    const { data: cart } = await shop.client.query({ query: CART_LIST, fetchPolicy: 'no-cache' });
-    const details = cart?.getCartDetails;
-    if (!details) throw new Error('no cart');
-    // One unit of one line: its special price, and delivery below the server's limit.
-    const subTotal = item.specialPrice;
-    const deliveryCharge =
-      subTotal < (details.freeOrderDeliveryLimit ?? 0) ? details.deliveryCharge : 0;
-    return {
-      amounts: {
-        subTotal,
-        deliveryCharge,
-        totalPrice: subTotal + deliveryCharge,
-        totalDiscount: item.price - item.specialPrice,
-      },
-    };
+    const { data } = await shop.client.query({ query: CART_LIST, fetchPolicy: 'no-cache' });
+    const cart = data?.getCartDetails;
+    if (!cart) throw new Error('no cart');
+    return { cart, payableAmount: getCartData(true, cart).payableAmount };
   }
 
   function relayConnection(): PaypalConnection {
@@ -389,20 +329,16 @@ describe('through the shop server and its PayPal stand-in', () => {
   }
 
   it('pays for the cart and places the order the server verifies', async () => {
-    const { amounts } = await shopperWithOneLine();
+    const { cart, payableAmount } = await shopperWithOneLine();
     const placed: unknown[] = [];
     const submit = async (paymentType: 'paypal', tokenId: string) => {
       const { data } = await shop.client.mutate({
         mutation: PLACE_ORDER,
-        variables: { ...amounts, paymentType, tokenId },
+        variables: placeOrderVariables(cart, paymentType, tokenId),
       });
       placed.push(data?.placeOrder);
     };
-    const { messages } = renderCheckout({
-      connection: relayConnection(),
-      payableAmount: amounts.totalPrice,
-      submit,
-    });
+    const { messages } = renderCheckout({ connection: relayConnection(), payableAmount, submit });
     await pressContinue();
     expect(await sheetOpened()).toMatch(/\/checkoutnow\?token=\w+$/);
     const back = await approveAsBuyer(approvalPageShown());
@@ -414,10 +350,10 @@ describe('through the shop server and its PayPal stand-in', () => {
   });
 
   it('is refused by the relay for an amount other than the cart total', async () => {
-    const { amounts } = await shopperWithOneLine();
+    const { payableAmount } = await shopperWithOneLine();
     const { messages } = renderCheckout({
       connection: relayConnection(),
-      payableAmount: amounts.totalPrice + 1,
+      payableAmount: payableAmount + 1,
     });
     await pressContinue();
     await expectEndedInError(messages);
