@@ -141,6 +141,65 @@ test('a guest fills the cart, signs up on the way, and pays cash on delivery', a
   expect(await orderCount(request, apiUrl, token)).toBe(1);
 });
 
+test('a signed-in shopper pays with PayPal on its approval page, and the order is placed', async ({
+  page,
+  request,
+  apiUrl,
+  graphql,
+}, testInfo) => {
+  const oranges = (await catalogue(request, apiUrl)).find(
+    (product) => product.name === 'Navel Oranges',
+  );
+  if (!oranges || oranges.maxQuantity < 2) throw new Error('no oranges in stock');
+  const token = await signedUpToken(request, apiUrl);
+  await shopRequest(
+    request,
+    apiUrl,
+    'mutation ($id: ID!) { updateCart(productId: $id, quantity: 2) }',
+    { id: oranges._id },
+    token,
+  );
+  // Two at the special price, under the free-delivery limit: the delivery fee is added.
+  const payable = 2 * oranges.specialPrice + 10;
+
+  await storeToken(page, token);
+  await page.goto('/');
+  await tab(page, 'My Cart').click();
+  await expect(page.getByTestId('cart-screen').getByTestId('header-title')).toHaveText(
+    'My Cart (1)',
+  );
+  await page.getByTestId('cart-checkout').click();
+  await expect(page.getByTestId('payment-options')).toBeVisible();
+  await page.getByRole('radio', { name: 'Paypal' }).click();
+  await expect(page.getByTestId('checkout-button')).toHaveText('CONTINUE');
+
+  // In a browser PayPal's approval page opens in a window of its own.
+  const opened = page.waitForEvent('popup');
+  await page.getByTestId('checkout-button').click();
+  const approval = await opened;
+  await expect(page.getByTestId('paypal-sheet')).toBeVisible();
+  await expect(approval.getByText(`${payable}.00 USD`)).toBeVisible();
+  await saveScreenshot(approval, testInfo, 'paypal-approval');
+  await approval.getByRole('button', { name: 'Approve payment' }).click();
+
+  await expect(page.getByText('success!', { exact: false })).toBeVisible();
+  await saveScreenshot(page, testInfo, 'paypal-order-success');
+  // Back on the shop's own address, the window has done its part and is closed.
+  await expect.poll(() => approval.isClosed()).toBe(true);
+  const order = graphql.operations().find((op) => op.operationName === 'placeOrder');
+  expect(order?.variables).toEqual({
+    subTotal: 2 * oranges.specialPrice,
+    totalDiscount: 2 * (oranges.price - oranges.specialPrice),
+    paymentType: 'paypal',
+    deliveryCharge: 10,
+    totalPrice: payable,
+    tokenId: expect.stringMatching(/^[A-Z0-9]{17}$/),
+  });
+  await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+  expect(await cartLinesOf(request, apiUrl, token)).toEqual([]);
+  expect(await orderCount(request, apiUrl, token)).toBe(1);
+});
+
 test('two shoppers race for the last unit: one order is placed, the other is refused', async ({
   browser,
   request,

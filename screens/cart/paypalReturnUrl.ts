@@ -8,3 +8,8 @@ import { settings, type Settings } from '../../api/settings';
 export function paypalReturnUrl(paypal: Settings['paypal'] = settings.paypal): string {
   return paypal.returnUrl ?? '';
 }
+
+/** On phones the return address only ever shows in the web view, never as the app itself. */
+export function isPaypalReturnWindow(): boolean {
+  return false;
+}
