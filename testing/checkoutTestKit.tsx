@@ -16,7 +16,8 @@ import Toast from 'react-native-toast-message';
 import type { CartDetails } from '../api/records';
 import { cartActions } from '../store/cartActions';
 import { createAppStore } from '../store/store';
-import { createRecordingClient, type AnswerTable } from './recordingLink';
+import { cartDetails, cartLine } from './fixtures';
+import { createRecordingClient, type AnswerTable, type RecordedRequest } from './recordingLink';
 import { renderWithProviders } from './renderWithProviders';
 import { CheckoutScreen } from '../screens/cart/CheckoutScreen';
 
@@ -36,6 +37,23 @@ function Elsewhere() {
 }
 
 const Stack = createNativeStackNavigator();
+
+/** Price 50, special price 40, two in stock: 80, under the limit of 100, so 90 to pay. */
+export const cartOf90 = cartDetails([
+  cartLine({ productId: 'tea', price: 50, specialPrice: 40, quantity: 2 }),
+]);
+
+/** A shop whose user has no profile, that places every order and then holds an empty cart. */
+export const paymentShop = (answers: AnswerTable = {}): AnswerTable => ({
+  getUserDetails: { data: { getUserDetails: null } },
+  placeOrder: { data: { placeOrder: true } },
+  getCartDetails: { data: { getCartDetails: cartDetails([]) } },
+  ...answers,
+});
+
+/** The recorded requests of one operation, in the order sent. */
+export const named = (requests: RecordedRequest[], name: string) =>
+  requests.filter((request) => request.operationName === name);
 
 export type CheckoutSetup = {
   /** Answers of a recording shop, or else `client`: the app's client over a real shop server. */

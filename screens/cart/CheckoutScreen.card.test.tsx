@@ -1,9 +1,16 @@
 import { createToken, initStripe } from '@stripe/stripe-react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { cartDetails, cartLine } from '../../testing/fixtures';
-import type { Answer, AnswerTable, RecordedRequest } from '../../testing/recordingLink';
-import { checkoutShown, deferred, openCheckout, spyOnToasts } from '../../testing/checkoutTestKit';
+import type { Answer } from '../../testing/recordingLink';
+import {
+  cartOf90,
+  checkoutShown,
+  deferred,
+  named,
+  openCheckout,
+  paymentShop,
+  spyOnToasts,
+} from '../../testing/checkoutTestKit';
 import { prepareCardKit } from './cardKit';
 
 jest.mock('./cardPublishableKey', () => ({
@@ -13,21 +20,6 @@ jest.mock('./cardPublishableKey', () => ({
 
 const fakeCreateToken = createToken as jest.MockedFunction<typeof createToken>;
 const fakeInitStripe = initStripe as jest.MockedFunction<typeof initStripe>;
-
-// 80 under the limit of 100: 90 to pay.
-const cart = cartDetails([
-  cartLine({ productId: 'tea', price: 50, specialPrice: 40, quantity: 2 }),
-]);
-
-const shop = (answers: AnswerTable = {}): AnswerTable => ({
-  getUserDetails: { data: { getUserDetails: null } },
-  placeOrder: { data: { placeOrder: true } },
-  getCartDetails: { data: { getCartDetails: cartDetails([]) } },
-  ...answers,
-});
-
-const named = (requests: RecordedRequest[], name: string) =>
-  requests.filter((request) => request.operationName === name);
 
 /** Presses continue with card chosen and fills the kit's form. */
 async function openCardForm() {
@@ -59,7 +51,10 @@ describe('CheckoutScreen card payment', () => {
       ReturnType<typeof createToken>
     >);
     const order = deferred<Answer>();
-    const { requests } = await openCheckout({ cart, answers: shop({ placeOrder: order.promise }) });
+    const { requests } = await openCheckout({
+      cart: cartOf90,
+      answers: paymentShop({ placeOrder: order.promise }),
+    });
     await openCardForm();
 
     await act(async () => fireEvent.press(screen.getByTestId('card-entry-pay')));
@@ -88,8 +83,8 @@ describe('CheckoutScreen card payment', () => {
       ReturnType<typeof createToken>
     >);
     await openCheckout({
-      cart,
-      answers: shop({
+      cart: cartOf90,
+      answers: paymentShop({
         placeOrder: { errors: [{ message: 'Your card was declined.' }], data: null },
       }),
     });
@@ -133,7 +128,7 @@ describe('CheckoutScreen card payment', () => {
     },
   ])('$name places no order and shows nothing', async ({ end }) => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { requests } = await openCheckout({ cart, answers: shop() });
+    const { requests } = await openCheckout({ cart: cartOf90, answers: paymentShop() });
     await openCardForm();
     await end();
 

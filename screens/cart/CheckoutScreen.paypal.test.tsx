@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deleteData, setData } from '../../storage/storage';
-import { cartDetails, cartLine } from '../../testing/fixtures';
 import {
   approveHref,
   capturedAnswer,
@@ -14,8 +13,17 @@ import {
   type PaypalAnswer,
 } from '../../testing/paypalTestKit';
 import type { Answer, AnswerTable, RecordedRequest } from '../../testing/recordingLink';
-import { checkoutShown, deferred, openCheckout, spyOnToasts } from '../../testing/checkoutTestKit';
+import {
+  cartOf90,
+  checkoutShown,
+  deferred,
+  named,
+  openCheckout,
+  paymentShop,
+  spyOnToasts,
+} from '../../testing/checkoutTestKit';
 import type { FetchData } from './fetchData';
+import { paypalCreationBody } from './paypalRequests';
 import { paypalReturnUrl } from './paypalReturnUrl';
 import { paypalErrorMessage } from './usePaypalPayment';
 
@@ -30,21 +38,6 @@ jest.mock('./fetchData', () => ({
     return mockPaypal.fetchData(...args);
   },
 }));
-
-// Price 50, special price 40, two in stock: 80, under the limit of 100, so 90 to pay.
-const cart = cartDetails([
-  cartLine({ productId: 'tea', price: 50, specialPrice: 40, quantity: 2 }),
-]);
-
-const shop = (answers: AnswerTable = {}): AnswerTable => ({
-  getUserDetails: { data: { getUserDetails: null } },
-  placeOrder: { data: { placeOrder: true } },
-  getCartDetails: { data: { getCartDetails: cartDetails([]) } },
-  ...answers,
-});
-
-const named = (requests: RecordedRequest[], name: string) =>
-  requests.filter((request) => request.operationName === name);
 
 const returnUrl = paypalReturnUrl();
 const approvedReturn = `${returnUrl}?token=${paypalOrderId}&PayerID=QYR5Z8XDVJNXQ`;
@@ -67,7 +60,7 @@ async function payWithPaypal(
 ) {
   const paypal = tablePaypal(answers);
   mockPaypal.fetchData = paypal.fetchData;
-  const opened = await openCheckout({ cart, answers: shop(shopAnswers) });
+  const opened = await openCheckout({ cart: cartOf90, answers: paymentShop(shopAnswers) });
   await checkoutShown();
   fireEvent.press(screen.getByRole('radio', { name: 'Paypal' }));
   expect(screen.getByTestId('checkout-button')).toHaveTextContent('CONTINUE');
@@ -98,11 +91,8 @@ describe('CheckoutScreen PayPal payment', () => {
         path: 'v2/checkout/orders',
         method: 'POST',
         authorization: 'session-token',
-        body: {
-          intent: 'CAPTURE',
-          purchase_units: [{ amount: { currency_code: 'USD', value: 90 } }],
-          application_context: { landing_page: 'LOGIN', return_url: returnUrl },
-        },
+        // The payable amount of the store's cart.
+        body: paypalCreationBody(90, returnUrl),
       },
     ]);
     // The main button stays held while the shopper approves.

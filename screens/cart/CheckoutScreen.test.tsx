@@ -5,8 +5,14 @@ import { PLACE_ORDER } from '../../api/mutations';
 import { GET_USER_DETAILS } from '../../api/queries';
 import type { UserProfile } from '../../api/records';
 import { cartDetails, cartLine } from '../../testing/fixtures';
-import type { Answer, AnswerTable, RecordedRequest } from '../../testing/recordingLink';
-import { checkoutShown, deferred, openCheckout, spyOnToasts } from '../../testing/checkoutTestKit';
+import type { Answer, AnswerTable } from '../../testing/recordingLink';
+import {
+  checkoutShown,
+  deferred,
+  named,
+  openCheckout,
+  spyOnToasts,
+} from '../../testing/checkoutTestKit';
 
 // This build has no publishable key, whatever the environment of the test run says.
 jest.mock('./cardPublishableKey', () => ({ cardPublishableKey: '', cardPaymentsSetUp: false }));
@@ -42,9 +48,6 @@ const shop = (answers: AnswerTable = {}): AnswerTable => ({
   getCartDetails: { data: { getCartDetails: cartDetails([]) } },
   ...answers,
 });
-
-const named = (requests: RecordedRequest[], name: string) =>
-  requests.filter((request) => request.operationName === name);
 
 let toasts: ReturnType<typeof spyOnToasts>;
 beforeEach(() => {
