@@ -5,6 +5,9 @@ import failOnConsole from 'jest-fail-on-console';
 // Gesture handler's own stand-in for its native module, so that gestures can be fired in tests.
 import 'react-native-gesture-handler/jestSetup';
 
+import { endRenderedTrees } from './testing/endRenderedTrees';
+import { reportLateConsole } from './testing/reportLateConsole';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -82,8 +85,14 @@ jest.mock('@stripe/stripe-react-native', () => {
 // Redux Toolkit's development checks report when they ran slowly: that tells of the machine's load
 // (a cold run, a busy machine), not of the code, so it neither fails a test nor prints.
 const slowStoreCheck = /^(Serializable|Immutable)StateInvariantMiddleware took \d+ms/;
+const isSlowStoreCheck = (message: string) => slowStoreCheck.test(message);
+// Order matters: hooks of the same level run in the order they are declared. Each test's trees
+// are unmounted inside act() first, so that what the unmount or a list's late update prints still
+// counts against the test; output between tests is caught by the wrapper fail-on-console restores.
+afterEach(endRenderedTrees);
+reportLateConsole(isSlowStoreCheck);
 failOnConsole({
   shouldFailOnError: true,
   shouldFailOnWarn: true,
-  silenceMessage: (message) => slowStoreCheck.test(message),
+  silenceMessage: isSlowStoreCheck,
 });

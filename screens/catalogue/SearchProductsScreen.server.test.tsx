@@ -75,11 +75,15 @@ describe('SearchProductsScreen against the shop server', () => {
     const stored = await getData('tempUserId');
     const guestId = JSON.parse(stored ?? 'null') as string;
     expect(typeof guestId).toBe('string');
-    const cart = await shop.client.query({
-      query: CART_LIST,
-      variables: { userId: guestId },
-      fetchPolicy: 'no-cache',
-    });
+    // Inside act: the list is still on the screen and draws its rows on a timer of its own while
+    // the server answers.
+    const cart = await act(() =>
+      shop.client.query({
+        query: CART_LIST,
+        variables: { userId: guestId },
+        fetchPolicy: 'no-cache',
+      }),
+    );
     expect(
       cart.data?.getCartDetails?.products.map((line) => [line.productId, line.quantity]),
     ).toEqual([[top._id, 1]]);
