@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { mock } from 'node:test';
 import { after, before, describe, it } from '../testing/suite.ts';
 
 import { GET_TEMP_USER_ID, PRODUCT_LIST, SLIDER_PHOTOS } from '../testing/appDocuments.ts';
@@ -243,8 +244,9 @@ describe('request bounds', () => {
 });
 
 describe('masked errors', () => {
-  it('shows an unexpected failure as one general sentence, without stack or SQL', async () => {
+  it('shows an unexpected failure as one general sentence, without stack or SQL, and logs it for the operator', async () => {
     const broken = await startTestServer({ seed: catalogue([category('Drinks', [product()])]) });
+    const logged = mock.method(console, 'error', () => undefined);
     try {
       broken.db.exec('DROP TABLE banners');
       const answer = await rawHttp(broken.url, {
@@ -257,7 +259,13 @@ describe('masked errors', () => {
       };
       assert.equal(body.errors[0].message, 'Something went wrong. Please try again.');
       assert.doesNotMatch(answer.text, /no such table|SELECT|sqlite|stack|at \//i);
+      // The operator learns what failed and where, in one line without the document.
+      assert.deepEqual(
+        logged.mock.calls.map((call) => call.arguments.join(' ')),
+        ['Unexpected failure in getBanners: no such table: banners'],
+      );
     } finally {
+      logged.mock.restore();
       await broken.stop();
     }
   });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { mock } from 'node:test';
 import { after, before, beforeEach, describe, it } from '../testing/suite.ts';
 
 import { PLACE_ORDER, UPDATE_CART } from '../testing/appDocuments.ts';
@@ -392,9 +393,7 @@ describe('a relay without PayPal', () => {
         paypalClientSecret: 'secret',
       },
     });
-    const logged: unknown[] = [];
-    const original = console.error;
-    console.error = (...args: unknown[]) => logged.push(...args);
+    const logged = mock.method(console, 'error', () => undefined);
     try {
       const answer = await createWithTeaOn(shop);
       assert.equal(answer.status, 502);
@@ -402,10 +401,11 @@ describe('a relay without PayPal', () => {
         answer.body?.message,
         'PayPal cannot be reached right now. Please try again later.',
       );
-      assert.equal(logged.length, 1);
-      assert.doesNotMatch(String(logged[0]), /secret|id:/);
+      const lines = logged.mock.calls.map((call) => call.arguments.join(' '));
+      assert.equal(lines.length, 1);
+      assert.doesNotMatch(lines[0], /secret|id:/);
     } finally {
-      console.error = original;
+      logged.mock.restore();
       await shop.stop();
     }
   });
