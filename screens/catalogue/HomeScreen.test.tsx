@@ -266,8 +266,10 @@ describe('HomeScreen', () => {
       fireEvent.press(screen.getByTestId('header-search'));
     });
     const before = requests.length;
+    // Found before act(): a query that waits sets React's act environment aside meanwhile.
+    const back = await screen.findByLabelText('go back');
     await act(async () => {
-      fireEvent.press(await screen.findByLabelText('go back'));
+      fireEvent.press(back);
     });
     await waitFor(() => expect(requests.length).toBe(before + 2));
     expect(requests.slice(before).map((request) => request.operationName)).toEqual([

@@ -263,8 +263,10 @@ describe('SearchProductsScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('header-search'));
     });
+    // Found before act(): a query that waits sets React's act environment aside meanwhile.
+    const leave = await screen.findByLabelText('leave search');
     await act(async () => {
-      fireEvent.press(await screen.findByLabelText('leave search'));
+      fireEvent.press(leave);
     });
     await waitFor(() => expect(pages(requests)).toHaveLength(3));
     expect(pages(requests)[2]).toEqual({ limit: 5, skip: 0, categoryId: 'c7' });

@@ -11,7 +11,7 @@ function showDetail(order: OrderRecord) {
   return renderScreen(OrderDetailScreen, { name: 'OrderDetail', params: { order } });
 }
 
-/** The price detail box, row by row: each row's label and value as shown. */
+/** The price detail box, row by row: each row's label and value, then the savings line. */
 function priceRows(): string[] {
   const box = screen.getByTestId('order-price-detail');
   return within(box)
@@ -64,7 +64,7 @@ describe('OrderDetailScreen', () => {
     },
   ])('$name', ({ order, rows, savings }) => {
     showDetail(orderRecord(order));
-    expect(priceRows()).toEqual(rows);
+    expect(priceRows()).toEqual(savings ? [...rows, savings] : rows);
     if (savings) expect(screen.getByText(savings)).toHaveStyle({ color: colors.red });
     else expect(screen.queryByText(/You saved/)).toBeNull();
   });

@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { OrderStackParamList } from '../navigationTypes';
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
 import { Header } from '../../ui/Header';
+import { PriceDetail } from '../../ui/PriceDetail';
 import { OrderLineRow } from './OrderLineRow';
-import { OrderPriceDetail } from './OrderPriceDetail';
 
 export type OrderDetailScreenProps = NativeStackScreenProps<OrderStackParamList, 'OrderDetail'>;
 
@@ -26,10 +25,17 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
             // By place: an order may hold the same product on two lines.
             <OrderLineRow key={index} line={line} />
           ))}
-          <OrderPriceDetail order={order} />
-          {discount > 0 ? (
-            <Text style={styles.savings}>{`You saved $${discount} on this order`}</Text>
-          ) : null}
+          <PriceDetail
+            testID="order-price-detail"
+            itemCount={order.products.length}
+            subTotal={order.subTotal}
+            delivery={
+              order.deliveryCharge > 0 ? { kind: 'fee', amount: order.deliveryCharge } : undefined
+            }
+            totalLabel="Total Amount"
+            total={order.totalPrice}
+            savingsText={discount > 0 ? `You saved $${discount} on this order` : undefined}
+          />
         </ScrollView>
       ) : null}
     </View>
@@ -39,11 +45,4 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paleGray },
   content: { paddingBottom: 20 },
-  savings: {
-    marginHorizontal: 10,
-    marginTop: 10,
-    fontFamily: fontFamily.semiBold,
-    fontSize: 14,
-    color: colors.red,
-  },
 });

@@ -171,8 +171,10 @@ describe('OrdersScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Order No #03'));
     });
+    // Found before act(): a query that waits sets React's act environment aside meanwhile.
+    const back = await screen.findByLabelText('go back');
     await act(async () => {
-      fireEvent.press(await screen.findByLabelText('go back'));
+      fireEvent.press(back);
     });
     await waitFor(() => expect(skips(requests)).toEqual([0, 8, 0]));
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
