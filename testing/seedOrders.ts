@@ -4,31 +4,11 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import type { SeedOrder, SeedOrderLine } from '../server/src/testing/seedOrderRecords';
+
+export type { SeedOrder, SeedOrderLine };
+
 const repoRoot = resolve(__dirname, '..');
-
-/** As the server's seeding command reads them (server/src/testing/seedOrders.ts). */
-export type SeedOrderLine = {
-  productId: number;
-  categoryId: number;
-  name: string;
-  description: string;
-  /** Picture paths as the catalogue stores them ("/images/…" is served by the server itself). */
-  photos: string[];
-  price: number;
-  specialPrice: number;
-  quantity: number;
-};
-
-export type SeedOrder = {
-  lines: SeedOrderLine[];
-  subTotal: number;
-  deliveryCharge: number;
-  totalPrice: number;
-  totalDiscount: number;
-  status: string;
-  /** ISO-8601 time in UTC, as the server stores it. */
-  createdAt: string;
-};
 
 export function seedOrderLine(fields: Partial<SeedOrderLine> = {}): SeedOrderLine {
   return {

@@ -1,9 +1,6 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { print } from 'graphql';
-import type { ComponentType } from 'react';
-import { Pressable, RefreshControl, Text } from 'react-native';
+import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { IS_CART_PRODUCTS_AVAILABLE } from '../../api/queries';
@@ -19,7 +16,7 @@ import {
   type AnswerTable,
   type RecordedRequest,
 } from '../../testing/recordingLink';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { renderScreen } from '../../testing/renderWithProviders';
 import { CartScreen } from './CartScreen';
 
 // Price 50, special price 40, two in stock; price 30, special price 30, one out of stock.
@@ -41,23 +38,6 @@ const milk = cartLine({
 
 const cartAnswer = (cart: CartDetails): Answer => ({ data: { getCartDetails: cart } });
 
-/** Stands in for the routes the cart opens: shows the route and its parameters, and goes back. */
-function Elsewhere() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="go back"
-      onPress={() => navigation.goBack()}
-    >
-      <Text testID="elsewhere">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
-    </Pressable>
-  );
-}
-
-const Stack = createNativeStackNavigator();
-
 function renderCart(answers: AnswerTable, held?: CartDetails) {
   const { client, requests } = createRecordingClient({
     updateCart: { data: { updateCart: true } },
@@ -66,15 +46,12 @@ function renderCart(answers: AnswerTable, held?: CartDetails) {
   const store = createAppStore(client);
   // A cart the store already holds, as a quantity change on another tab leaves it.
   if (held) store.dispatch(cartActions.getCartDetails(held));
-  const rendered = renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Cart" component={CartScreen as ComponentType<object>} />
-      {['Home', 'Checkout', 'Tab'].map((name) => (
-        <Stack.Screen key={name} name={name} component={Elsewhere} />
-      ))}
-    </Stack.Navigator>,
-    { client, store },
-  );
+  const rendered = renderScreen(CartScreen, {
+    name: 'Cart',
+    otherRoutes: ['Home', 'Checkout', 'Tab'],
+    client,
+    store,
+  });
   return { ...rendered, requests };
 }
 
@@ -128,7 +105,7 @@ describe('CartScreen views', () => {
     expect(screen.queryByTestId('cart-checkout')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'CONTINUE TO SHOPPING' }));
-    expect(await screen.findByTestId('elsewhere')).toHaveTextContent('Home {}');
+    expect(await screen.findByTestId('route-stand-in')).toHaveTextContent('Home');
   });
 
   it('shows the empty view when the load fails, without a message', async () => {
@@ -141,7 +118,7 @@ describe('CartScreen views', () => {
   it('sends the back arrow home', async () => {
     await showCart({});
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByTestId('elsewhere')).toHaveTextContent('Home {}');
+    expect(await screen.findByTestId('route-stand-in')).toHaveTextContent('Home');
   });
 });
 
@@ -239,7 +216,7 @@ describe('CartScreen changes and reloads', () => {
       isCartProductsAvailable: { data: { isCartProductsAvailable: true } },
     });
     await act(async () => fireEvent.press(screen.getByTestId('cart-checkout')));
-    expect(await screen.findByTestId('elsewhere')).toHaveTextContent(/^Tab .*"SignUp"/);
+    expect(await screen.findByTestId('route-stand-in')).toHaveTextContent(/^Tab .*"SignUp"/);
 
     // Signed up meanwhile: the reload on return is by the token.
     await signIn();
@@ -290,7 +267,7 @@ describe('CartScreen checkout press', () => {
       shopper: 'user',
       answer: { data: { isCartProductsAvailable: true } },
       variables: {},
-      opened: 'Checkout {}',
+      opened: 'Checkout',
     },
     {
       name: 'a guest with an orderable cart goes to sign-up, to come back to the cart',
@@ -360,8 +337,8 @@ describe('CartScreen checkout press', () => {
         fetchPolicy: 'no-cache',
       }),
     ]);
-    if (opened) expect(await screen.findByTestId('elsewhere')).toHaveTextContent(opened);
-    else expect(screen.queryByTestId('elsewhere')).toBeNull();
+    if (opened) expect(await screen.findByTestId('route-stand-in')).toHaveTextContent(opened);
+    else expect(screen.queryByTestId('route-stand-in')).toBeNull();
     expect(toasts()).toEqual(message ? [message] : []);
     expect(debug).toHaveBeenCalledTimes(logged ? 1 : 0);
     debug.mockRestore();

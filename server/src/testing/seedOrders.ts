@@ -1,27 +1,6 @@
 import type { ShopDatabase } from '../db/openShopDatabase.ts';
 
-export interface SeedOrderLine {
-  productId: number;
-  categoryId: number;
-  name: string;
-  description: string;
-  /** Picture paths as the catalogue stores them ("/images/…" is served by the server itself). */
-  photos: string[];
-  price: number;
-  specialPrice: number;
-  quantity: number;
-}
-
-export interface SeedOrder {
-  lines: SeedOrderLine[];
-  subTotal: number;
-  deliveryCharge: number;
-  totalPrice: number;
-  totalDiscount: number;
-  status: string;
-  /** ISO-8601 time in UTC, as order placement stores it. */
-  createdAt: string;
-}
+import type { SeedOrder } from './seedOrderRecords.ts';
 
 /**
  * Writes orders for `userId` as order placement writes a cash-on-delivery order, in the order

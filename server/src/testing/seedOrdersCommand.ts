@@ -3,7 +3,8 @@
 import { readFileSync } from 'node:fs';
 
 import { openShopDatabase } from '../db/openShopDatabase.ts';
-import { seedOrders, type SeedOrder } from './seedOrders.ts';
+import type { SeedOrder } from './seedOrderRecords.ts';
+import { seedOrders } from './seedOrders.ts';
 
 interface SeedRequest {
   databasePath: string;
