@@ -1,5 +1,5 @@
 import { CardForm, createToken } from '@stripe/stripe-react-native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
@@ -7,6 +7,7 @@ import { colors } from '../../ui/colors';
 import { cardSheetTexts, type CardEntrySheetProps } from './cardEntry';
 import { CardSheetTop } from './CardSheetTop';
 import { prepareCardKit } from './cardKit';
+import { useCardSheetEnd } from './useCardSheetEnd';
 
 /**
  * Stripe's card form in a sheet, in the app's accent colour. The card number never reaches the
@@ -16,18 +17,7 @@ import { prepareCardKit } from './cardKit';
 export function CardEntrySheet({ amount, onDone }: CardEntrySheetProps) {
   const [complete, setComplete] = useState(false);
   const [busy, setBusy] = useState(false);
-  const ended = useRef(false);
-
-  const end = useCallback(
-    (outcome: Parameters<typeof onDone>[0]) => {
-      if (ended.current) return;
-      ended.current = true;
-      onDone(outcome);
-    },
-    [onDone],
-  );
-
-  const cancel = useCallback(() => end({ failure: cardSheetTexts.cancelled }), [end]);
+  const { end, cancel } = useCardSheetEnd(onDone);
 
   const pay = useCallback(async () => {
     setBusy(true);

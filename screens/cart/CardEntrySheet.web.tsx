@@ -7,6 +7,7 @@ import { colors } from '../../ui/colors';
 import { cardSheetTexts, type CardEntrySheetProps } from './cardEntry';
 import { CardSheetTop } from './CardSheetTop';
 import { loadCardKit } from './cardKit.web';
+import { useCardSheetEnd } from './useCardSheetEnd';
 
 /**
  * Stripe.js's card element in a sheet: the card number is typed into Stripe's own frame, never
@@ -17,16 +18,7 @@ export function CardEntrySheet({ amount, onDone }: CardEntrySheetProps) {
   const card = useRef<StripeCardElement | undefined>(undefined);
   const [complete, setComplete] = useState(false);
   const [busy, setBusy] = useState(false);
-  const ended = useRef(false);
-
-  const end = useCallback(
-    (outcome: Parameters<typeof onDone>[0]) => {
-      if (ended.current) return;
-      ended.current = true;
-      onDone(outcome);
-    },
-    [onDone],
-  );
+  const { end, cancel } = useCardSheetEnd(onDone);
 
   useEffect(() => {
     let mounted: StripeCardElement | undefined;
@@ -62,8 +54,6 @@ export function CardEntrySheet({ amount, onDone }: CardEntrySheetProps) {
       card.current = undefined;
     };
   }, [end]);
-
-  const cancel = useCallback(() => end({ failure: cardSheetTexts.cancelled }), [end]);
 
   const pay = useCallback(async () => {
     const element = card.current;
