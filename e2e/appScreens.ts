@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export type TabLabel = 'Home' | 'My Orders' | 'My Cart' | 'Account';
 
@@ -22,4 +22,11 @@ export async function expectHomeWithTabBar(page: Page): Promise<void> {
   for (const label of ['Home', 'My Orders', 'My Cart', 'Account'] as const) {
     await expect(tab(page, label)).toBeVisible();
   }
+}
+
+/** Scrolls a list to its current end, as a finger flicking up would. */
+export async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
 }

@@ -1,7 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { scrollToEnd } from './appScreens';
 import { expect, saveScreenshot, test } from './fixtures';
 import type { RecordedOperation } from './graphqlRecorder';
+import { shopRequest } from './shopApi';
 
 type ProductPage = {
   products: { _id: string; name: string; specialPrice: number; maxQuantity: number }[];
@@ -21,21 +23,24 @@ async function serverProducts(
   apiUrl: string,
   variables: Record<string, unknown>,
 ): Promise<ProductPage> {
-  const response = await request.post(apiUrl, {
-    data: { query: productsQuery, variables },
-  });
-  const body = (await response.json()) as { data: { getProducts: ProductPage } };
-  return body.data.getProducts;
+  const { data } = await shopRequest<{ getProducts: ProductPage }>(
+    request,
+    apiUrl,
+    productsQuery,
+    variables,
+  );
+  if (!data) throw new Error('the shop server listed no products');
+  return data.getProducts;
 }
 
 async function serverCategories(request: APIRequestContext, apiUrl: string) {
-  const response = await request.post(apiUrl, {
-    data: { query: 'query getCategories { getCategories { _id name } }' },
-  });
-  const body = (await response.json()) as {
-    data: { getCategories: { _id: string; name: string }[] };
-  };
-  return body.data.getCategories;
+  const { data } = await shopRequest<{ getCategories: { _id: string; name: string }[] }>(
+    request,
+    apiUrl,
+    'query getCategories { getCategories { _id name } }',
+  );
+  if (!data) throw new Error('the shop server listed no categories');
+  return data.getCategories;
 }
 
 /** The variables of the `getProducts` requests after the first `skip` of them. */
@@ -48,13 +53,6 @@ function pagesAfter(operations: RecordedOperation[], skip: number) {
 
 function homeList(page: Page): Locator {
   return page.getByTestId('home-product-list');
-}
-
-/** Scrolls a list to its current end, as a finger flicking up would. */
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
 }
 
 function priceOf(text: string): number {

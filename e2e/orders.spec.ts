@@ -1,7 +1,5 @@
-import type { Locator } from '@playwright/test';
-
 import { seedOrder, seedOrderLine, seedOrders, type SeedOrder } from '../testing/seedOrders';
-import { expectHomeWithTabBar, tab } from './appScreens';
+import { expectHomeWithTabBar, scrollToEnd, tab } from './appScreens';
 import { expect, saveScreenshot, test } from './fixtures';
 import { signUpShopper, storeToken } from './shopApi';
 
@@ -49,13 +47,6 @@ function tenOrders(): SeedOrder[] {
       }),
     ),
   ];
-}
-
-/** Scrolls a list to its current end, as a finger flicking up would. */
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
 }
 
 test('a shopper with ten orders scrolls to the tenth and opens it as stored', async ({
