@@ -3,8 +3,6 @@
 // hands the console back as it found it in between: this module is what it finds.
 import { format } from 'node:util';
 
-type Method = 'error' | 'warn';
-
 /**
  * Wraps console.error and console.warn so that a call outside any test's watch fails the test
  * file, naming the test that ran last (the one whose unfinished work printed it). A call made once
@@ -14,12 +12,12 @@ type Method = 'error' | 'warn';
 export function reportLateConsole(silence: (message: string) => boolean): void {
   const late: string[] = [];
   let checked = false;
-  for (const method of ['error', 'warn'] as const satisfies readonly Method[]) {
+  for (const method of ['error', 'warn'] as const) {
     const original = console[method];
     console[method] = (...args: unknown[]) => {
       const message = format(...args);
       if (silence(message)) return;
-      const test = expect.getState().currentTestName ?? 'loading the test file';
+      const test = expect.getState().currentTestName ?? 'the set-up of the file';
       const report = `console.${method} after "${test}" had ended:\n${message}`;
       if (checked) original(report);
       else late.push(report);
