@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectHomeWithTabBar, routeNameScreen, tab } from './appScreens';
+import { expectHomeWithTabBar, tab } from './appScreens';
 import { expect, saveScreenshot, test } from './fixtures';
 
 /** The path and query the address bar shows, without the origin. */
