@@ -4,7 +4,6 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -143,29 +142,24 @@ export function RootScreen() {
   };
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <KeyboardProvider>
-          <Provider store={store}>
-            <ApolloProvider client={client}>
-              <SafeAreaView edges={safeAreaEdges} style={styles.safeArea}>
-                <AppStatusBar />
-                <ConnectivityMonitor onConnectionChanged={onConnectionChanged} />
-                {renderApp()}
-              </SafeAreaView>
-              <ToastHost />
-            </ApolloProvider>
-          </Provider>
-        </KeyboardProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <KeyboardProvider>
+        <Provider store={store}>
+          <ApolloProvider client={client}>
+            <SafeAreaView edges={safeAreaEdges} style={styles.safeArea}>
+              <AppStatusBar />
+              <ConnectivityMonitor onConnectionChanged={onConnectionChanged} />
+              {renderApp()}
+            </SafeAreaView>
+            <ToastHost />
+          </ApolloProvider>
+        </Provider>
+      </KeyboardProvider>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-  },
   safeArea: {
     flex: 1,
     backgroundColor: colors.white,
