@@ -29,6 +29,22 @@ export function swipeCloses(dy: number, vy: number): boolean {
   return dy > closingDistance || vy > closingVelocity;
 }
 
+/** The sheet's swipe down: takes over a drag that heads downwards and closes on `swipeCloses`. */
+function swipeDownResponder(onClose: () => void) {
+  // The responder system counts a drag from the moment the sheet takes it over; the distance
+  // travelled before that still belongs to the swipe.
+  let distanceBeforeTakeOver = 0;
+  return PanResponder.create({
+    onMoveShouldSetPanResponder: (_event, { dx, dy }) => {
+      distanceBeforeTakeOver = dy;
+      return dy > startingDistance && Math.abs(dy) > Math.abs(dx);
+    },
+    onPanResponderRelease: (_event, { dy, vy }) => {
+      if (swipeCloses(distanceBeforeTakeOver + dy, vy)) onClose();
+    },
+  });
+}
+
 /**
  * The bottom sheet of sort choices; its owner mounts it only while it is open. Drawn with React
  * Native's own `Modal` (rising from the bottom, the back button closing it) and React Native's own
@@ -38,20 +54,7 @@ export function swipeCloses(dy: number, vy: number): boolean {
  * takes over from its press once it moves down.
  */
 export function SortSheet({ sortType, handleSort, onCloseModal }: SortSheetProps) {
-  const swipeDown = useMemo(() => {
-    // The responder system counts a drag from the moment the sheet takes it over; the distance
-    // travelled before that still belongs to the swipe.
-    let distanceBeforeTakeOver = 0;
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, { dx, dy }) => {
-        distanceBeforeTakeOver = dy;
-        return dy > startingDistance && Math.abs(dy) > Math.abs(dx);
-      },
-      onPanResponderRelease: (_event, { dy, vy }) => {
-        if (swipeCloses(distanceBeforeTakeOver + dy, vy)) onCloseModal();
-      },
-    });
-  }, [onCloseModal]);
+  const swipeDown = useMemo(() => swipeDownResponder(onCloseModal), [onCloseModal]);
 
   return (
     <Modal
