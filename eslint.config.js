@@ -57,6 +57,7 @@ module.exports = defineConfig([
             'server/src/testing/**',
             '*.config.{js,ts}',
             'jest.setup.ts',
+            'scripts/**',
           ],
           optionalDependencies: false,
           peerDependencies: false,

@@ -25,7 +25,7 @@ const closingDistance = 60;
 const closingVelocity = 0.5; // points per millisecond
 
 /** Whether a swipe that ended `dy` points lower, moving down at `vy` points per ms, closes the sheet. */
-export function swipeCloses(dy: number, vy: number): boolean {
+function swipeCloses(dy: number, vy: number): boolean {
   return dy > closingDistance || vy > closingVelocity;
 }
 
