@@ -51,6 +51,7 @@ module.exports = defineConfig([
           devDependencies: [
             '**/*.test.ts',
             '**/*.test.tsx',
+            '**/*.bench.tsx',
             'testing/**',
             'e2e/**',
             'bench/**',

@@ -59,5 +59,5 @@ it('counts the rows drawn per quantity change', async () => {
     buttonsPerChange: buttons / changes,
   };
   if (process.env.BENCH_RESULT) writeFileSync(process.env.BENCH_RESULT, JSON.stringify(result));
-  else console.log(result); // eslint-disable-line no-console
+  else console.log(result);
 });
