@@ -23,6 +23,12 @@ const kilobyte = 1024;
 type FirstLoad = {
   /** From the start of navigation to the first sight of the awaited element, in ms. */
   firstSeen: number;
+  /** When the script had run (DOMContentLoaded, which waits for deferred scripts), in ms. */
+  scriptRun: number;
+  /** When the last font had come (0 without fonts), in ms. */
+  fontsIn: number;
+  /** When the last GraphQL answer before the awaited element had come (0 without any), in ms. */
+  lastAnswer: number;
   /** Everything that came over the wire (headers and encoded bodies) until the network settled. */
   bytes: number;
   bytesByType: Record<string, number>;
@@ -124,7 +130,18 @@ async function firstLoad(browser: Browser, url: string, selector: string): Promi
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
     const bytes = Object.values(bytesByType).reduce((sum, value) => sum + value, 0);
-    return { firstSeen, bytes, bytesByType };
+    const [scriptRun, fontsIn, lastAnswer] = (await page.evaluate(`(() => {
+      const resources = performance.getEntriesByType('resource');
+      const lastEnd = (test) => Math.max(0, ...resources
+        .filter((entry) => test(entry.name) && entry.responseEnd <= window.firstSeen)
+        .map((entry) => entry.responseEnd));
+      return [
+        performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
+        lastEnd((name) => /\\.(ttf|otf|woff2?)$/.test(name)),
+        lastEnd((name) => name.endsWith('/graphql')),
+      ];
+    })()`)) as number[];
+    return { firstSeen, scriptRun, fontsIn, lastAnswer, bytes, bytesByType };
   } finally {
     await context.close();
   }
@@ -146,6 +163,17 @@ async function mainBundle(webDir: string): Promise<{ gzip: number; brotli?: numb
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+type Run = { app: FirstLoad; blank: FirstLoad };
+
+/** The median of one moment over the runs, e.g. when the app's script had run. */
+function ms(
+  runs: Run[],
+  side: keyof Run,
+  moment: 'firstSeen' | 'scriptRun' | 'fontsIn' | 'lastAnswer',
+) {
+  return `${figure(median(runs.map((run) => run[side][moment])))} ms`;
 }
 
 const kb = (bytes: number) => `${figure(bytes / kilobyte)} KB`;
@@ -192,7 +220,7 @@ export async function measureWebStart(appRoot = repoRoot): Promise<Measurement[]
     // Warm the machine (and the shop server's statements) before anything counts.
     await loadBlank();
     await loadApp();
-    const runs: { app: FirstLoad; blank: FirstLoad }[] = [];
+    const runs: Run[] = [];
     for (let round = 0; round < rounds; round += 1) {
       // Turn about, so that neither side always goes first.
       if (round % 2 === 0) {
@@ -216,7 +244,7 @@ export async function measureWebStart(appRoot = repoRoot): Promise<Measurement[]
         value: ratio,
         unit: 'x',
         goal: { atMost: 2.5 },
-        beside: `row ${figure(median(runs.map((run) => run.app.firstSeen)))} ms, blank text ${figure(median(runs.map((run) => run.blank.firstSeen)))} ms`,
+        beside: `row at ${ms(runs, 'app', 'firstSeen')} (script run ${ms(runs, 'app', 'scriptRun')}, fonts in ${ms(runs, 'app', 'fontsIn')}, last answer ${ms(runs, 'app', 'lastAnswer')}); blank text at ${ms(runs, 'blank', 'firstSeen')} (script run ${ms(runs, 'blank', 'scriptRun')})`,
       },
       {
         what: 'web: bytes moved by the first load, until the network settles',
