@@ -4,7 +4,6 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -12,6 +11,7 @@ import { client } from '../api/client';
 import { store } from '../store/store';
 import { AppStatusBar } from '../ui/AppStatusBar';
 import { colors } from '../ui/colors';
+import { KeyboardRoot } from '../ui/KeyboardRoot';
 import { Loader } from '../ui/Loader';
 import { ToastHost } from '../ui/ToastHost';
 import { appFonts } from './appFonts';
@@ -143,7 +143,7 @@ export function RootScreen() {
 
   return (
     <SafeAreaProvider>
-      <KeyboardProvider>
+      <KeyboardRoot>
         <Provider store={store}>
           <ApolloProvider client={client}>
             <SafeAreaView edges={safeAreaEdges} style={styles.safeArea}>
@@ -154,7 +154,7 @@ export function RootScreen() {
             <ToastHost />
           </ApolloProvider>
         </Provider>
-      </KeyboardProvider>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }
