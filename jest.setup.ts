@@ -2,8 +2,6 @@
 // under Jest, and a run that fails on console output no test asked for.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import failOnConsole from 'jest-fail-on-console';
-// Gesture handler's own stand-in for its native module, so that gestures can be fired in tests.
-import 'react-native-gesture-handler/jestSetup';
 
 import { endRenderedTrees } from './testing/endRenderedTrees';
 import { reportLateConsole } from './testing/reportLateConsole';
@@ -46,11 +44,6 @@ jest.mock('expo-constants', () => {
 jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'), {
   virtual: true,
 });
-
-// Reanimated 4 and its worklets runtime need their native halves; both ship JavaScript stand-ins
-// that run animations on the JS thread, which is all the banner slider needs under Jest.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // There are no font files to load under Jest: count every font as loaded, so icons draw at once
 // instead of updating themselves after the test has moved on.

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../ui/icons';
 import { colors } from '../ui/colors';
 import { fontFamily } from '../ui/fonts';
 

@@ -4,8 +4,6 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -13,6 +11,7 @@ import { client } from '../api/client';
 import { store } from '../store/store';
 import { AppStatusBar } from '../ui/AppStatusBar';
 import { colors } from '../ui/colors';
+import { KeyboardRoot } from '../ui/KeyboardRoot';
 import { Loader } from '../ui/Loader';
 import { ToastHost } from '../ui/ToastHost';
 import { appFonts } from './appFonts';
@@ -143,29 +142,24 @@ export function RootScreen() {
   };
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <KeyboardProvider>
-          <Provider store={store}>
-            <ApolloProvider client={client}>
-              <SafeAreaView edges={safeAreaEdges} style={styles.safeArea}>
-                <AppStatusBar />
-                <ConnectivityMonitor onConnectionChanged={onConnectionChanged} />
-                {renderApp()}
-              </SafeAreaView>
-              <ToastHost />
-            </ApolloProvider>
-          </Provider>
-        </KeyboardProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <KeyboardRoot>
+        <Provider store={store}>
+          <ApolloProvider client={client}>
+            <SafeAreaView edges={safeAreaEdges} style={styles.safeArea}>
+              <AppStatusBar />
+              <ConnectivityMonitor onConnectionChanged={onConnectionChanged} />
+              {renderApp()}
+            </SafeAreaView>
+            <ToastHost />
+          </ApolloProvider>
+        </Provider>
+      </KeyboardRoot>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-  },
   safeArea: {
     flex: 1,
     backgroundColor: colors.white,

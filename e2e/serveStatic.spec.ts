@@ -7,17 +7,32 @@ import { expect, test } from '@playwright/test';
 
 import { serveStatic, type StaticServer } from './serveStatic';
 
-type Answer = { status: number; type: string | undefined; body: string };
+type Answer = {
+  status: number;
+  type: string | undefined;
+  encoding: string | undefined;
+  body: string;
+};
 
 /** Sends the path exactly as written: fetch would tidy `..` away before it left. */
-function get(origin: string, path: string, method = 'GET'): Promise<Answer> {
+function get(
+  origin: string,
+  path: string,
+  method = 'GET',
+  headers: Record<string, string> = {},
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const request = httpRequest(`${origin}/`, { method, path }, (response) => {
+    const request = httpRequest(`${origin}/`, { method, path, headers }, (response) => {
       let body = '';
-      response.setEncoding('utf8');
+      response.setEncoding('latin1');
       response.on('data', (chunk: string) => (body += chunk));
       response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, type: response.headers['content-type'], body }),
+        resolve({
+          status: response.statusCode ?? 0,
+          type: response.headers['content-type'],
+          encoding: response.headers['content-encoding'],
+          body,
+        }),
       );
     });
     request.on('error', reject);
@@ -38,6 +53,10 @@ test.describe('the static server of the web build', () => {
     await writeFile(join(root, 'index.html'), '<html>app</html>');
     await writeFile(join(root, '_expo', 'entry.js'), 'console.log(1)');
     await writeFile(join(root, '.env'), 'dotfile');
+    // The build writes compressed copies beside the files that compress (scripts/buildWeb.ts).
+    await writeFile(join(root, 'font.ttf'), 'plain font');
+    await writeFile(join(root, 'font.ttf.br'), 'brotli font');
+    await writeFile(join(root, 'font.ttf.gz'), 'gzip font');
     await writeFile(join(dir, 'secret.txt'), 'secret');
     await mkdir(join(dir, 'web2'));
     await writeFile(join(dir, 'web2', 'secret.txt'), 'secret');
@@ -76,6 +95,22 @@ test.describe('the static server of the web build', () => {
       if (type) expect(answer.type).toContain(type);
     });
   }
+
+  test.describe('sends the compressed copy the browser takes', () => {
+    const encodings: { accepts?: string; encoding?: string; body: string }[] = [
+      { accepts: 'gzip, deflate, br', encoding: 'br', body: 'brotli font' },
+      { accepts: 'gzip', encoding: 'gzip', body: 'gzip font' },
+      { accepts: undefined, encoding: undefined, body: 'plain font' },
+    ];
+    for (const { accepts, encoding, body } of encodings) {
+      test(`Accept-Encoding: ${accepts ?? '(none)'}`, async () => {
+        const headers: Record<string, string> = accepts ? { 'accept-encoding': accepts } : {};
+        const answer = await get(server.origin, '/font.ttf', 'GET', headers);
+        expect(answer).toMatchObject({ status: 200, encoding, body });
+        expect(answer.type).toContain('font/ttf');
+      });
+    }
+  });
 
   test('HEAD is answered without a body, other methods are refused', async () => {
     expect(await get(server.origin, '/', 'HEAD')).toMatchObject({ status: 200, body: '' });

@@ -15,6 +15,9 @@ export type StaticServer = {
  * own routing decides what a deep address shows; one that looks like a file (it has an
  * extension) and is missing gets a 404. Only GET and HEAD are answered.
  *
+ * Where the build left a Brotli or gzip copy beside a file (`file.js.br`, `file.js.gz`), a browser
+ * that takes that encoding gets the copy.
+ *
  * sirv lists the files below `root` once and answers only those (dotfiles left out), so no
  * address can reach outside it. The list is made at the first request, not at the start: the
  * export is written into `root` after this server listens, because the build must know its origin.
@@ -26,7 +29,7 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
       response.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;
     }
-    serve ??= sirv(root, { single: true });
+    serve ??= sirv(root, { single: true, gzip: true, brotli: true });
     serve(request, response);
   });
 

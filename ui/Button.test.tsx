@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { renderAsync, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { FontAwesome } from './icons';
 import { Button, type ButtonProps } from './Button';
 
 function renderButton(props: Partial<ButtonProps> = {}) {

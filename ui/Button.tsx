@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type ComponentProps, memo } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FontAwesome } from './icons';
 import { colors } from './colors';
 import { fontFamily } from './fonts';
 

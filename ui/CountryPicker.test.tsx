@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 import RNPickerSelect from 'react-native-picker-select';
 
+import { Ionicons } from './icons';
 import { CountryPicker, type CountryPickerProps } from './CountryPicker';
 
 function renderPicker(props: Partial<CountryPickerProps> = {}) {

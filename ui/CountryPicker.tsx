@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import RNPickerSelect, { type Item } from 'react-native-picker-select';
 
+import { Ionicons } from './icons';
 import { colors } from './colors';
 import { countries } from './countries';
 import { fontFamily } from './fonts';

@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { FontAwesome } from './icons';
 import { windowWidth } from './deviceMetrics';
 import { Header, type HeaderNavigation, type HeaderProps } from './Header';
 import { images } from './images';

@@ -1,9 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { FontAwesome, MaterialIcons } from './icons';
 import { capitalizeWords } from './capitalizeWords';
 import { colors } from './colors';
 import { windowWidth } from './deviceMetrics';

@@ -1,8 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { FontAwesome, MaterialIcons } from './icons';
 import { TextField, type TextFieldProps } from './TextField';
 
 function renderField(props: Partial<TextFieldProps> = {}) {

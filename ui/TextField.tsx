@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, memo, useState } from 'react';
 import {
   type StyleProp,
@@ -11,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { FontAwesome, MaterialIcons } from './icons';
 import { colors } from './colors';
 import { fontFamily } from './fonts';
 

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { MaterialCommunityIcons } from './icons';
 import { windowWidth } from './deviceMetrics';
 import { WarningText } from './WarningText';
 

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { MaterialCommunityIcons } from './icons';
 import { colors } from './colors';
 import { windowWidth } from './deviceMetrics';
 import { fontFamily } from './fonts';

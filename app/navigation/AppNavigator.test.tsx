@@ -1,6 +1,4 @@
 import { ApolloProvider } from '@apollo/client/react';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ElementType } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
@@ -9,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { userDetails } from '../../testing/fixtures';
 import { nestedNameWarning } from '../../testing/nestedNameWarning';
+import { FontAwesome, MaterialIcons } from '../../ui/icons';
 import { createRecordingClient } from '../../testing/recordingLink';
 import { createAppStore } from '../../store/store';
 import { colors } from '../../ui/colors';

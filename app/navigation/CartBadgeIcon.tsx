@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome } from '../../ui/icons';
 import { colors } from '../../ui/colors';
 import { fontFamily } from '../../ui/fonts';
 

@@ -1,6 +1,6 @@
-import type FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 
+import type { FontAwesome } from '../../ui/icons';
 import { useAppSelector } from '../../store/hooks';
 import { CartBadgeIcon } from './CartBadgeIcon';
 

@@ -1,11 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 
+import { FontAwesome, MaterialIcons } from '../../ui/icons';
 import { HomeScreen } from '../../screens/catalogue/HomeScreen';
 import type { TabParamList } from '../../screens/navigationTypes';
 import { colors } from '../../ui/colors';

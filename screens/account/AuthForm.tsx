@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../ui/icons';
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 

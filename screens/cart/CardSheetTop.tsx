@@ -1,6 +1,6 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { AntDesign } from '../../ui/icons';
 import { colors } from '../../ui/colors';
 import { fontFamily } from '../../ui/fonts';
 import { cardSheetTexts } from './cardEntry';

@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome } from '../../ui/icons';
 import { useAppSelector } from '../../store/hooks';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';

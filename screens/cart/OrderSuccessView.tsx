@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome } from '../../ui/icons';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { fontFamily } from '../../ui/fonts';

@@ -1,7 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AntDesign } from '../../ui/icons';
 import { colors } from '../../ui/colors';
 import { PaypalWebView } from './PaypalWebView';
 

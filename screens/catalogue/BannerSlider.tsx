@@ -1,7 +1,13 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { Banner } from '../../api/records';
 import { colors } from '../../ui/colors';
@@ -12,9 +18,9 @@ export type BannerSliderProps = { sliderPhotos: Banner[] };
 
 type Slide = { key: string; source: ImageSourcePropType | { uri: string } | undefined };
 
-const sliderWidth = windowWidth - 20;
+export const sliderWidth = windowWidth - 20;
 const sliderHeight = 150;
-const autoplayInterval = 3500;
+export const autoplayInterval = 3500;
 
 const builtInSlides: Slide[] = [
   { key: 'slider1', source: images.slider1 },
@@ -31,47 +37,81 @@ export function bannerSlides(sliderPhotos: Banner[]): Slide[] {
   }));
 }
 
-// Sideways drags page the slider; vertical ones must still scroll the home page around it.
-function configurePan(gesture: CarouselPanGesture) {
-  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-  gesture.config.touchAction = 'pan-y';
+/** The page the slider turns to next: one on, and from the last back to the first. */
+export function nextSlide(shown: number, count: number): number {
+  return count > 0 ? (shown + 1) % count : 0;
 }
 
-/** The home banners: pages by itself, wraps around, with page dots (the current one white). */
+/**
+ * The home banners: a horizontal paging list that turns one page on every 3.5 s, wrapping from
+ * the last page back to the first, with page dots (the current one white). A plain `FlatList`
+ * does it all on phones and on the web alike (paging is the platform's own scroll snapping), so
+ * the slider needs no animation library.
+ *
+ * The dots follow what the list shows, read from its scroll position, so a swipe moves them as
+ * surely as the timer does; the timer starts again whenever the page shown changes, so a page the
+ * shopper swiped to stays for a whole interval.
+ */
 export function BannerSlider({ sliderPhotos }: BannerSliderProps) {
-  const progress = useSharedValue(0);
-  const slides = bannerSlides(sliderPhotos);
+  const slides = useMemo(() => bannerSlides(sliderPhotos), [sliderPhotos]);
+  const list = useRef<FlatList<Slide>>(null);
+  const [scrolledTo, setScrolledTo] = useState(0);
+  const count = slides.length;
+  // Fewer banners may come back on a refresh than the list was showing.
+  const shown = Math.min(scrolledTo, count - 1);
+
+  useEffect(() => {
+    if (count < 2) return undefined;
+    const timer = setInterval(() => {
+      list.current?.scrollToOffset({
+        offset: nextSlide(shown, count) * sliderWidth,
+        animated: true,
+      });
+    }, autoplayInterval);
+    return () => clearInterval(timer);
+  }, [shown, count]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setScrolledTo(Math.max(0, Math.round(event.nativeEvent.contentOffset.x / sliderWidth)));
+  };
+
   return (
     <View style={styles.container} testID="banner-slider">
-      <Carousel
-        style={styles.carousel}
+      <FlatList
+        ref={list}
+        testID="banner-list"
+        style={styles.list}
         data={slides}
         keyExtractor={(slide) => slide.key}
-        autoplay
-        autoplayInterval={autoplayInterval}
-        loop
-        progress={progress}
-        onConfigurePanGesture={configurePan}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         renderItem={({ item }) => (
           <Image source={item.source} style={styles.picture} contentFit="fill" testID="banner" />
         )}
       />
-      <Pagination
-        count={slides.length}
-        progress={progress}
-        containerStyle={styles.dots}
-        dotStyle={styles.dot}
-        activeDotStyle={styles.activeDot}
-      />
+      <View style={styles.dots} pointerEvents="none">
+        {slides.map((slide, index) => (
+          <View
+            key={slide.key}
+            testID={`banner-dot-${index}`}
+            accessibilityState={{ selected: index === shown }}
+            style={[styles.dot, index === shown && styles.activeDot]}
+          />
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { width: sliderWidth, height: sliderHeight, alignSelf: 'center', marginTop: 10 },
-  carousel: { width: sliderWidth, height: sliderHeight, borderRadius: 6 },
+  list: { width: sliderWidth, height: sliderHeight, borderRadius: 6 },
   picture: { width: sliderWidth, height: sliderHeight },
-  dots: { position: 'absolute', bottom: 8, alignSelf: 'center', gap: 6 },
+  dots: { position: 'absolute', bottom: 8, alignSelf: 'center', flexDirection: 'row', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.45)' },
-  activeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.white },
+  activeDot: { backgroundColor: colors.white },
 });

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
@@ -14,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { colors } from '../../ui/colors';
 import { fontFamily } from '../../ui/fonts';
 

@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useState, type ComponentProps, type ReactElement } from 'react';
+import { useCallback, useState, type ComponentProps, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import { colors } from '../../ui/colors';
 import type { ListItem } from './cartChange';
+import { ChangeUnderWayContext } from './ChangeUnderWayContext';
 import { PhotoViewer, type ProductImage } from './PhotoViewer';
 import { ProductRow } from './ProductRow';
 import { shownQuantity } from './shownQuantity';
@@ -75,59 +76,58 @@ export function ProductList({
       <ProductRow
         item={item}
         quantity={shownQuantity(item, cartProducts)}
-        disabled={disabled}
         from={from}
         manageQuantity={manageQuantity}
         removeFromCart={removeFromCart}
         openProductImageSlider={openProductImageSlider}
       />
     ),
-    [cartProducts, disabled, from, manageQuantity, removeFromCart, openProductImageSlider],
+    [cartProducts, from, manageQuantity, removeFromCart, openProductImageSlider],
   );
 
-  const extraData = useMemo(() => ({ cartProducts, disabled }), [cartProducts, disabled]);
-
   return (
-    <View style={styles.container}>
-      <FlatList
-        testID={testID}
-        data={items}
-        extraData={extraData}
-        renderItem={renderProduct}
-        // Rows are keyed by position: the same product may come twice when a page is appended twice.
-        keyExtractor={(_item, index) => String(index)}
-        showsVerticalScrollIndicator={false}
-        onEndReached={handleLoadMore}
-        onEndReachedThreshold={0.2}
-        initialNumToRender={6}
-        maxToRenderPerBatch={5}
-        windowSize={5}
-        ListHeaderComponent={ListHeaderComponent}
-        ListEmptyComponent={ListEmptyComponent}
-        ListFooterComponent={
-          <>
-            {loading ? (
-              <ActivityIndicator
-                size="large"
-                color={colors.lime}
-                style={styles.spinner}
-                testID="product-list-loading"
-              />
-            ) : null}
-            {ListFooterComponent}
-          </>
-        }
-        refreshControl={
-          pullToRefresh ? (
-            <RefreshControl refreshing={refreshing ?? false} onRefresh={handleRefresh} />
-          ) : undefined
-        }
-        contentContainerStyle={styles.content}
-      />
-      {isVisible ? (
-        <PhotoViewer isVisible={isVisible} productImages={productImages} onClose={onClose} />
-      ) : null}
-    </View>
+    <ChangeUnderWayContext value={disabled}>
+      <View style={styles.container}>
+        <FlatList
+          testID={testID}
+          data={items}
+          extraData={cartProducts}
+          renderItem={renderProduct}
+          // Rows are keyed by position: the same product may come twice when a page is appended twice.
+          keyExtractor={(_item, index) => String(index)}
+          showsVerticalScrollIndicator={false}
+          onEndReached={handleLoadMore}
+          onEndReachedThreshold={0.2}
+          initialNumToRender={6}
+          maxToRenderPerBatch={5}
+          windowSize={5}
+          ListHeaderComponent={ListHeaderComponent}
+          ListEmptyComponent={ListEmptyComponent}
+          ListFooterComponent={
+            <>
+              {loading ? (
+                <ActivityIndicator
+                  size="large"
+                  color={colors.lime}
+                  style={styles.spinner}
+                  testID="product-list-loading"
+                />
+              ) : null}
+              {ListFooterComponent}
+            </>
+          }
+          refreshControl={
+            pullToRefresh ? (
+              <RefreshControl refreshing={refreshing ?? false} onRefresh={handleRefresh} />
+            ) : undefined
+          }
+          contentContainerStyle={styles.content}
+        />
+        {isVisible ? (
+          <PhotoViewer isVisible={isVisible} productImages={productImages} onClose={onClose} />
+        ) : null}
+      </View>
+    </ChangeUnderWayContext>
   );
 }
 

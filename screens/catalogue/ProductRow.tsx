@@ -1,22 +1,20 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome, MaterialCommunityIcons } from '../../ui/icons';
 import { capitalizeWords } from '../../ui/capitalizeWords';
 import { colors } from '../../ui/colors';
 import { windowWidth } from '../../ui/deviceMetrics';
 import { fontFamily } from '../../ui/fonts';
 import { images } from '../../ui/images';
 import type { ListItem, QuantityAction } from './cartChange';
+import { QuantityControl } from './QuantityControl';
 
 export type ProductRowProps = {
   item: ListItem;
   /** The quantity shown, from the item itself or from the cart slice. */
   quantity: number;
-  /** A quantity change of the list is under way. */
-  disabled: boolean;
   from?: 'cart';
   manageQuantity: (item: ListItem, quantity: number, action: QuantityAction) => void;
   /** Sends quantity 0 for a line that can no longer be ordered (cart screen only). */
@@ -29,7 +27,6 @@ export const productRowHeight = 120;
 function ProductRowView({
   item,
   quantity,
-  disabled,
   from,
   manageQuantity,
   removeFromCart,
@@ -39,7 +36,6 @@ function ProductRowView({
   const orderable = maxQuantity > 0;
   const photos = item.photos ?? [];
   const name = capitalizeWords(item.name);
-  const minusDisabled = quantity <= 0 || disabled;
 
   return (
     <View style={styles.row} testID="product-row">
@@ -82,37 +78,12 @@ function ProductRowView({
             ) : null}
           </Text>
           {orderable ? (
-            <View style={styles.quantityControl}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Decrease quantity of ${name}`}
-                accessibilityState={{ disabled: minusDisabled }}
-                disabled={minusDisabled}
-                testID="quantity-minus"
-                style={[styles.minus, quantity <= 0 ? styles.minusOff : styles.minusOn]}
-                onPress={() => manageQuantity(item, quantity - 1, 'minus')}
-              >
-                <FontAwesome
-                  name="minus"
-                  size={12}
-                  color={quantity <= 0 ? colors.darkGray : colors.red}
-                />
-              </Pressable>
-              <Text style={styles.quantity} testID="product-quantity">
-                {quantity}
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Increase quantity of ${name}`}
-                accessibilityState={{ disabled }}
-                disabled={disabled}
-                testID="quantity-plus"
-                style={styles.plus}
-                onPress={() => manageQuantity(item, quantity + 1, 'plus')}
-              >
-                <FontAwesome name="plus" size={12} color={colors.white} />
-              </Pressable>
-            </View>
+            <QuantityControl
+              item={item}
+              quantity={quantity}
+              name={name}
+              manageQuantity={manageQuantity}
+            />
           ) : (
             <Text style={styles.comingSoon}>Coming Soon</Text>
           )}
@@ -133,7 +104,11 @@ function ProductRowView({
   );
 }
 
-/** One product of `ProductList`; redrawn only when its own inputs change. */
+/**
+ * One product of `ProductList`; redrawn only when its own inputs change (its item, its quantity,
+ * the list's callbacks, which stay the same). The flag that holds plus and minus during a change
+ * reaches the buttons alone, through `ChangeUnderWayContext`.
+ */
 export const ProductRow = memo(ProductRowView);
 
 const styles = StyleSheet.create({
@@ -178,32 +153,6 @@ const styles = StyleSheet.create({
   price: { fontFamily: fontFamily.semiBold, fontSize: 15, color: colors.darkBlack },
   oldPrice: { fontFamily: fontFamily.regular, fontSize: 12, color: colors.darkGray },
   struck: { textDecorationLine: 'line-through' },
-  quantityControl: { flexDirection: 'row', alignItems: 'center' },
-  minus: {
-    width: 28,
-    height: 28,
-    borderRadius: 4,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  minusOn: { borderColor: colors.red },
-  minusOff: { borderColor: colors.darkGray },
-  quantity: {
-    minWidth: 30,
-    textAlign: 'center',
-    fontFamily: fontFamily.semiBold,
-    fontSize: 14,
-    color: colors.darkBlack,
-  },
-  plus: {
-    width: 28,
-    height: 28,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.lime,
-  },
   comingSoon: { fontFamily: fontFamily.semiBold, fontSize: 13, color: colors.red },
   remove: { position: 'absolute', top: 8, right: 10, padding: 4 },
 });

@@ -3,8 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { print } from 'graphql';
 import { Pressable, Text } from 'react-native';
-import { State, type PanGesture } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { PRODUCT_LIST } from '../../api/queries';
 import { searchProductActions } from '../../store/searchProductActions';
@@ -211,12 +209,47 @@ describe('SearchProductsScreen', () => {
     ]);
   });
 
-  const swipe = (translationY: number, velocityY: number) => () =>
-    fireGestureHandler<PanGesture>(getByGestureTestId('sort-sheet-swipe'), [
-      { state: State.BEGAN, translationY: 0, velocityY: 0 },
-      { state: State.ACTIVE, translationY: translationY / 2, velocityY },
-      { state: State.END, translationY, velocityY },
-    ]);
+  /**
+   * One finger drags the sort sheet `distance` points down in `ms` milliseconds, in two moves,
+   * with the events the responder system sends: the sheet is asked whether it takes the drag
+   * over after the first move and, only if it does, is handed the rest.
+   */
+  const swipe = (distance: number, ms: number) => () => {
+    const sheet = screen.getByTestId('sort-sheet-body');
+    const finger = (y: number, t: number, previousY: number, previousT: number) => ({
+      nativeEvent: { touches: [{ pageX: 0, pageY: y }] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: t,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 0,
+            startPageY: 0,
+            startTimeStamp: 0,
+            currentPageX: 0,
+            currentPageY: y,
+            currentTimeStamp: t,
+            previousPageX: 0,
+            previousPageY: previousY,
+            previousTimeStamp: previousT,
+          },
+        ],
+      },
+    });
+    // Straight to the handlers, as the responder system calls them (fireEvent would first ask
+    // them itself, with no event, whether they want the touch).
+    const send = (name: string, event: ReturnType<typeof finger>): unknown =>
+      (sheet.props as Record<string, (event: unknown) => unknown>)[name](event);
+    const [halfway, halftime] = [distance / 2, ms / 2];
+    send('onStartShouldSetResponderCapture', finger(0, 0, 0, 0));
+    send('onMoveShouldSetResponderCapture', finger(halfway, halftime, 0, 0));
+    if (!send('onMoveShouldSetResponder', finger(halfway, halftime, 0, 0))) return;
+    send('onResponderGrant', finger(halfway, halftime, 0, 0));
+    send('onResponderMove', finger(distance, ms, halfway, halftime));
+    send('onResponderRelease', finger(distance, ms, halfway, halftime));
+  };
 
   it.each<{ way: string; close: () => void }>([
     {
@@ -227,8 +260,10 @@ describe('SearchProductsScreen', () => {
       way: "the phone's back button",
       close: () => fireEvent(screen.getByTestId('sort-sheet'), 'onRequestClose'),
     },
-    { way: 'a long downward swipe', close: swipe(120, 100) },
-    { way: 'a quick downward flick', close: swipe(30, 900) },
+    { way: 'a long, slow downward swipe', close: swipe(120, 1200) },
+    { way: 'a quick downward flick', close: swipe(30, 30) },
+    // Half of it is travelled before the sheet takes the drag over, and still counts.
+    { way: 'a slow swipe just past the closing distance', close: swipe(70, 700) },
   ])('closes the sort sheet by $way without a change', async ({ close }) => {
     const { requests } = await showResults(greenTea, catalogue(3));
     await screen.findByText('3 Items');
@@ -247,7 +282,7 @@ describe('SearchProductsScreen', () => {
     await screen.findByText('3 Items');
     fireEvent.press(screen.getByLabelText('Sort by'));
     await act(async () => {
-      swipe(30, 100)();
+      swipe(30, 300)();
     });
     expect(screen.getByText('SORT BY')).toBeOnTheScreen();
   });

@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome } from '../../ui/icons';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { searchProductsList } from '../../store/searchProductActions';
 import { capitalizeWords } from '../../ui/capitalizeWords';

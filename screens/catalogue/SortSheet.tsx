@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { fontFamily } from '../../ui/fonts';
@@ -19,30 +18,43 @@ export type SortSheetProps = {
   onCloseModal: () => void;
 };
 
+/** A drag becomes the sheet's once it has gone this far down (points), more down than sideways. */
+const startingDistance = 10;
 /** A downward swipe closes the sheet when it carries it this far (points) or ends this fast. */
 const closingDistance = 60;
-const closingVelocity = 500;
+const closingVelocity = 0.5; // points per millisecond
+
+/** Whether a swipe that ended `dy` points lower, moving down at `vy` points per ms, closes the sheet. */
+function swipeCloses(dy: number, vy: number): boolean {
+  return dy > closingDistance || vy > closingVelocity;
+}
+
+/** The sheet's swipe down: takes over a drag that heads downwards and closes on `swipeCloses`. */
+function swipeDownResponder(onClose: () => void) {
+  // The responder system counts a drag from the moment the sheet takes it over; the distance
+  // travelled before that still belongs to the swipe.
+  let distanceBeforeTakeOver = 0;
+  return PanResponder.create({
+    onMoveShouldSetPanResponder: (_event, { dx, dy }) => {
+      distanceBeforeTakeOver = dy;
+      return dy > startingDistance && Math.abs(dy) > Math.abs(dx);
+    },
+    onPanResponderRelease: (_event, { dy, vy }) => {
+      if (swipeCloses(distanceBeforeTakeOver + dy, vy)) onClose();
+    },
+  });
+}
 
 /**
  * The bottom sheet of sort choices; its owner mounts it only while it is open. Drawn with React
- * Native's own `Modal` (rising from the bottom, the back button closing it) and a pan gesture for
- * the swipe down; the pan lives in a root view of its own because a modal is a separate window on
- * Android.
+ * Native's own `Modal` (rising from the bottom, the back button closing it) and React Native's own
+ * `PanResponder` for the swipe down. The swipe only decides at its end whether to close, and
+ * nothing in the sheet scrolls, so a gesture library (and its root view inside the modal's window)
+ * would add weight to the web build and nothing to the sheet. A drag that starts on an option
+ * takes over from its press once it moves down.
  */
 export function SortSheet({ sortType, handleSort, onCloseModal }: SortSheetProps) {
-  const swipeDown = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetY(10)
-        .onEnd((event) => {
-          if (event.translationY > closingDistance || event.velocityY > closingVelocity) {
-            onCloseModal();
-          }
-        })
-        .withTestId('sort-sheet-swipe'),
-    [onCloseModal],
-  );
+  const swipeDown = useMemo(() => swipeDownResponder(onCloseModal), [onCloseModal]);
 
   return (
     <Modal
@@ -52,7 +64,7 @@ export function SortSheet({ sortType, handleSort, onCloseModal }: SortSheetProps
       onRequestClose={onCloseModal}
       testID="sort-sheet"
     >
-      <GestureHandlerRootView style={styles.fill}>
+      <View style={styles.fill}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close sort options"
@@ -60,32 +72,30 @@ export function SortSheet({ sortType, handleSort, onCloseModal }: SortSheetProps
           style={styles.backdrop}
           onPress={onCloseModal}
         />
-        <GestureDetector gesture={swipeDown}>
-          <View style={styles.sheet}>
-            <Text style={styles.title}>{'sort by'.toUpperCase()}</Text>
-            {sortOptions.map((option) => {
-              const chosen = option.value === sortType;
-              return (
-                <Pressable
-                  key={option.value}
-                  accessibilityRole="button"
-                  accessibilityLabel={option.label}
-                  accessibilityState={{ disabled: chosen, selected: chosen }}
-                  disabled={chosen}
-                  testID={`sort-option-${option.value}`}
-                  style={styles.option}
-                  onPress={() => handleSort(option.value)}
-                >
-                  <Text style={styles.optionText}>{option.label}</Text>
-                  <View style={[styles.ring, chosen ? styles.ringChosen : null]}>
-                    {chosen ? <View style={styles.dot} testID="sort-option-chosen" /> : null}
-                  </View>
-                </Pressable>
-              );
-            })}
-          </View>
-        </GestureDetector>
-      </GestureHandlerRootView>
+        <View style={styles.sheet} testID="sort-sheet-body" {...swipeDown.panHandlers}>
+          <Text style={styles.title}>{'sort by'.toUpperCase()}</Text>
+          {sortOptions.map((option) => {
+            const chosen = option.value === sortType;
+            return (
+              <Pressable
+                key={option.value}
+                accessibilityRole="button"
+                accessibilityLabel={option.label}
+                accessibilityState={{ disabled: chosen, selected: chosen }}
+                disabled={chosen}
+                testID={`sort-option-${option.value}`}
+                style={styles.option}
+                onPress={() => handleSort(option.value)}
+              >
+                <Text style={styles.optionText}>{option.label}</Text>
+                <View style={[styles.ring, chosen ? styles.ringChosen : null]}>
+                  {chosen ? <View style={styles.dot} testID="sort-option-chosen" /> : null}
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
     </Modal>
   );
 }

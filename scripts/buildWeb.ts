@@ -1,0 +1,100 @@
+// `npm run build:web`: Expo's web export (with its tree shaking, and `--clear`, so that Metro's cache
+// never hands back a bundle built with other settings); then `index.html` asks for every font at
+// once (the app draws nothing until its fonts are in, so they need not wait for the script to ask);
+// then a gzip and a Brotli copy beside every file that compresses, so that a static server can send them as they are (sirv's `gzip` and
+// `brotli` options, nginx's `gzip_static`) instead of compressing on every request or not at all.
+// Arguments go to `expo export`, e.g. `npm run build:web -- --output-dir /tmp/web`.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+/** Text and font files; pictures (png, jpg) are compressed already. */
+const compressible = new Set([
+  '.js',
+  '.css',
+  '.html',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.ico',
+]);
+/** Below this a compressed copy saves less than the headers it costs. */
+const smallest = 1024;
+
+function outputDir(args: string[]): string {
+  const index = args.findIndex((arg) => arg === '--output-dir');
+  const inline = args.find((arg) => arg.startsWith('--output-dir='));
+  if (inline) return resolve(inline.slice('--output-dir='.length));
+  return resolve(index >= 0 ? args[index + 1] : 'dist');
+}
+
+function* files(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(path);
+    else yield path;
+  }
+}
+
+/**
+ * Adds a preload of every font below `dir` to its `index.html`, so that the browser fetches them
+ * beside the script instead of after it has run. `crossorigin` because fonts are always fetched in
+ * CORS mode, and a preload is only used by a fetch of the same mode. Gives the count.
+ */
+export function preloadFonts(dir: string): number {
+  const fonts = [...files(dir)].filter((path) => ['.ttf', '.otf'].includes(extname(path)));
+  const links = fonts.map(
+    (path) =>
+      `<link rel="preload" href="/${relative(dir, path).split(sep).join('/')}" as="font" type="font/${extname(path).slice(1)}" crossorigin>`,
+  );
+  const indexPath = join(dir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${indexPath} has no </head>`);
+  writeFileSync(indexPath, html.replace('</head>', `${links.join('')}</head>`));
+  return links.length;
+}
+
+/** Writes `<file>.gz` and `<file>.br` beside every compressible file below `dir`; gives the count. */
+export function precompress(dir: string): number {
+  let count = 0;
+  for (const path of [...files(dir)]) {
+    if (!compressible.has(extname(path)) || statSync(path).size < smallest) continue;
+    const content = readFileSync(path);
+    writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
+    writeFileSync(
+      `${path}.br`,
+      brotliCompressSync(content, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      }),
+    );
+    count += 1;
+  }
+  return count;
+}
+
+function main(): void {
+  const args = process.argv.slice(2);
+  const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', ...args], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
+  });
+  if (exported.status !== 0) {
+    process.exitCode = exported.status ?? 1;
+    return;
+  }
+  const dir = outputDir(args);
+  console.log(`Preloads of ${preloadFonts(dir)} fonts in index.html`);
+  console.log(`Compressed copies (gzip, Brotli) of ${precompress(dir)} files in ${dir}`);
+}
+
+if (require.main === module) main();
