@@ -41,7 +41,6 @@ export const usedGlyphs = {
     'arrow-top-left',
     'clipboard-text',
     'close',
-    'close-circle',
     'history',
   ],
   MaterialIcons: ['arrow-back', 'close', 'email', 'history', 'location-on'],
