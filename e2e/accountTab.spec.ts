@@ -1,6 +1,6 @@
 import { expectHomeWithTabBar, tab } from './appScreens';
 import { expect, saveScreenshot, test } from './fixtures';
-import { signedUpToken, storeToken } from './shopApi';
+import { signUpShopper, storeToken } from './shopApi';
 
 test('a guest opening the Account tab lands on sign-up without a tab bar', async ({
   page,
@@ -19,7 +19,7 @@ test('a signed-in user opening the Account tab sees the profile with the tab bar
   request,
   apiUrl,
 }) => {
-  const token = await signedUpToken(request, apiUrl);
+  const { token } = await signUpShopper(request, apiUrl);
   await storeToken(page, token);
   await page.goto('/');
   await expectHomeWithTabBar(page);

@@ -5,7 +5,7 @@ import { expect, saveScreenshot, test } from './fixtures';
 import {
   newEmail,
   shopRequest,
-  signedUpToken,
+  signUpShopper,
   storedGuestId,
   storedToken,
   storeToken,
@@ -151,7 +151,7 @@ test('a signed-in shopper pays with PayPal on its approval page, and the order i
     (product) => product.name === 'Navel Oranges',
   );
   if (!oranges || oranges.maxQuantity < 2) throw new Error('no oranges in stock');
-  const token = await signedUpToken(request, apiUrl);
+  const { token } = await signUpShopper(request, apiUrl);
   await shopRequest(
     request,
     apiUrl,
@@ -209,7 +209,7 @@ test('two shoppers race for the last unit: one order is placed, the other is ref
   const products = await catalogue(request, apiUrl);
   const last = [...products].reverse().find((product) => product.maxQuantity > 1);
   if (!last) throw new Error('nothing in stock');
-  const buyer = await signedUpToken(request, apiUrl);
+  const { token: buyer } = await signUpShopper(request, apiUrl);
   const units = last.maxQuantity - 1;
   await shopRequest(
     request,
@@ -231,7 +231,7 @@ test('two shoppers race for the last unit: one order is placed, the other is ref
 
   const shoppers = await Promise.all(
     [0, 1].map(async () => {
-      const token = await signedUpToken(request, apiUrl);
+      const { token } = await signUpShopper(request, apiUrl);
       await shopRequest(
         request,
         apiUrl,

@@ -56,15 +56,6 @@ export async function signUpShopper(
   return { userId, token };
 }
 
-/** A new account's session token (see `signUpShopper`). */
-export async function signedUpToken(
-  request: APIRequestContext,
-  apiUrl: string,
-  guestId?: string,
-): Promise<string> {
-  return (await signUpShopper(request, apiUrl, guestId)).token;
-}
-
 export type AccountProfile = {
   name: string;
   address: string;
