@@ -62,6 +62,6 @@ export function seedOrders(
       if (code === 0) done();
       else fail(new Error(`seeding orders failed (${code ?? signal}):\n${stderr}`));
     });
-    child.stdin.end(JSON.stringify({ databasePath, userId, orders }));
+    child.stdin.end(JSON.stringify({ database: { path: databasePath }, userId, orders }));
   });
 }

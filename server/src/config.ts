@@ -15,7 +15,10 @@ export interface PhotoBucket {
 
 export interface ShopConfig {
   port: number;
+  /** The SQLite file, used when no `databaseUrl` is given. */
   databasePath: string;
+  /** A PostgreSQL database (postgres://…) that any number of server processes share. */
+  databaseUrl: string | undefined;
   corsOrigins: string[];
   deliveryCharge: number;
   freeDeliveryLimit: number;
@@ -42,6 +45,7 @@ export const defaultConfig: ShopConfig = {
   port: 4000,
   // The server package's own data folder, whichever folder the server is started from.
   databasePath: join(__dirname, '..', 'data', 'zuvo.sqlite'),
+  databaseUrl: undefined,
   corsOrigins: ['http://localhost:8081'],
   deliveryCharge: 10,
   freeDeliveryLimit: 100,
@@ -106,12 +110,23 @@ function photoBucket(env: Env): PhotoBucket | undefined {
   };
 }
 
+function postgresAddress(env: Env): string | undefined {
+  const raw = present(env.DATABASE_URL);
+  if (raw === undefined) return undefined;
+  if (!/^postgres(?:ql)?:\/\//.test(raw)) {
+    // The address may carry a password, so it is not repeated.
+    throw new Error('DATABASE_URL must be a postgres:// or postgresql:// address.');
+  }
+  return raw;
+}
+
 /** Reads the server's settings from the environment; a malformed value stops the start. */
 export function readConfig(env: Env): ShopConfig {
   const origins = present(env.CORS_ORIGINS);
   return {
     port: wholeNumber(env, 'PORT', defaultConfig.port, 65535),
     databasePath: present(env.DATABASE_PATH) ?? defaultConfig.databasePath,
+    databaseUrl: postgresAddress(env),
     corsOrigins: origins
       ? origins
           .split(',')

@@ -8,7 +8,7 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import { cartMutations, cartQueries } from './cart/cart.resolvers.ts';
 import { catalogueQueries } from './catalogue/catalogue.resolvers.ts';
 import type { ShopConfig } from './config.ts';
-import type { ShopDatabase } from './db/openShopDatabase.ts';
+import type { ShopDatabase } from './db/shopDatabase.ts';
 import type { Resolvers } from './generated/resolvers.ts';
 import { clientAddress } from './http/clientAddress.ts';
 import { controlCharactersPlugin } from './http/controlCharactersPlugin.ts';
@@ -192,18 +192,25 @@ export function createShopServer(options: ShopServerOptions): Server {
         sendPlain(response, 405, 'Method not allowed');
         return;
       }
-      const svg = servePicture(db, pathname);
-      if (svg === undefined) {
-        sendPlain(response, 404, 'Not found');
-        return;
-      }
-      response.writeHead(200, {
-        'content-type': 'image/svg+xml; charset=utf-8',
-        'cache-control': 'public, max-age=31536000, immutable',
-        'x-content-type-options': 'nosniff',
-        'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-      });
-      response.end(request.method === 'HEAD' ? undefined : svg);
+      servePicture(db, pathname).then(
+        (svg) => {
+          if (svg === undefined) {
+            sendPlain(response, 404, 'Not found');
+            return;
+          }
+          response.writeHead(200, {
+            'content-type': 'image/svg+xml; charset=utf-8',
+            'cache-control': 'public, max-age=31536000, immutable',
+            'x-content-type-options': 'nosniff',
+            'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+          });
+          response.end(request.method === 'HEAD' ? undefined : svg);
+        },
+        (error: unknown) => {
+          console.error(`Unexpected failure in /images/: ${logText(error)}`);
+          sendPlain(response, 500, 'Something went wrong');
+        },
+      );
       return;
     }
     if (pathname.startsWith(paypalRelayPrefix)) {

@@ -30,7 +30,7 @@ async function main(): Promise<void> {
         paypalClientSecret: standIn.clientSecret,
       }
     : configured;
-  const db = openShopDatabase(config.databasePath);
+  const db = await openShopDatabase({ url: config.databaseUrl, path: config.databasePath });
   const server = createShopServer({ db, config });
 
   server.listen(config.port, () => {
@@ -43,8 +43,7 @@ async function main(): Promise<void> {
 
   function stop(): void {
     server.close(() => {
-      db.close();
-      process.exit(0);
+      void db.destroy().finally(() => process.exit(0));
     });
     server.closeIdleConnections();
     void standIn?.stop();

@@ -1,5 +1,5 @@
 import type { ShopConfig } from './config.ts';
-import type { ShopDatabase } from './db/openShopDatabase.ts';
+import type { ShopDatabase } from './db/shopDatabase.ts';
 import type { HashingGate } from './users/hashingGate.ts';
 import type { SignInThrottle } from './users/signInThrottle.ts';
 

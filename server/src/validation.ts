@@ -53,8 +53,15 @@ export function checkPage(
   return { limit: pageLimit, skip: pageSkip };
 }
 
-/** A stored row id from an ID argument; undefined when it cannot name any row. */
+/** The largest row id either backend stores (PostgreSQL's integer). */
+export const largestRowId = 2_147_483_647;
+
+/**
+ * A stored row id from an ID argument or a path; undefined when it cannot name any row (asked of
+ * PostgreSQL, a larger number would be an error instead of a miss).
+ */
 export function rowId(value: Maybe<string>): number | undefined {
-  if (typeof value !== 'string' || !/^[1-9]\d{0,14}$/.test(value)) return undefined;
-  return Number(value);
+  if (typeof value !== 'string' || !/^[1-9]\d{0,9}$/.test(value)) return undefined;
+  const id = Number(value);
+  return id <= largestRowId ? id : undefined;
 }

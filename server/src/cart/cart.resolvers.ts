@@ -3,13 +3,18 @@ import { cartOwner } from '../users/identity.ts';
 import { cartLines, checkCartOrderable, getCartDetails, updateCart } from './cart.service.ts';
 
 export const cartQueries: Pick<QueryResolvers, 'getCartDetails' | 'isCartProductsAvailable'> = {
-  getCartDetails: (_parent, { userId }, context) =>
-    getCartDetails(context.db, cartOwner(context, userId), context.config, context.publicBase),
-  isCartProductsAvailable: (_parent, { userId }, context) =>
-    checkCartOrderable(cartLines(context.db, cartOwner(context, userId))),
+  getCartDetails: async (_parent, { userId }, context) =>
+    getCartDetails(
+      context.db,
+      await cartOwner(context, userId),
+      context.config,
+      context.publicBase,
+    ),
+  isCartProductsAvailable: async (_parent, { userId }, context) =>
+    checkCartOrderable(await cartLines(context.db, await cartOwner(context, userId))),
 };
 
 export const cartMutations: Pick<MutationResolvers, 'updateCart'> = {
-  updateCart: (_parent, { userId, productId, quantity }, context) =>
-    updateCart(context.db, cartOwner(context, userId), productId, quantity),
+  updateCart: async (_parent, { userId, productId, quantity }, context) =>
+    updateCart(context.db, await cartOwner(context, userId), productId, quantity),
 };

@@ -1,14 +1,13 @@
 import type { ShopConfig } from '../config.ts';
-import type { ShopDatabase } from '../db/openShopDatabase.ts';
-import { prepared } from '../db/prepared.ts';
+import type { ShopQueries } from '../db/shopDatabase.ts';
 import type { CartDetails, CartItem } from '../generated/resolvers.ts';
 import { pictureAddresses } from '../pictureAddress.ts';
 import { refuse } from '../refuse.ts';
 import { rowId, type Maybe } from '../validation.ts';
 
 /**
- * A cart line joined with its product as it is now, as SQLite gives it: ids are row numbers and
- * the photos a JSON list.
+ * A cart line joined with its product as it is now: ids are row numbers and the photos a JSON
+ * list.
  */
 export type CartLine = Omit<CartItem, 'productId' | 'photos'> & {
   productId: number;
@@ -16,29 +15,40 @@ export type CartLine = Omit<CartItem, 'productId' | 'photos'> & {
   photos: string;
 };
 
-// Lines keep the order in which they were first added (an update keeps a line's rowid).
-export function cartLines(db: ShopDatabase, ownerId: string): CartLine[] {
-  return prepared(
-    db,
-    `SELECT l.product_id AS productId, p.category_id AS categoryId, l.quantity,
-              p.max_quantity AS maxQuantity, p.name, p.description, p.price,
-              p.special_price AS specialPrice, p.photos
-       FROM cart_lines l JOIN products p ON p.id = l.product_id
-       WHERE l.owner_id = ? ORDER BY l.rowid`,
-  ).all(ownerId) as CartLine[];
+// Lines keep the order in which they were first added (an update keeps a line's line_order).
+export function cartLines(db: ShopQueries, ownerId: string): Promise<CartLine[]> {
+  return db
+    .selectFrom('cart_lines as l')
+    .innerJoin('products as p', 'p.id', 'l.product_id')
+    .select([
+      'l.product_id as productId',
+      'p.category_id as categoryId',
+      'l.quantity',
+      'p.max_quantity as maxQuantity',
+      'p.name',
+      'p.description',
+      'p.price',
+      'p.special_price as specialPrice',
+      'p.photos',
+    ])
+    .where('l.owner_id', '=', ownerId)
+    .orderBy('l.line_order')
+    .execute();
 }
 
-function setLineQuantity(
-  db: ShopDatabase,
+async function setLineQuantity(
+  db: ShopQueries,
   ownerId: string,
   productId: number,
   quantity: number,
-): void {
-  prepared(
-    db,
-    `INSERT INTO cart_lines (owner_id, product_id, quantity) VALUES (?, ?, ?)
-     ON CONFLICT (owner_id, product_id) DO UPDATE SET quantity = excluded.quantity`,
-  ).run(ownerId, productId, quantity);
+): Promise<void> {
+  await db
+    .insertInto('cart_lines')
+    .values({ owner_id: ownerId, product_id: productId, quantity })
+    .onConflict((conflict) =>
+      conflict.columns(['owner_id', 'product_id']).doUpdateSet({ quantity }),
+    )
+    .execute();
 }
 
 function units(count: number): string {
@@ -54,16 +64,17 @@ export function lineProblem(line: Pick<CartLine, 'name' | 'quantity' | 'maxQuant
   return undefined;
 }
 
-export function getCartDetails(
-  db: ShopDatabase,
+export async function getCartDetails(
+  db: ShopQueries,
   ownerId: string,
   config: ShopConfig,
   publicBase: string,
-): CartDetails {
+): Promise<CartDetails> {
+  const lines = await cartLines(db, ownerId);
   return {
     _id: `cart_${ownerId}`,
     userId: ownerId,
-    products: cartLines(db, ownerId).map((line) => ({
+    products: lines.map((line) => ({
       productId: String(line.productId),
       quantity: line.quantity,
       maxQuantity: line.maxQuantity,
@@ -78,29 +89,35 @@ export function getCartDetails(
   };
 }
 
-export function updateCart(
-  db: ShopDatabase,
+export async function updateCart(
+  db: ShopQueries,
   ownerId: string,
   productId: string,
   quantity: Maybe<number>,
-): boolean {
+): Promise<boolean> {
   const id = rowId(productId);
   const product =
     id === undefined
       ? undefined
-      : (prepared(db, 'SELECT name, max_quantity AS maxQuantity FROM products WHERE id = ?').get(
-          id,
-        ) as { name: string; maxQuantity: number } | undefined);
+      : await db
+          .selectFrom('products')
+          .select(['name', 'max_quantity as maxQuantity'])
+          .where('id', '=', id)
+          .executeTakeFirst();
   if (id === undefined || product === undefined) refuse('This product is not in our shop.');
   if (quantity == null) refuse('Please choose a quantity.');
   if (quantity < 0) refuse('The quantity cannot be below zero.');
   if (quantity === 0) {
-    prepared(db, 'DELETE FROM cart_lines WHERE owner_id = ? AND product_id = ?').run(ownerId, id);
+    await db
+      .deleteFrom('cart_lines')
+      .where('owner_id', '=', ownerId)
+      .where('product_id', '=', id)
+      .execute();
     return true;
   }
   const problem = lineProblem({ ...product, quantity });
   if (problem !== undefined) refuse(problem);
-  setLineQuantity(db, ownerId, id, quantity);
+  await setLineQuantity(db, ownerId, id, quantity);
   return true;
 }
 
@@ -119,34 +136,60 @@ export function checkCartOrderable(lines: CartLine[]): true {
  * capped at the stock; a product out of stock keeps the guest's line as it was, so the shopper
  * still sees it and can remove it, as before signing in.
  */
-export function mergeGuestCart(db: ShopDatabase, guestId: string, userId: string): void {
-  db.transaction(() => {
-    for (const line of cartLines(db, guestId)) {
+export async function mergeGuestCart(
+  db: ShopQueries,
+  guestId: string,
+  userId: string,
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    for (const line of await cartLines(trx, guestId)) {
       const quantity =
         line.maxQuantity > 0 ? Math.min(line.quantity, line.maxQuantity) : line.quantity;
-      setLineQuantity(db, userId, line.productId, quantity);
+      await setLineQuantity(trx, userId, line.productId, quantity);
     }
-    emptyCart(db, guestId);
-  }).immediate();
+    await emptyCart(trx, guestId);
+  });
 }
 
-export function emptyCart(db: ShopDatabase, ownerId: string): void {
-  prepared(db, 'DELETE FROM cart_lines WHERE owner_id = ?').run(ownerId);
+/**
+ * Empties a cart for the order being placed and answers the lines it held. Another order of the
+ * same cart in flight meanwhile waits for this transaction (the rows are locked once deleted) and
+ * then finds nothing to take, so one cart is never ordered twice.
+ */
+export function takeCartLines(
+  db: ShopQueries,
+  ownerId: string,
+): Promise<Pick<CartLine, 'productId' | 'quantity'>[]> {
+  return db
+    .deleteFrom('cart_lines')
+    .where('owner_id', '=', ownerId)
+    .returning(['product_id as productId', 'quantity'])
+    .execute();
+}
+
+async function emptyCart(db: ShopQueries, ownerId: string): Promise<void> {
+  await db.deleteFrom('cart_lines').where('owner_id', '=', ownerId).execute();
 }
 
 /**
  * Puts lines back into a cart, as when an order's payment fails. A line for a product the shopper
  * has added again meanwhile is newer and stays as it is.
  */
-export function restoreCartLines(
-  db: ShopDatabase,
+export async function restoreCartLines(
+  db: ShopQueries,
   ownerId: string,
   lines: readonly Pick<CartLine, 'productId' | 'quantity'>[],
-): void {
-  const restore = prepared(
-    db,
-    `INSERT INTO cart_lines (owner_id, product_id, quantity) VALUES (?, ?, ?)
-     ON CONFLICT (owner_id, product_id) DO NOTHING`,
-  );
-  for (const line of lines) restore.run(ownerId, line.productId, line.quantity);
+): Promise<void> {
+  if (lines.length === 0) return;
+  await db
+    .insertInto('cart_lines')
+    .values(
+      lines.map((line) => ({
+        owner_id: ownerId,
+        product_id: line.productId,
+        quantity: line.quantity,
+      })),
+    )
+    .onConflict((conflict) => conflict.columns(['owner_id', 'product_id']).doNothing())
+    .execute();
 }

@@ -1,6 +1,8 @@
+import { sql, type SelectQueryBuilder } from 'kysely';
+
 import { foldForSearch } from '../db/foldForSearch.ts';
-import type { ShopDatabase } from '../db/openShopDatabase.ts';
-import { prepared } from '../db/prepared.ts';
+import type { ShopDatabase, ShopQueries } from '../db/shopDatabase.ts';
+import type { ProductsTable, ShopTables } from '../db/shopTables.ts';
 import type {
   Banner,
   Category,
@@ -12,7 +14,7 @@ import { pictureAddress, pictureAddresses } from '../pictureAddress.ts';
 import { refuse } from '../refuse.ts';
 import { checkPage, optionalText, rowId } from '../validation.ts';
 
-/** A products row as SQLite gives it: ids are row numbers, photos a JSON list, flags 0 or 1. */
+/** A products row as both backends give it: ids are row numbers, photos a JSON list, flags 0 or 1. */
 type ProductRow = Pick<
   Product,
   'name' | 'description' | 'price' | 'specialPrice' | 'maxQuantity'
@@ -26,104 +28,109 @@ type ProductRow = Pick<
 
 export type ProductOrdering = 'default' | 'LTH' | 'HTL';
 
-// Every ordering ends on the default one, so pages never overlap or skip a product. Each has an
-// index of its own (see the migrations), with and without a category.
-const orderings: Record<ProductOrdering, string> = {
-  default: 'p.sort_order, p.id',
-  LTH: 'p.special_price ASC, p.sort_order, p.id',
-  HTL: 'p.special_price DESC, p.sort_order, p.id',
-};
-
 function isOrdering(sortBy: string): sortBy is Exclude<ProductOrdering, 'default'> {
   return sortBy === 'LTH' || sortBy === 'HTL';
 }
 
-const productColumns = `p.id, p.category_id AS categoryId, p.name, p.description, p.price,
-  p.special_price AS specialPrice, p.max_quantity AS maxQuantity, p.photos, p.popular,
-  p.sort_order AS sortOrder`;
+/** The products a query is about, named `p`, before its columns, order and page are chosen. */
+type ProductSource = SelectQueryBuilder<ShopTables & { p: ProductsTable }, 'p', object>;
 
-/** Which products a query is about: the SQL that lists them and the SQL that counts them. */
+/** How products are found: all of them, or those whose folds hold a search term. */
 interface Selection {
-  /** FROM and WHERE for the page, naming the products `p`. */
-  pageSource: string;
-  /** FROM and WHERE for the count. */
-  countSource: string;
-  parameters: (string | number)[];
+  page: ProductSource;
+  count: ProductSource;
 }
 
-// The trigram index serves terms of three characters or more. Its phrase query matches exactly
-// the texts that hold the term's characters in a row, which for a trigram tokenizer that folds
-// nothing (case_sensitive 1; the texts are folded already) is plain substring search. The search
-// drives the join (CROSS JOIN fixes the order), so a rare term costs its matches, not the catalogue.
-function searchByIndex(term: string, categoryId: number | undefined): Selection {
-  const phrase = `"${term.replaceAll('"', '""')}"`;
-  const join = 'FROM product_search s CROSS JOIN products p ON p.id = s.rowid';
-  if (categoryId === undefined) {
-    return {
-      pageSource: `${join} WHERE product_search MATCH ?`,
-      countSource: 'FROM product_search WHERE product_search MATCH ?',
-      parameters: [phrase],
-    };
-  }
-  const where = 'WHERE product_search MATCH ? AND p.category_id = ?';
-  return {
-    pageSource: `${join} ${where}`,
-    countSource: `${join} ${where}`,
-    parameters: [phrase, categoryId],
-  };
+/** The folds of a search term as a LIKE pattern that matches them anywhere, wildcards escaped. */
+function containsPattern(term: string): string {
+  return `%${term.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
 
-// One or two characters hold no trigram: these scan the stored folds in the page's order (most
-// such terms are common, so a page fills early); the count reads every fold once.
-function searchByScan(term: string, categoryId: number | undefined): Selection {
-  const matches = '(instr(f.name, ?) > 0 OR instr(f.description, ?) > 0)';
-  const join = 'FROM products p JOIN product_folds f ON f.id = p.id';
-  if (categoryId === undefined) {
-    return {
-      pageSource: `${join} WHERE ${matches}`,
-      countSource: `FROM product_folds f WHERE ${matches}`,
-      parameters: [term, term],
-    };
-  }
-  const where = `WHERE ${matches} AND p.category_id = ?`;
-  return {
-    pageSource: `${join} ${where}`,
-    countSource: `${join} ${where}`,
-    parameters: [term, term, categoryId],
-  };
-}
-
-function selection(search: string | undefined, categoryId: number | undefined): Selection {
-  if (search !== undefined) {
-    const term = foldForSearch(search);
+// SQLite: the trigram index serves terms of three characters or more. Its phrase query matches
+// exactly the texts that hold the term's characters in a row, which for a trigram tokenizer that
+// folds nothing (case_sensitive 1; the texts are folded already) is plain substring search. The
+// search drives the join (CROSS JOIN fixes the order), so a rare term costs its matches, not the
+// catalogue. One or two characters hold no trigram: those scan the stored folds in the page's
+// order (most such terms are common, so a page fills early).
+function sqliteSearch(db: ShopDatabase, term: string): Selection {
+  if ([...term].length >= 3) {
     // Characters as SQLite counts them (code points), not UTF-16 units.
-    return [...term].length >= 3 ? searchByIndex(term, categoryId) : searchByScan(term, categoryId);
+    const phrase = `"${term.replaceAll('"', '""')}"`;
+    const found = db
+      .selectFrom('product_search as s')
+      .crossJoin('products as p')
+      .whereRef('p.id', '=', 's.rowid')
+      .where(sql<boolean>`product_search MATCH ${phrase}`);
+    return { page: found, count: found };
   }
-  if (categoryId === undefined) {
-    return { pageSource: 'FROM products p', countSource: 'FROM products p', parameters: [] };
-  }
-  const source = 'FROM products p WHERE p.category_id = ?';
-  return { pageSource: source, countSource: source, parameters: [categoryId] };
+  const found = db
+    .selectFrom('products as p')
+    .innerJoin('product_folds as f', 'f.id', 'p.id')
+    .where(sql<boolean>`(instr(f.name, ${term}) > 0 OR instr(f.description, ${term}) > 0)`);
+  return { page: found, count: found };
 }
 
-export interface ProductStatements {
-  page: string;
-  count: string;
-  /** The page's parameters before its LIMIT and OFFSET, and all of the count's. */
-  parameters: (string | number)[];
+// PostgreSQL: LIKE on the folds is the same substring search; trigram indexes (pg_trgm) serve it
+// for three characters or more, and shorter terms scan.
+function postgresSearch(db: ShopDatabase, term: string): Selection {
+  const pattern = containsPattern(term);
+  const found = db
+    .selectFrom('products as p')
+    .innerJoin('product_folds as f', 'f.id', 'p.id')
+    .where((eb) => eb.or([eb('f.name', 'like', pattern), eb('f.description', 'like', pattern)]));
+  return { page: found, count: found };
 }
 
-/** The SQL of a product page and of its total, for a search already trimmed and a known category. */
-export function productStatements(
+function selection(
+  db: ShopDatabase,
+  search: string | undefined,
+  categoryId: number | undefined,
+): Selection {
+  let chosen: Selection;
+  if (search === undefined) {
+    const all = db.selectFrom('products as p');
+    chosen = { page: all, count: all };
+  } else {
+    const term = foldForSearch(search);
+    chosen = db.backend === 'sqlite' ? sqliteSearch(db, term) : postgresSearch(db, term);
+  }
+  if (categoryId === undefined) return chosen;
+  return {
+    page: chosen.page.where('p.category_id', '=', categoryId),
+    count: chosen.count.where('p.category_id', '=', categoryId),
+  };
+}
+
+/**
+ * The query of a product page and of its total, for a search already trimmed and a known
+ * category. Every ordering ends on the default one, so pages never overlap or skip a product;
+ * each has an index of its own (see the migrations), with and without a category.
+ */
+export function productQueries(
+  db: ShopDatabase,
   ordering: ProductOrdering,
   search: string | undefined,
   categoryId: number | undefined,
-): ProductStatements {
-  const { pageSource, countSource, parameters } = selection(search, categoryId);
+  page: { limit: number; skip: number },
+) {
+  const chosen = selection(db, search, categoryId);
+  let listed = chosen.page.select([
+    'p.id',
+    'p.category_id as categoryId',
+    'p.name',
+    'p.description',
+    'p.price',
+    'p.special_price as specialPrice',
+    'p.max_quantity as maxQuantity',
+    'p.photos',
+    'p.popular',
+    'p.sort_order as sortOrder',
+  ]);
+  if (ordering === 'LTH') listed = listed.orderBy('p.special_price', 'asc');
+  if (ordering === 'HTL') listed = listed.orderBy('p.special_price', 'desc');
   return {
-    page: `SELECT ${productColumns} ${pageSource} ORDER BY ${orderings[ordering]} LIMIT ? OFFSET ?`,
-    count: `SELECT COUNT(*) AS total ${countSource}`,
-    parameters,
+    page: listed.orderBy('p.sort_order').orderBy('p.id').limit(page.limit).offset(page.skip),
+    count: chosen.count.select((eb) => eb.fn.countAll<number>().as('total')),
   };
 }
 
@@ -142,12 +149,12 @@ function toProduct(row: ProductRow, publicBase: string): Product {
   };
 }
 
-export function getProducts(
+export async function getProducts(
   db: ShopDatabase,
   query: QueryGetProductsArgs,
   publicBase: string,
-): ProductPage {
-  const { limit, skip } = checkPage(query.limit, query.skip, 10, 'products');
+): Promise<ProductPage> {
+  const page = checkPage(query.limit, query.skip, 10, 'products');
   const ordering: ProductOrdering =
     query.sortBy == null
       ? 'default'
@@ -160,26 +167,31 @@ export function getProducts(
     categoryId = rowId(query.categoryId);
     const known =
       categoryId !== undefined &&
-      prepared(db, 'SELECT 1 FROM categories WHERE id = ?').get(categoryId) !== undefined;
+      (await db
+        .selectFrom('categories')
+        .select('id')
+        .where('id', '=', categoryId)
+        .executeTakeFirst()) !== undefined;
     if (!known) refuse('This category does not exist.');
   }
-  const statements = productStatements(ordering, search, categoryId);
-  const rows = prepared(db, statements.page).all(
-    ...statements.parameters,
-    limit,
-    skip,
-  ) as ProductRow[];
-  const { total } = prepared(db, statements.count).get(...statements.parameters) as {
-    total: number;
+  const queries = productQueries(db, ordering, search, categoryId, page);
+  const [rows, { total }] = await Promise.all([
+    queries.page.execute(),
+    queries.count.executeTakeFirstOrThrow(),
+  ]);
+  return {
+    products: rows.map((row) => toProduct(row, publicBase)),
+    totalProduct: Number(total),
   };
-  return { products: rows.map((row) => toProduct(row, publicBase)), totalProduct: total };
 }
 
-export function getCategories(db: ShopDatabase, publicBase: string): Category[] {
-  const rows = prepared(
-    db,
-    'SELECT id, name, photo FROM categories ORDER BY sort_order, id',
-  ).all() as { id: number; name: string; photo: string }[];
+export async function getCategories(db: ShopQueries, publicBase: string): Promise<Category[]> {
+  const rows = await db
+    .selectFrom('categories')
+    .select(['id', 'name', 'photo'])
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute();
   return rows.map((row) => ({
     _id: String(row.id),
     name: row.name,
@@ -187,11 +199,13 @@ export function getCategories(db: ShopDatabase, publicBase: string): Category[] 
   }));
 }
 
-export function getBanners(db: ShopDatabase, publicBase: string): Banner[] {
-  const rows = prepared(
-    db,
-    'SELECT id, photo, visible FROM banners ORDER BY sort_order, id',
-  ).all() as { id: number; photo: string; visible: number }[];
+export async function getBanners(db: ShopQueries, publicBase: string): Promise<Banner[]> {
+  const rows = await db
+    .selectFrom('banners')
+    .select(['id', 'photo', 'visible'])
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute();
   return rows.map((row) => ({
     _id: String(row.id),
     photo: pictureAddress(publicBase, row.photo),

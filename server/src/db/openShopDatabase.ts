@@ -1,40 +1,47 @@
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { sql } from 'kysely';
 
-import { foldForSearch } from './foldForSearch.ts';
-import { migrate } from './migrations.ts';
+import { openPostgres } from './postgres/openPostgres.ts';
 import { seedCatalogue, type CatalogueSeed } from './seedCatalogue.ts';
+import { ShopDatabase } from './shopDatabase.ts';
 import { shopCatalogue } from './shopCatalogue.ts';
+import { openSqlite, servingBusyTimeout } from './sqlite/openSqlite.ts';
 
-export type ShopDatabase = Database.Database;
+export { ShopDatabase } from './shopDatabase.ts';
 
-// The search folds are kept by triggers that call this, so every connection that writes
-// products registers it.
-function fold(value: unknown): string | null {
-  return typeof value === 'string' ? foldForSearch(value) : null;
+/** Where the shop's data lives: a PostgreSQL address, else an SQLite file. */
+export interface DatabaseLocation {
+  /** postgres://… ; when given, `path` is not used. */
+  url?: string;
+  path: string;
 }
 
 /**
  * Opens (creating when absent) the shop's database, brings its tables up to date and, when the
  * catalogue is empty, fills it with `seed` (the shop's own catalogue unless told otherwise).
  */
-export function openShopDatabase(path: string, seed: CatalogueSeed = shopCatalogue): ShopDatabase {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.function('fold', { deterministic: true }, fold);
-  migrate(db);
-  const { count } = db.prepare('SELECT COUNT(*) AS count FROM categories').get() as {
-    count: number;
-  };
-  if (count === 0) seedCatalogue(db, seed);
-  // Waiting for a lock blocks the one thread that serves every request (better-sqlite3 is
-  // synchronous), so once open the server waits only briefly and a request that finds the
-  // database locked by another process fails with the general sentence. Opening above may wait
-  // longer: that is start-up, before anyone is served.
-  db.pragma('busy_timeout = 100');
+export async function openShopDatabase(
+  location: DatabaseLocation,
+  seed: CatalogueSeed = shopCatalogue,
+): Promise<ShopDatabase> {
+  const db =
+    location.url !== undefined
+      ? await openPostgres(location.url)
+      : new ShopDatabase('sqlite', openSqlite(location.path));
+  try {
+    await db.transaction().execute(async (trx) => {
+      // Processes that start together seed once: the first holds the lock, the others then
+      // find the catalogue full (SQLite's transactions take the write lock as they begin).
+      if (db.backend === 'postgres') await sql`LOCK TABLE categories IN EXCLUSIVE MODE`.execute(trx);
+      const { count } = await trx
+        .selectFrom('categories')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .executeTakeFirstOrThrow();
+      if (Number(count) === 0) await seedCatalogue(trx, seed);
+    });
+    if (db.backend === 'sqlite') await sql.raw(servingBusyTimeout).execute(db);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
   return db;
 }

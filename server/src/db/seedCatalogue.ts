@@ -1,6 +1,9 @@
-import type { Database } from 'better-sqlite3';
+import type { Insertable } from 'kysely';
 
 import type { PictureKind, ProductKind } from '../images/pictureKinds.ts';
+import { foldForSearch } from './foldForSearch.ts';
+import type { ShopQueries } from './shopDatabase.ts';
+import type { CategoriesTable, ProductsTable } from './shopTables.ts';
 
 export interface ProductSeed {
   name: string;
@@ -30,65 +33,80 @@ export interface CatalogueSeed {
   banners: BannerSeed[];
 }
 
+// Rows per INSERT: well inside both backends' bounds on a statement's parameters.
+const rowsPerInsert = 500;
+
+function inChunks<Row>(rows: Row[]): Row[][] {
+  const chunks: Row[][] = [];
+  for (let start = 0; start < rows.length; start += rowsPerInsert) {
+    chunks.push(rows.slice(start, start + rowsPerInsert));
+  }
+  return chunks;
+}
+
 /**
- * Writes a catalogue in one transaction. Ids are handed out in the order given, so the same seed
- * always gives the same ids, and pictures are named after them (served by the images routes).
+ * Writes a catalogue (inside the caller's transaction). Ids are handed out in the order given, so
+ * the same seed always gives the same ids, and pictures are named after them (served by the
+ * images routes). Each product's search folds are written beside it; on SQLite a trigger has
+ * written them already, so those inserts change nothing there.
  */
-export function seedCatalogue(db: Database, seed: CatalogueSeed): void {
-  const insertCategory = db.prepare(
-    'INSERT INTO categories (id, name, kind, photo, sort_order) VALUES (?, ?, ?, ?, ?)',
-  );
-  const insertProduct = db.prepare(
-    `INSERT INTO products
-       (id, category_id, name, description, price, special_price, max_quantity, photos, popular,
-        sort_order, kind)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertBanner = db.prepare(
-    'INSERT INTO banners (id, headline, tagline, photo, visible, sort_order) VALUES (?, ?, ?, ?, 1, ?)',
-  );
-  db.transaction(() => {
-    let productId = 0;
-    seed.categories.forEach((category, index) => {
-      const categoryId = index + 1;
-      insertCategory.run(
-        categoryId,
-        category.name,
-        category.kind,
-        `/images/categories/${categoryId}.svg`,
-        categoryId,
-      );
-      for (const product of category.products) {
-        productId += 1;
-        const photoCount = Math.min(4, Math.max(1, product.photoCount));
-        const photos = Array.from(
-          { length: photoCount },
-          (_, n) => `/images/products/${productId}-${n + 1}.svg`,
-        );
-        insertProduct.run(
-          productId,
-          categoryId,
-          product.name,
-          product.description,
-          product.price,
-          product.specialPrice,
-          product.maxQuantity,
-          JSON.stringify(photos),
-          product.popular ? 1 : 0,
-          productId,
-          product.kind ?? '',
-        );
-      }
+export async function seedCatalogue(db: ShopQueries, seed: CatalogueSeed): Promise<void> {
+  const categories: Insertable<CategoriesTable>[] = [];
+  const products: Insertable<ProductsTable>[] = [];
+  seed.categories.forEach((category, index) => {
+    const categoryId = index + 1;
+    categories.push({
+      id: categoryId,
+      name: category.name,
+      kind: category.kind,
+      photo: `/images/categories/${categoryId}.svg`,
+      sort_order: categoryId,
     });
-    seed.banners.forEach((banner, index) => {
-      const bannerId = index + 1;
-      insertBanner.run(
-        bannerId,
-        banner.headline,
-        banner.tagline,
-        `/images/banners/${bannerId}.svg`,
-        bannerId,
+    for (const product of category.products) {
+      const productId = products.length + 1;
+      const photoCount = Math.min(4, Math.max(1, product.photoCount));
+      const photos = Array.from(
+        { length: photoCount },
+        (_, n) => `/images/products/${productId}-${n + 1}.svg`,
       );
-    });
-  })();
+      products.push({
+        id: productId,
+        category_id: categoryId,
+        name: product.name,
+        description: product.description,
+        price: product.price,
+        special_price: product.specialPrice,
+        max_quantity: product.maxQuantity,
+        photos: JSON.stringify(photos),
+        popular: product.popular ? 1 : 0,
+        sort_order: productId,
+        kind: product.kind ?? '',
+      });
+    }
+  });
+  const banners = seed.banners.map((banner, index) => ({
+    id: index + 1,
+    headline: banner.headline,
+    tagline: banner.tagline,
+    photo: `/images/banners/${index + 1}.svg`,
+    visible: 1,
+    sort_order: index + 1,
+  }));
+
+  for (const rows of inChunks(categories)) await db.insertInto('categories').values(rows).execute();
+  for (const rows of inChunks(products)) {
+    await db.insertInto('products').values(rows).execute();
+    await db
+      .insertInto('product_folds')
+      .values(
+        rows.map((row) => ({
+          id: row.id,
+          name: foldForSearch(row.name),
+          description: foldForSearch(row.description),
+        })),
+      )
+      .onConflict((conflict) => conflict.column('id').doNothing())
+      .execute();
+  }
+  for (const rows of inChunks(banners)) await db.insertInto('banners').values(rows).execute();
 }

@@ -1,5 +1,5 @@
-import type { ShopDatabase } from '../db/openShopDatabase.ts';
-import { prepared } from '../db/prepared.ts';
+import type { ShopQueries } from '../db/shopDatabase.ts';
+import { rowId } from '../validation.ts';
 import { drawBannerPicture, drawCategoryPicture, drawProductPicture } from './drawPictures.ts';
 import {
   emblemOf,
@@ -25,32 +25,40 @@ function productKindOf(value: string, shelf: PictureKind): ProductKind {
  * The SVG drawing a picture path names, drawn from the catalogue; undefined when it names none.
  * Only paths that match the patterns exactly are looked up.
  */
-export function servePicture(db: ShopDatabase, pathname: string): string | undefined {
+export async function servePicture(
+  db: ShopQueries,
+  pathname: string,
+): Promise<string | undefined> {
   const product = productPath.exec(pathname);
-  if (product) {
-    const row = prepared(
-      db,
-      `SELECT p.name, p.photos, p.kind, c.kind AS shelf
-         FROM products p JOIN categories c ON c.id = p.category_id WHERE p.id = ?`,
-    ).get(Number(product[1])) as
-      { name: string; photos: string; kind: string; shelf: string } | undefined;
+  const productId = rowId(product?.[1]);
+  if (product && productId !== undefined) {
+    const row = await db
+      .selectFrom('products as p')
+      .innerJoin('categories as c', 'c.id', 'p.category_id')
+      .select(['p.name', 'p.photos', 'p.kind', 'c.kind as shelf'])
+      .where('p.id', '=', productId)
+      .executeTakeFirst();
     const view = Number(product[2]);
     if (!row || view > (JSON.parse(row.photos) as string[]).length) return undefined;
     const shelf = shelfOf(row.shelf);
     return drawProductPicture(productKindOf(row.kind, shelf), shelf, row.name, view);
   }
-  const category = categoryPath.exec(pathname);
-  if (category) {
-    const row = prepared(db, 'SELECT name, kind FROM categories WHERE id = ?').get(
-      Number(category[1]),
-    ) as { name: string; kind: string } | undefined;
+  const categoryId = rowId(categoryPath.exec(pathname)?.[1]);
+  if (categoryId !== undefined) {
+    const row = await db
+      .selectFrom('categories')
+      .select(['name', 'kind'])
+      .where('id', '=', categoryId)
+      .executeTakeFirst();
     return row && drawCategoryPicture(shelfOf(row.kind), row.name);
   }
-  const banner = bannerPath.exec(pathname);
-  if (banner) {
-    const row = prepared(db, 'SELECT id, headline, tagline FROM banners WHERE id = ?').get(
-      Number(banner[1]),
-    ) as { id: number; headline: string; tagline: string } | undefined;
+  const bannerId = rowId(bannerPath.exec(pathname)?.[1]);
+  if (bannerId !== undefined) {
+    const row = await db
+      .selectFrom('banners')
+      .select(['id', 'headline', 'tagline'])
+      .where('id', '=', bannerId)
+      .executeTakeFirst();
     return row && drawBannerPicture(row.id, row.headline, row.tagline);
   }
   return undefined;

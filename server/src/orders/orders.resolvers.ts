@@ -9,22 +9,22 @@ export function orderResolvers(chargeCard: ChargeCard | undefined): {
 } {
   return {
     queries: {
-      getOrders: (_parent, { limit, skip }, context) =>
+      getOrders: async (_parent, { limit, skip }, context) =>
         getOrders(
           context.db,
-          requireUser(context, 'Please sign in to see your orders.'),
+          await requireUser(context, 'Please sign in to see your orders.'),
           limit,
           skip,
           context.publicBase,
         ),
     },
     mutations: {
-      placeOrder: (_parent, input, context) =>
+      placeOrder: async (_parent, input, context) =>
         placeOrder(
           context.db,
           context.config,
           chargeCard,
-          requireUser(context, 'Please sign in to place an order.'),
+          await requireUser(context, 'Please sign in to place an order.'),
           input,
         ),
     },

@@ -1,18 +1,12 @@
 import {
   cartLines,
   checkCartOrderable,
-  emptyCart,
   restoreCartLines,
+  takeCartLines,
 } from '../cart/cart.service.ts';
 import type { ShopConfig } from '../config.ts';
-import type { ShopDatabase } from '../db/openShopDatabase.ts';
-import { prepared } from '../db/prepared.ts';
-import type {
-  MutationPlaceOrderArgs,
-  OrderItem,
-  OrderPage,
-  OrderRecord,
-} from '../generated/resolvers.ts';
+import type { ShopDatabase, ShopQueries } from '../db/shopDatabase.ts';
+import type { MutationPlaceOrderArgs, OrderPage } from '../generated/resolvers.ts';
 import type { ChargeCard } from '../payments/chargeCard.ts';
 import { claimPaypalCapture, markPaypalUsed } from '../payments/paypalPayments.service.ts';
 import { pictureAddresses } from '../pictureAddress.ts';
@@ -25,92 +19,102 @@ import { lineDiscount } from './lineDiscount.ts';
 type PaymentState = 'on delivery' | 'pending' | 'paid';
 
 /**
- * Checks the cart and the amounts, takes the stock, writes the order with its lines as priced now
- * and empties the cart, all in one transaction, so two orders can never both take the last unit.
+ * Checks the cart and the amounts, empties the cart, takes the stock and writes the order with its
+ * lines as priced now, all in one transaction, so two orders can never both take the last unit:
+ * each unit is taken by an update that only succeeds while that many are left, which on
+ * PostgreSQL waits for any other order holding the product's row and then checks again. Products
+ * are taken in id order, so two orders that share products never wait for each other in a circle.
  */
-function reserveOrder(
-  db: ShopDatabase,
+async function reserveOrder(
+  trx: ShopQueries,
   config: ShopConfig,
   userId: string,
   input: MutationPlaceOrderArgs,
   paymentState: PaymentState,
-): number {
-  return db
-    .transaction(() => {
-      const lines = cartLines(db, userId);
-      checkCartOrderable(lines);
-      const amounts = computeOrderAmounts(lines, config);
-      const differs =
-        amounts.subTotal !== input.subTotal ||
-        amounts.deliveryCharge !== input.deliveryCharge ||
-        amounts.totalPrice !== input.totalPrice ||
-        (input.totalDiscount != null && amounts.totalDiscount !== input.totalDiscount);
-      if (differs) refuse('The order total has changed. Please review your cart.');
-      const takeStock = prepared(
-        db,
-        'UPDATE products SET max_quantity = max_quantity - ? WHERE id = ? AND max_quantity >= ?',
-      );
-      const { lastInsertRowid } = prepared(
-        db,
-        `INSERT INTO orders (user_id, sub_total, delivery_charge, total_price, total_discount,
-                               payment_type, payment_state, status, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, 'Placed', ?)`,
-      ).run(
-        userId,
-        amounts.subTotal,
-        amounts.deliveryCharge,
-        amounts.totalPrice,
-        amounts.totalDiscount,
-        input.paymentType,
-        paymentState,
-        new Date().toISOString(),
-      );
-      const orderId = Number(lastInsertRowid);
-      const insertLine = prepared(
-        db,
-        `INSERT INTO order_lines (order_id, position, product_id, category_id, name, description,
-                                  photos, price, special_price, quantity, discount)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
-      lines.forEach((line, position) => {
-        if (takeStock.run(line.quantity, line.productId, line.quantity).changes !== 1) {
-          refuse(`${line.name} is no longer available.`);
-        }
-        insertLine.run(
-          orderId,
-          position,
-          line.productId,
-          line.categoryId,
-          line.name,
-          line.description,
-          line.photos,
-          line.price,
-          line.specialPrice,
-          line.quantity,
-          lineDiscount(line),
-        );
-      });
-      emptyCart(db, userId);
-      return orderId;
+): Promise<number> {
+  const lines = await cartLines(trx, userId);
+  checkCartOrderable(lines);
+  const amounts = computeOrderAmounts(lines, config);
+  const differs =
+    amounts.subTotal !== input.subTotal ||
+    amounts.deliveryCharge !== input.deliveryCharge ||
+    amounts.totalPrice !== input.totalPrice ||
+    (input.totalDiscount != null && amounts.totalDiscount !== input.totalDiscount);
+  if (differs) refuse('The order total has changed. Please review your cart.');
+  const taken = await takeCartLines(trx, userId);
+  if (taken.length === 0) refuse('Your cart is empty.');
+  const same =
+    taken.length === lines.length &&
+    taken.every((took) =>
+      lines.some((line) => line.productId === took.productId && line.quantity === took.quantity),
+    );
+  // Changed by another request between reading and taking it (PostgreSQL only; SQLite runs one
+  // transaction at a time).
+  if (!same) refuse('The order total has changed. Please review your cart.');
+  for (const line of [...lines].sort((a, b) => a.productId - b.productId)) {
+    const stock = await trx
+      .updateTable('products')
+      .set((eb) => ({ max_quantity: eb('max_quantity', '-', line.quantity) }))
+      .where('id', '=', line.productId)
+      .where('max_quantity', '>=', line.quantity)
+      .executeTakeFirst();
+    if (stock.numUpdatedRows !== 1n) refuse(`${line.name} is no longer available.`);
+  }
+  const { id: orderId } = await trx
+    .insertInto('orders')
+    .values({
+      user_id: userId,
+      sub_total: amounts.subTotal,
+      delivery_charge: amounts.deliveryCharge,
+      total_price: amounts.totalPrice,
+      total_discount: amounts.totalDiscount,
+      payment_type: input.paymentType,
+      payment_state: paymentState,
+      status: 'Placed',
+      created_at: new Date().toISOString(),
     })
-    .immediate();
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await trx
+    .insertInto('order_lines')
+    .values(
+      lines.map((line, position) => ({
+        order_id: orderId,
+        position,
+        product_id: line.productId,
+        category_id: line.categoryId,
+        name: line.name,
+        description: line.description,
+        photos: line.photos,
+        price: line.price,
+        special_price: line.specialPrice,
+        quantity: line.quantity,
+        discount: lineDiscount(line),
+      })),
+    )
+    .execute();
+  return orderId;
 }
 
 /** Undoes a reservation whose charge failed: stock and cart lines come back, the order goes. */
-function releaseOrder(db: ShopDatabase, userId: string, orderId: number): void {
-  db.transaction(() => {
-    const lines = prepared(
-      db,
-      'SELECT product_id AS productId, quantity FROM order_lines WHERE order_id = ?',
-    ).all(orderId) as { productId: number; quantity: number }[];
-    const giveBack = prepared(
-      db,
-      'UPDATE products SET max_quantity = max_quantity + ? WHERE id = ?',
-    );
-    for (const line of lines) giveBack.run(line.quantity, line.productId);
-    restoreCartLines(db, userId, lines);
-    prepared(db, 'DELETE FROM orders WHERE id = ?').run(orderId);
-  }).immediate();
+async function releaseOrder(db: ShopDatabase, userId: string, orderId: number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const lines = await trx
+      .selectFrom('order_lines')
+      .select(['product_id as productId', 'quantity'])
+      .where('order_id', '=', orderId)
+      .orderBy('product_id')
+      .execute();
+    for (const line of lines) {
+      await trx
+        .updateTable('products')
+        .set((eb) => ({ max_quantity: eb('max_quantity', '+', line.quantity) }))
+        .where('id', '=', line.productId)
+        .execute();
+    }
+    await restoreCartLines(trx, userId, lines);
+    await trx.deleteFrom('orders').where('id', '=', orderId).execute();
+  });
 }
 
 /**
@@ -118,18 +122,22 @@ function releaseOrder(db: ShopDatabase, userId: string, orderId: number): void {
  * amount (its PayPal order id comes as `tokenId`), and uses it up. Checking it, taking the stock
  * and writing the order share one transaction, so a refusal writes nothing.
  */
-function placePaypalOrder(
+async function placePaypalOrder(
   db: ShopDatabase,
   config: ShopConfig,
   userId: string,
   input: MutationPlaceOrderArgs,
-): true {
-  db.transaction(() => {
-    const paid = claimPaypalCapture(db, userId, input.tokenId, input.totalPrice);
-    const orderId = reserveOrder(db, config, userId, input, 'paid');
-    prepared(db, 'UPDATE orders SET charge_id = ? WHERE id = ?').run(paid.captureId, orderId);
-    markPaypalUsed(db, paid.paypalOrderId, orderId);
-  }).immediate();
+): Promise<true> {
+  await db.transaction().execute(async (trx) => {
+    const paid = await claimPaypalCapture(trx, userId, input.tokenId, input.totalPrice);
+    const orderId = await reserveOrder(trx, config, userId, input, 'paid');
+    await trx
+      .updateTable('orders')
+      .set({ charge_id: paid.captureId })
+      .where('id', '=', orderId)
+      .execute();
+    await markPaypalUsed(trx, paid.paypalOrderId, orderId);
+  });
   return true;
 }
 
@@ -142,7 +150,9 @@ export async function placeOrder(
 ): Promise<boolean> {
   switch (input.paymentType) {
     case 'cod':
-      reserveOrder(db, config, userId, input, 'on delivery');
+      await db
+        .transaction()
+        .execute((trx) => reserveOrder(trx, config, userId, input, 'on delivery'));
       return true;
     case 'paypal':
       return placePaypalOrder(db, config, userId, input);
@@ -158,67 +168,90 @@ export async function placeOrder(
   }
   // The charge runs outside any transaction: the reservation holds the stock meanwhile, and is
   // undone when the card is refused.
-  const orderId = reserveOrder(db, config, userId, input, 'pending');
-  const totalPrice = (
-    prepared(db, 'SELECT total_price AS totalPrice FROM orders WHERE id = ?').get(orderId) as {
-      totalPrice: number;
-    }
-  ).totalPrice;
+  const orderId = await db
+    .transaction()
+    .execute((trx) => reserveOrder(trx, config, userId, input, 'pending'));
+  const { totalPrice } = await db
+    .selectFrom('orders')
+    .select('total_price as totalPrice')
+    .where('id', '=', orderId)
+    .executeTakeFirstOrThrow();
   let outcome;
   try {
     outcome = await chargeCard({ amount: totalPrice, cardToken, orderId });
   } catch (error) {
-    releaseOrder(db, userId, orderId);
+    await releaseOrder(db, userId, orderId);
     throw error;
   }
   if (!outcome.paid) {
-    releaseOrder(db, userId, orderId);
+    await releaseOrder(db, userId, orderId);
     refuse(outcome.message);
   }
-  prepared(db, "UPDATE orders SET payment_state = 'paid', charge_id = ? WHERE id = ?").run(
-    outcome.chargeId,
-    orderId,
-  );
+  await db
+    .updateTable('orders')
+    .set({ payment_state: 'paid', charge_id: outcome.chargeId })
+    .where('id', '=', orderId)
+    .execute();
   return true;
 }
 
-/** An orders row as SQLite gives it: the id is a row number. */
-type OrderRow = Omit<OrderRecord, '_id' | 'userId' | 'products'> & { id: number };
-
-/** An order_lines row as SQLite gives it: ids are row numbers and the photos a JSON list. */
-type OrderLineRow = Omit<OrderItem, 'productId' | 'categoryId' | 'photos'> & {
-  productId: number;
-  categoryId: number;
-  photos: string;
-};
-
-export function getOrders(
-  db: ShopDatabase,
+export async function getOrders(
+  db: ShopQueries,
   userId: string,
   limit: Maybe<number>,
   skip: Maybe<number>,
   publicBase: string,
-): OrderPage {
+): Promise<OrderPage> {
   const page = checkPage(limit, skip, 8, 'orders');
-  const listed = "user_id = ? AND payment_state <> 'pending'";
-  const rows = prepared(
-    db,
-    `SELECT id, sub_total AS subTotal, delivery_charge AS deliveryCharge,
-              total_price AS totalPrice, total_discount AS totalDiscount, status,
-              payment_type AS paymentType, created_at AS createdAt
-       FROM orders WHERE ${listed} ORDER BY id DESC LIMIT ? OFFSET ?`,
-  ).all(userId, page.limit, page.skip) as OrderRow[];
-  const linesOf = prepared(
-    db,
-    `SELECT product_id AS productId, category_id AS categoryId, name, description, photos, price,
-            special_price AS specialPrice, quantity, discount
-     FROM order_lines WHERE order_id = ? ORDER BY position`,
-  );
-  const { total } = prepared(db, `SELECT COUNT(*) AS total FROM orders WHERE ${listed}`).get(
-    userId,
-  ) as { total: number };
+  const listed = db
+    .selectFrom('orders')
+    .where('user_id', '=', userId)
+    .where('payment_state', '<>', 'pending');
+  const [rows, { total }] = await Promise.all([
+    listed
+      .select([
+        'id',
+        'sub_total as subTotal',
+        'delivery_charge as deliveryCharge',
+        'total_price as totalPrice',
+        'total_discount as totalDiscount',
+        'status',
+        'payment_type as paymentType',
+        'created_at as createdAt',
+      ])
+      .orderBy('id', 'desc')
+      .limit(page.limit)
+      .offset(page.skip)
+      .execute(),
+    listed.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
+  ]);
+  const lines =
+    rows.length === 0
+      ? []
+      : await db
+          .selectFrom('order_lines')
+          .select([
+            'order_id as orderId',
+            'product_id as productId',
+            'category_id as categoryId',
+            'name',
+            'description',
+            'photos',
+            'price',
+            'special_price as specialPrice',
+            'quantity',
+            'discount',
+          ])
+          .where(
+            'order_id',
+            'in',
+            rows.map((row) => row.id),
+          )
+          .orderBy('order_id')
+          .orderBy('position')
+          .execute();
   return {
-    totalOrder: total,
+    totalOrder: Number(total),
     orders: rows.map((row) => ({
       _id: String(row.id),
       userId,
@@ -229,17 +262,19 @@ export function getOrders(
       status: row.status,
       paymentType: row.paymentType,
       createdAt: row.createdAt,
-      products: (linesOf.all(row.id) as OrderLineRow[]).map((line) => ({
-        productId: String(line.productId),
-        categoryId: String(line.categoryId),
-        name: line.name,
-        description: line.description,
-        photos: pictureAddresses(publicBase, line.photos),
-        price: line.price,
-        specialPrice: line.specialPrice,
-        quantity: line.quantity,
-        discount: line.discount,
-      })),
+      products: lines
+        .filter((line) => line.orderId === row.id)
+        .map((line) => ({
+          productId: String(line.productId),
+          categoryId: String(line.categoryId),
+          name: line.name,
+          description: line.description,
+          photos: pictureAddresses(publicBase, line.photos),
+          price: line.price,
+          specialPrice: line.specialPrice,
+          quantity: line.quantity,
+          discount: line.discount,
+        })),
     })),
   };
 }

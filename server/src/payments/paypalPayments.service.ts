@@ -1,5 +1,4 @@
-import type { ShopDatabase } from '../db/openShopDatabase.ts';
-import { prepared } from '../db/prepared.ts';
+import type { ShopQueries } from '../db/shopDatabase.ts';
 import { refuse } from '../refuse.ts';
 
 /**
@@ -15,39 +14,55 @@ export interface PaypalPayment {
   captureId: string | null;
 }
 
-export function recordPaypalOrder(
-  db: ShopDatabase,
+export async function recordPaypalOrder(
+  db: ShopQueries,
   paypalOrderId: string,
   userId: string,
   amount: number,
-): void {
-  prepared(
-    db,
-    `INSERT INTO paypal_payments (paypal_order_id, user_id, amount, state, created_at)
-     VALUES (?, ?, ?, 'created', ?)`,
-  ).run(paypalOrderId, userId, amount, new Date().toISOString());
+): Promise<void> {
+  await db
+    .insertInto('paypal_payments')
+    .values({
+      paypal_order_id: paypalOrderId,
+      user_id: userId,
+      amount,
+      state: 'created',
+      created_at: new Date().toISOString(),
+    })
+    .execute();
 }
 
 /** The user's own PayPal order of that id; another user's is as unknown as one never made. */
 export function paypalPaymentOf(
-  db: ShopDatabase,
+  db: ShopQueries,
   userId: string,
   paypalOrderId: string,
-): PaypalPayment | undefined {
-  return prepared(
-    db,
-    `SELECT paypal_order_id AS paypalOrderId, user_id AS userId, amount, state,
-              capture_id AS captureId
-       FROM paypal_payments WHERE paypal_order_id = ? AND user_id = ?`,
-  ).get(paypalOrderId, userId) as PaypalPayment | undefined;
+): Promise<PaypalPayment | undefined> {
+  return db
+    .selectFrom('paypal_payments')
+    .select([
+      'paypal_order_id as paypalOrderId',
+      'user_id as userId',
+      'amount',
+      'state',
+      'capture_id as captureId',
+    ])
+    .where('paypal_order_id', '=', paypalOrderId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
 }
 
-export function markPaypalCaptured(db: ShopDatabase, paypalOrderId: string, captureId: string) {
-  prepared(
-    db,
-    `UPDATE paypal_payments SET state = 'captured', capture_id = ?
-     WHERE paypal_order_id = ? AND state = 'created'`,
-  ).run(captureId, paypalOrderId);
+export async function markPaypalCaptured(
+  db: ShopQueries,
+  paypalOrderId: string,
+  captureId: string,
+): Promise<void> {
+  await db
+    .updateTable('paypal_payments')
+    .set({ state: 'captured', capture_id: captureId })
+    .where('paypal_order_id', '=', paypalOrderId)
+    .where('state', '=', 'created')
+    .execute();
 }
 
 /**
@@ -55,15 +70,15 @@ export function markPaypalCaptured(db: ShopDatabase, paypalOrderId: string, capt
  * sentence for the shopper when there is none that fits. Called inside the order's transaction,
  * with `markPaypalUsed` after the order is written, so that two orders can never share one.
  */
-export function claimPaypalCapture(
-  db: ShopDatabase,
+export async function claimPaypalCapture(
+  db: ShopQueries,
   userId: string,
   paypalOrderId: string | null | undefined,
   totalPrice: number,
-): { paypalOrderId: string; captureId: string } {
+): Promise<{ paypalOrderId: string; captureId: string }> {
   const id = paypalOrderId?.trim();
   if (!id) refuse('Please pay with PayPal before placing the order.');
-  const payment = paypalPaymentOf(db, userId, id);
+  const payment = await paypalPaymentOf(db, userId, id);
   if (payment === undefined) refuse('Your PayPal payment could not be found. Please try again.');
   if (payment.state === 'created') {
     refuse('Your PayPal payment has not been completed. Please try again.');
@@ -75,10 +90,20 @@ export function claimPaypalCapture(
   return { paypalOrderId: id, captureId: payment.captureId ?? id };
 }
 
-export function markPaypalUsed(db: ShopDatabase, paypalOrderId: string, orderId: number): void {
-  prepared(
-    db,
-    `UPDATE paypal_payments SET state = 'used', order_id = ?
-     WHERE paypal_order_id = ? AND state = 'captured'`,
-  ).run(orderId, paypalOrderId);
+/**
+ * Marks the capture used by the order. Only a capture still unused is changed, so of two orders
+ * that read it as unused at once (PostgreSQL), the second finds it taken and is refused.
+ */
+export async function markPaypalUsed(
+  db: ShopQueries,
+  paypalOrderId: string,
+  orderId: number,
+): Promise<void> {
+  const { numUpdatedRows } = await db
+    .updateTable('paypal_payments')
+    .set({ state: 'used', order_id: orderId })
+    .where('paypal_order_id', '=', paypalOrderId)
+    .where('state', '=', 'captured')
+    .executeTakeFirst();
+  if (numUpdatedRows !== 1n) refuse('This PayPal payment has already been used for an order.');
 }

@@ -3,7 +3,7 @@ import { GraphQLError } from 'graphql';
 
 import { cartLines, checkCartOrderable } from '../cart/cart.service.ts';
 import type { ShopConfig } from '../config.ts';
-import type { ShopDatabase } from '../db/openShopDatabase.ts';
+import type { ShopDatabase } from '../db/shopDatabase.ts';
 import { sessionTokenOf } from '../http/sessionTokenOf.ts';
 import { computeOrderAmounts } from '../orders/computeOrderAmounts.ts';
 import { sessionUser } from '../users/sessions.service.ts';
@@ -264,7 +264,7 @@ export function paypalRelay({ db, config, api }: PaypalRelayOptions): PaypalRela
       refuse(request, response, refusals.malformed);
       return;
     }
-    const lines = cartLines(db, userId);
+    const lines = await cartLines(db, userId);
     try {
       checkCartOrderable(lines);
     } catch (error) {
@@ -287,7 +287,7 @@ export function paypalRelay({ db, config, api }: PaypalRelayOptions): PaypalRela
     });
     const paypalOrderId = field(answer.body, 'id');
     if (answer.status >= 200 && answer.status <= 299 && typeof paypalOrderId === 'string') {
-      recordPaypalOrder(db, paypalOrderId, userId, totalPrice);
+      await recordPaypalOrder(db, paypalOrderId, userId, totalPrice);
     }
     forward(request, response, answer);
   }
@@ -299,7 +299,7 @@ export function paypalRelay({ db, config, api }: PaypalRelayOptions): PaypalRela
     userId: string,
     paypalOrderId: string,
   ): Promise<void> {
-    const payment = paypalPaymentOf(db, userId, paypalOrderId);
+    const payment = await paypalPaymentOf(db, userId, paypalOrderId);
     if (payment === undefined) {
       refuse(request, response, refusals.notFound);
       return;
@@ -312,7 +312,7 @@ export function paypalRelay({ db, config, api }: PaypalRelayOptions): PaypalRela
     // without capturing again, so an app whose first answer was lost still learns the outcome.
     const answer = await paypal.captureOrder(paypalOrderId, `zuvo-capture-${paypalOrderId}`);
     const captureId = completedCaptureId(answer, payment);
-    if (captureId !== undefined) markPaypalCaptured(db, paypalOrderId, captureId);
+    if (captureId !== undefined) await markPaypalCaptured(db, paypalOrderId, captureId);
     else if (answer.status >= 200 && answer.status <= 299) {
       console.warn(`PayPal order ${paypalOrderId} was not captured in full; it stays unpaid`);
     }
@@ -351,7 +351,7 @@ export function paypalRelay({ db, config, api }: PaypalRelayOptions): PaypalRela
       return;
     }
     const token = sessionTokenOf(request.headers.authorization);
-    const userId = token === undefined ? undefined : sessionUser(db, token);
+    const userId = token === undefined ? undefined : await sessionUser(db, token);
     if (userId === undefined) {
       refuse(request, response, refusals.signedOut);
       return;

@@ -1,4 +1,4 @@
-import type { ShopDatabase } from '../db/openShopDatabase.ts';
+import type { ShopDatabase } from '../db/shopDatabase.ts';
 
 import type { SeedOrder } from './seedOrderRecords.ts';
 
@@ -7,43 +7,47 @@ import type { SeedOrder } from './seedOrderRecords.ts';
  * given, without going through a cart: for tests of the order history. `getOrders` lists a user's
  * orders newest first, so the last one written comes first.
  */
-export function seedOrders(db: ShopDatabase, userId: string, orders: SeedOrder[]): void {
-  const insertOrder = db.prepare(
-    `INSERT INTO orders (user_id, sub_total, delivery_charge, total_price, total_discount,
-                         payment_type, payment_state, status, created_at)
-     VALUES (?, ?, ?, ?, ?, 'cod', 'on delivery', ?, ?)`,
-  );
-  const insertLine = db.prepare(
-    `INSERT INTO order_lines (order_id, position, product_id, category_id, name, description,
-                              photos, price, special_price, quantity, discount)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  db.transaction(() => {
+export async function seedOrders(
+  db: ShopDatabase,
+  userId: string,
+  orders: SeedOrder[],
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
     for (const order of orders) {
-      const { lastInsertRowid } = insertOrder.run(
-        userId,
-        order.subTotal,
-        order.deliveryCharge,
-        order.totalPrice,
-        order.totalDiscount,
-        order.status,
-        order.createdAt,
-      );
-      order.lines.forEach((line, position) => {
-        insertLine.run(
-          lastInsertRowid,
-          position,
-          line.productId,
-          line.categoryId,
-          line.name,
-          line.description,
-          JSON.stringify(line.photos),
-          line.price,
-          line.specialPrice,
-          line.quantity,
-          (line.price - line.specialPrice) * line.quantity,
-        );
-      });
+      const { id } = await trx
+        .insertInto('orders')
+        .values({
+          user_id: userId,
+          sub_total: order.subTotal,
+          delivery_charge: order.deliveryCharge,
+          total_price: order.totalPrice,
+          total_discount: order.totalDiscount,
+          payment_type: 'cod',
+          payment_state: 'on delivery',
+          status: order.status,
+          created_at: order.createdAt,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      if (order.lines.length === 0) continue;
+      await trx
+        .insertInto('order_lines')
+        .values(
+          order.lines.map((line, position) => ({
+            order_id: id,
+            position,
+            product_id: line.productId,
+            category_id: line.categoryId,
+            name: line.name,
+            description: line.description,
+            photos: JSON.stringify(line.photos),
+            price: line.price,
+            special_price: line.specialPrice,
+            quantity: line.quantity,
+            discount: (line.price - line.specialPrice) * line.quantity,
+          })),
+        )
+        .execute();
     }
-  }).immediate();
+  });
 }

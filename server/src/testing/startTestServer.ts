@@ -60,7 +60,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     databasePath: join(folder, 'shop.sqlite'),
     ...options.config,
   };
-  const db = openShopDatabase(config.databasePath, options.seed);
+  const db = await openShopDatabase(
+    { url: config.databaseUrl, path: config.databasePath },
+    options.seed,
+  );
   const server = createShopServer({
     db,
     config,
@@ -116,7 +119,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     async stop() {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
-      db.close();
+      await db.destroy();
       rmSync(folder, { recursive: true, force: true });
     },
   };

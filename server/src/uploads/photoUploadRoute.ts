@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ShopConfig } from '../config.ts';
-import type { ShopDatabase } from '../db/openShopDatabase.ts';
+import type { ShopDatabase } from '../db/shopDatabase.ts';
 import { sessionTokenOf } from '../http/sessionTokenOf.ts';
 import { sessionExpiredMessage } from '../users/identity.ts';
 import { sessionUser } from '../users/sessions.service.ts';
@@ -65,7 +65,7 @@ export async function handlePhotoUpload(
     sendJson(response, 401, { message: guestUploadMessage }, cors);
     return;
   }
-  if (sessionUser(db, token) === undefined) {
+  if ((await sessionUser(db, token)) === undefined) {
     sendJson(response, 401, { message: sessionExpiredMessage, code: 'UNAUTHENTICATED' }, cors);
     return;
   }

@@ -10,21 +10,24 @@ export const sessionExpiredMessage = 'Your session has expired. Please sign in a
  * session is refused rather than served as a guest, so a stale token never silently turns into
  * a different identity.
  */
-export function signedInUser(context: ShopContext): string | undefined {
+export async function signedInUser(context: ShopContext): Promise<string | undefined> {
   if (context.sessionToken === undefined) return undefined;
   return (
-    sessionUser(context.db, context.sessionToken) ??
+    (await sessionUser(context.db, context.sessionToken)) ??
     refuse(sessionExpiredMessage, 'UNAUTHENTICATED')
   );
 }
 
-export function requireUser(context: ShopContext, guestMessage: string): string {
-  return signedInUser(context) ?? refuse(guestMessage);
+export async function requireUser(context: ShopContext, guestMessage: string): Promise<string> {
+  return (await signedInUser(context)) ?? refuse(guestMessage);
 }
 
 /** Whose cart an operation works on: the signed-in user's, else the guest named by `userId`. */
-export function cartOwner(context: ShopContext, userId: string | null | undefined): string {
-  const user = signedInUser(context);
+export async function cartOwner(
+  context: ShopContext,
+  userId: string | null | undefined,
+): Promise<string> {
+  const user = await signedInUser(context);
   if (user !== undefined) return user;
   if (typeof userId === 'string' && isGuestId(userId)) return userId;
   return refuse('Your cart could not be found. Please restart the app and try again.');

@@ -1,7 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { ShopDatabase } from '../db/openShopDatabase.ts';
-import { prepared } from '../db/prepared.ts';
+import type { ShopQueries } from '../db/shopDatabase.ts';
 
 // The app has no log-out and, holding a token, never shows its sign-in screen again, so a session
 // that ran out would lock the shopper out for good. It lasts long and is renewed as it is used.
@@ -13,14 +12,21 @@ function hashToken(token: string): string {
 }
 
 /** Makes a session for the user and gives its token; only the token's hash is kept. */
-export function startSession(db: ShopDatabase, userId: string, now = Date.now()): string {
+export async function startSession(
+  db: ShopQueries,
+  userId: string,
+  now = Date.now(),
+): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  prepared(db, 'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, now);
-  prepared(db, 'INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-    hashToken(token),
-    userId,
-    now + sessionLifetimeMs,
-  );
+  await db
+    .deleteFrom('sessions')
+    .where('user_id', '=', userId)
+    .where('expires_at', '<=', now)
+    .execute();
+  await db
+    .insertInto('sessions')
+    .values({ token_hash: hashToken(token), user_id: userId, expires_at: now + sessionLifetimeMs })
+    .execute();
   return token;
 }
 
@@ -28,17 +34,24 @@ export function startSession(db: ShopDatabase, userId: string, now = Date.now())
  * The user a live session token belongs to, or undefined for an unknown or expired token. A session
  * in use gets its full lifetime again (at most one write a day).
  */
-export function sessionUser(db: ShopDatabase, token: string, now = Date.now()): string | undefined {
+export async function sessionUser(
+  db: ShopQueries,
+  token: string,
+  now = Date.now(),
+): Promise<string | undefined> {
   const tokenHash = hashToken(token);
-  const row = prepared(
-    db,
-    'SELECT user_id AS userId, expires_at AS expiresAt FROM sessions WHERE token_hash = ? AND expires_at > ?',
-  ).get(tokenHash, now) as { userId: string; expiresAt: number } | undefined;
+  const row = await db
+    .selectFrom('sessions')
+    .select(['user_id as userId', 'expires_at as expiresAt'])
+    .where('token_hash', '=', tokenHash)
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
   if (row && row.expiresAt < now + sessionLifetimeMs - dayMs) {
-    prepared(db, 'UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(
-      now + sessionLifetimeMs,
-      tokenHash,
-    );
+    await db
+      .updateTable('sessions')
+      .set({ expires_at: now + sessionLifetimeMs })
+      .where('token_hash', '=', tokenHash)
+      .execute();
   }
   return row?.userId;
 }

@@ -30,13 +30,13 @@ export const userQueries: Pick<QueryResolvers, 'getTempUserId' | 'authUser' | 'g
   getTempUserId: () => newGuestId(),
   authUser: (_parent, { userId, email, password }, context) =>
     throttledSignIn(context, email, () => authUser(context.db, email, password, userId)),
-  getUserDetails: (_parent, _args, context) =>
-    getUserDetails(context.db, requireUser(context, guestMessage)),
+  getUserDetails: async (_parent, _args, context) =>
+    getUserDetails(context.db, await requireUser(context, guestMessage)),
 };
 
 export const userMutations: Pick<MutationResolvers, 'addUser' | 'editUser'> = {
   addUser: (_parent, input, context) =>
     context.hashing.run(context.clientAddress, () => addUser(context.db, input)),
-  editUser: (_parent, changes, context) =>
-    editUser(context.db, requireUser(context, guestMessage), changes),
+  editUser: async (_parent, changes, context) =>
+    editUser(context.db, await requireUser(context, guestMessage), changes),
 };

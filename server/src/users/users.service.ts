@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { mergeGuestCart } from '../cart/cart.service.ts';
-import type { ShopDatabase } from '../db/openShopDatabase.ts';
-import { prepared } from '../db/prepared.ts';
+import type { ShopQueries } from '../db/shopDatabase.ts';
 import type {
   AuthResult,
   MutationAddUserArgs,
@@ -42,29 +41,36 @@ function toDetails(row: UserRow): UserDetails {
   };
 }
 
-function userRow(db: ShopDatabase, userId: string): UserRow {
-  const row = prepared(
-    db,
-    'SELECT id, email, name, address, area, city, country, photo FROM users WHERE id = ?',
-  ).get(userId) as UserRow | undefined;
+async function userRow(db: ShopQueries, userId: string): Promise<UserRow> {
+  const row = await db
+    .selectFrom('users')
+    .select(['id', 'email', 'name', 'address', 'area', 'city', 'country', 'photo'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
   return row ?? refuse('Your session has expired. Please sign in again.');
 }
 
-function emailInUse(db: ShopDatabase, email: string, exceptUserId?: string): boolean {
-  const row = prepared(db, 'SELECT id FROM users WHERE email_key = ?').get(emailKey(email)) as
-    { id: string } | undefined;
+async function emailInUse(db: ShopQueries, email: string, exceptUserId?: string) {
+  const row = await db
+    .selectFrom('users')
+    .select('id')
+    .where('email_key', '=', emailKey(email))
+    .executeTakeFirst();
   return row !== undefined && row.id !== exceptUserId;
 }
+
+// SQLite's and PostgreSQL's codes for a broken UNIQUE constraint.
+const uniqueViolations = new Set<unknown>(['SQLITE_CONSTRAINT_UNIQUE', '23505']);
 
 function isUniqueViolation(error: unknown): boolean {
   return (
     error instanceof Error &&
     'code' in error &&
-    (error as { code: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+    uniqueViolations.has((error as { code: unknown }).code)
   );
 }
 
-export async function addUser(db: ShopDatabase, input: MutationAddUserArgs): Promise<UserDetails> {
+export async function addUser(db: ShopQueries, input: MutationAddUserArgs): Promise<UserDetails> {
   const name = optionalText(input.name, 100, nameTooLong) ?? refuse('Please enter your name.');
   const email = checkEmail(input.email);
   const password = checkPassword(input.password);
@@ -72,63 +78,63 @@ export async function addUser(db: ShopDatabase, input: MutationAddUserArgs): Pro
   const area = optionalText(input.area, 200, addressTooLong) ?? '';
   const city = optionalText(input.city, 200, addressTooLong) ?? '';
   const country = optionalText(input.country, 200, addressTooLong) ?? '';
-  if (emailInUse(db, email)) refuse(emailTaken);
+  if (await emailInUse(db, email)) refuse(emailTaken);
   const { hash, salt } = await hashPassword(password);
   const id = `user_${randomBytes(12).toString('hex')}`;
   try {
-    prepared(
-      db,
-      `INSERT INTO users (id, email, email_key, password_hash, password_salt, name, address, area, city, country, photo, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?)`,
-    ).run(
-      id,
-      email,
-      emailKey(email),
-      hash,
-      salt,
-      name,
-      address,
-      area,
-      city,
-      country,
-      new Date().toISOString(),
-    );
+    await db
+      .insertInto('users')
+      .values({
+        id,
+        email,
+        email_key: emailKey(email),
+        password_hash: hash,
+        password_salt: salt,
+        name,
+        address,
+        area,
+        city,
+        country,
+        photo: '',
+        created_at: new Date().toISOString(),
+      })
+      .execute();
   } catch (error) {
     // Two sign-ups with one e-mail can both pass the check above while hashing.
     if (isUniqueViolation(error)) refuse(emailTaken);
     throw error;
   }
-  return toDetails(userRow(db, id));
+  return toDetails(await userRow(db, id));
 }
 
 export async function authUser(
-  db: ShopDatabase,
+  db: ShopQueries,
   email: Maybe<string>,
   password: Maybe<string>,
   guestId: Maybe<string>,
 ): Promise<AuthResult> {
-  const row = prepared(
-    db,
-    'SELECT id, email, name, password_hash AS hash, password_salt AS salt FROM users WHERE email_key = ?',
-  ).get(emailKey(email ?? '')) as
-    { id: string; email: string; name: string; hash: string; salt: string } | undefined;
+  const row = await db
+    .selectFrom('users')
+    .select(['id', 'email', 'name', 'password_hash as hash', 'password_salt as salt'])
+    .where('email_key', '=', emailKey(email ?? ''))
+    .executeTakeFirst();
   const matches = await verifyPassword(password ?? '', row ?? (await absentUserHash));
   if (!row || !matches) refuse(wrongCredentials);
-  const token = startSession(db, row.id);
-  if (typeof guestId === 'string' && isGuestId(guestId)) mergeGuestCart(db, guestId, row.id);
+  const token = await startSession(db, row.id);
+  if (typeof guestId === 'string' && isGuestId(guestId)) await mergeGuestCart(db, guestId, row.id);
   return { _id: row.id, name: row.name, email: row.email, token };
 }
 
-export function getUserDetails(db: ShopDatabase, userId: string): UserDetails {
-  return toDetails(userRow(db, userId));
+export async function getUserDetails(db: ShopQueries, userId: string): Promise<UserDetails> {
+  return toDetails(await userRow(db, userId));
 }
 
-export function editUser(
-  db: ShopDatabase,
+export async function editUser(
+  db: ShopQueries,
   userId: string,
   changes: MutationEditUserArgs,
-): UserDetails {
-  const current = userRow(db, userId);
+): Promise<UserDetails> {
+  const current = await userRow(db, userId);
   const next = { ...current };
   if (changes.name != null) {
     next.name = optionalText(changes.name, 100, nameTooLong) ?? refuse('Please enter your name.');
@@ -147,29 +153,27 @@ export function editUser(
   let newKey: string | undefined;
   if (changes.email != null) {
     next.email = checkEmail(changes.email);
-    if (emailInUse(db, next.email, userId)) refuse(emailTaken);
+    if (await emailInUse(db, next.email, userId)) refuse(emailTaken);
     newKey = emailKey(next.email);
   }
   try {
-    prepared(
-      db,
-      `UPDATE users SET name = ?, address = ?, area = ?, city = ?, country = ?, photo = ?, email = ?,
-         email_key = COALESCE(?, email_key)
-       WHERE id = ?`,
-    ).run(
-      next.name,
-      next.address,
-      next.area,
-      next.city,
-      next.country,
-      next.photo,
-      next.email,
-      newKey ?? null,
-      userId,
-    );
+    await db
+      .updateTable('users')
+      .set({
+        name: next.name,
+        address: next.address,
+        area: next.area,
+        city: next.city,
+        country: next.country,
+        photo: next.photo,
+        email: next.email,
+        ...(newKey === undefined ? {} : { email_key: newKey }),
+      })
+      .where('id', '=', userId)
+      .execute();
   } catch (error) {
     if (isUniqueViolation(error)) refuse(emailTaken);
     throw error;
   }
-  return toDetails(userRow(db, userId));
+  return toDetails(await userRow(db, userId));
 }

@@ -158,10 +158,34 @@ const migrations: string[] = [
   CREATE INDEX products_by_category_price_falling
     ON products(category_id, special_price DESC, sort_order);
   `,
+  // Tables that PostgreSQL keeps the same way: a cart's lines carry their own order instead of
+  // SQLite's rowid (the copy keeps each line's rowid as its order), sessions are found by user,
+  // and sign-in counts live in the database so that every server process sees the same ones.
+  `
+  CREATE TABLE cart_lines_ordered (
+    line_order INTEGER PRIMARY KEY,
+    owner_id TEXT NOT NULL,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    quantity INTEGER NOT NULL CHECK (quantity > 0),
+    UNIQUE (owner_id, product_id)
+  );
+  INSERT INTO cart_lines_ordered (line_order, owner_id, product_id, quantity)
+    SELECT rowid, owner_id, product_id, quantity FROM cart_lines;
+  DROP TABLE cart_lines;
+  ALTER TABLE cart_lines_ordered RENAME TO cart_lines;
+  CREATE INDEX sessions_by_user ON sessions(user_id);
+  CREATE TABLE sign_in_counts (
+    key TEXT PRIMARY KEY,
+    tries INTEGER NOT NULL,
+    window_start INTEGER NOT NULL,
+    paused_until INTEGER NOT NULL,
+    pauses INTEGER NOT NULL
+  );
+  `,
 ];
 
 /** Brings the database up to `target` (by default the latest version). */
-export function migrate(db: Database, target = migrations.length): void {
+export function migrateSqlite(db: Database, target = migrations.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let version = current; version < target; version += 1) {
     db.transaction(() => {

@@ -2,11 +2,14 @@ import type { Database, Statement } from 'better-sqlite3';
 
 const statementsOf = new WeakMap<Database, Map<string, Statement>>();
 
+// Queries are built with their values as parameters, so the texts are the code's own set of
+// statements; the bound only guards against a caller that builds texts from values.
+const mostStatements = 1000;
+
 /**
  * The database's statement for `sql`, compiled on first use and kept for the connection's life,
  * so a request runs statements instead of compiling them. better-sqlite3 has no statement cache of
- * its own. Callers pass fixed SQL texts (or one of a few fixed variants), never values, so the
- * cache stays as small as the code's own set of statements.
+ * its own.
  */
 export function prepared(db: Database, sql: string): Statement {
   let statements = statementsOf.get(db);
@@ -16,6 +19,7 @@ export function prepared(db: Database, sql: string): Statement {
   }
   let statement = statements.get(sql);
   if (statement === undefined) {
+    if (statements.size >= mostStatements) statements.clear();
     statement = db.prepare(sql);
     statements.set(sql, statement);
   }

@@ -1,0 +1,141 @@
+import type { Generated } from 'kysely';
+
+// The tables as both backends keep them. Flags are 0 or 1 and photo lists JSON texts on both, so
+// that a row reads the same whichever database it came from; times are ISO-8601 texts, or
+// milliseconds since 1970 where they are compared.
+
+export interface CategoriesTable {
+  id: number;
+  name: string;
+  kind: string;
+  photo: string;
+  sort_order: number;
+}
+
+export interface BannersTable {
+  id: number;
+  headline: string;
+  tagline: string;
+  photo: string;
+  visible: number;
+  sort_order: number;
+}
+
+export interface ProductsTable {
+  id: number;
+  category_id: number;
+  name: string;
+  description: string;
+  price: number;
+  special_price: number;
+  max_quantity: number;
+  photos: string;
+  popular: number;
+  sort_order: number;
+  /** What the pictures draw; '' draws the category's emblem. */
+  kind: Generated<string>;
+}
+
+/** Each product's name and description folded for search (see foldForSearch). */
+export interface ProductFoldsTable {
+  id: number;
+  name: string;
+  description: string;
+}
+
+/** SQLite only: the trigram index over product_folds. */
+export interface ProductSearchTable {
+  rowid: number;
+  product_search: string;
+}
+
+export interface UsersTable {
+  id: string;
+  email: string;
+  email_key: string;
+  password_hash: string;
+  password_salt: string;
+  name: string;
+  address: string;
+  area: string;
+  city: string;
+  country: string;
+  photo: string;
+  created_at: string;
+}
+
+export interface SessionsTable {
+  token_hash: string;
+  user_id: string;
+  expires_at: number;
+}
+
+export interface CartLinesTable {
+  /** Rises with each line added, so a cart lists its lines in the order they were first added. */
+  line_order: Generated<number>;
+  owner_id: string;
+  product_id: number;
+  quantity: number;
+}
+
+export interface OrdersTable {
+  id: Generated<number>;
+  user_id: string;
+  sub_total: number;
+  delivery_charge: number;
+  total_price: number;
+  total_discount: number;
+  payment_type: string;
+  payment_state: string;
+  charge_id: string | null;
+  status: string;
+  created_at: string;
+}
+
+export interface OrderLinesTable {
+  order_id: number;
+  position: number;
+  product_id: number;
+  category_id: number;
+  name: string;
+  description: string;
+  photos: string;
+  price: number;
+  special_price: number;
+  quantity: number;
+  discount: number;
+}
+
+export interface PaypalPaymentsTable {
+  paypal_order_id: string;
+  user_id: string;
+  amount: number;
+  state: 'created' | 'captured' | 'used';
+  capture_id: string | null;
+  order_id: number | null;
+  created_at: string;
+}
+
+/** Sign-in tries counted per e-mail or client address (see SignInThrottle). */
+export interface SignInCountsTable {
+  key: string;
+  tries: number;
+  window_start: number;
+  paused_until: number;
+  pauses: number;
+}
+
+export interface ShopTables {
+  categories: CategoriesTable;
+  banners: BannersTable;
+  products: ProductsTable;
+  product_folds: ProductFoldsTable;
+  product_search: ProductSearchTable;
+  users: UsersTable;
+  sessions: SessionsTable;
+  cart_lines: CartLinesTable;
+  orders: OrdersTable;
+  order_lines: OrderLinesTable;
+  paypal_payments: PaypalPaymentsTable;
+  sign_in_counts: SignInCountsTable;
+}

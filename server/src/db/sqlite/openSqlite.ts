@@ -1,0 +1,54 @@
+import Database from 'better-sqlite3';
+import { SqliteDialect, type SqliteDatabase } from 'kysely';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import { foldForSearch } from '../foldForSearch.ts';
+import { prepared } from './prepared.ts';
+import { migrateSqlite } from './sqliteMigrations.ts';
+
+// The search folds are kept by triggers that call this, so every connection that writes
+// products registers it.
+function fold(value: unknown): string | null {
+  return typeof value === 'string' ? foldForSearch(value) : null;
+}
+
+/**
+ * The file as Kysely sees it: statements come from the connection's cache, and a transaction
+ * takes the write lock as it begins (BEGIN IMMEDIATE). Within this process Kysely runs one query
+ * or transaction at a time on the one connection; another process that writes the same file (the
+ * test seeding command, say) then waits for the lock instead of meeting a transaction that read
+ * first and cannot upgrade.
+ */
+function cachedStatements(db: Database.Database): SqliteDatabase {
+  return {
+    close: () => db.close(),
+    get inTransaction() {
+      return db.inTransaction;
+    },
+    prepare: (sql) => prepared(db, sql === 'begin' ? 'begin immediate' : sql),
+  };
+}
+
+/**
+ * Opens (creating when absent) the SQLite file and brings its tables up to date. It waits up to
+ * five seconds for a lock another process holds; see `servingBusyTimeout` for once it serves.
+ */
+export function openSqlite(path: string): SqliteDialect {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.function('fold', { deterministic: true }, fold);
+  migrateSqlite(db);
+  return new SqliteDialect({ database: cachedStatements(db) });
+}
+
+/**
+ * A wait for a lock blocks the one thread that serves every request (better-sqlite3 is
+ * synchronous), so once the shop is open it waits only briefly, and a request that finds the file
+ * locked by another process fails with the general sentence. Opening may wait longer: that is
+ * start-up, before anyone is served.
+ */
+export const servingBusyTimeout = 'PRAGMA busy_timeout = 100';
