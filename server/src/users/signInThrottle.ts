@@ -1,3 +1,4 @@
+import type { ShopDatabase, ShopQueries } from '../db/shopDatabase.ts';
 import { refuse } from '../refuse.ts';
 
 const minuteMs = 60_000;
@@ -41,13 +42,11 @@ export interface SignInThrottleOptions {
   /** The clock, in milliseconds; tests step it instead of waiting. */
   now?: () => number;
   rules?: SignInRules;
-  /** Bound on the addresses and e-mails remembered at once. */
-  maxEntries?: number;
 }
 
 export interface SignInAttempt {
   /** The password was right: the e-mail's count starts afresh and this try is not held against the address. */
-  succeeded(): void;
+  succeeded(): Promise<void>;
 }
 
 interface Entry {
@@ -59,12 +58,98 @@ interface Entry {
   pauses: number;
 }
 
-// Longer texts cannot be an account's e-mail; they share one count rather than each costing memory.
+// Longer texts cannot be an account's e-mail; they share one count rather than each costing a row.
 const longestEmailKey = 255;
+
+// How often a process clears out counts that no longer hold anything back.
+const pruneEveryMs = 10 * minuteMs;
 
 export function pausedMessage(waitMs: number): string {
   const minutes = Math.max(1, Math.ceil(waitMs / minuteMs));
   return `Too many sign-in attempts. Please try again in ${minutes === 1 ? '1 minute' : `${minutes} minutes`}.`;
+}
+
+/** Adds a try to the entry; answers the end of the pause it started, if it started one. */
+function countTry(entry: Entry, rule: ThrottleRule, now: number): number | undefined {
+  if (now - entry.windowStart >= rule.windowMs) {
+    entry.tries = 0;
+    entry.windowStart = now;
+  }
+  if (entry.pauses > 0 && now - entry.pausedUntil >= rule.forgetAfterMs) entry.pauses = 0;
+  entry.tries += 1;
+  if (entry.tries < rule.limit) return undefined;
+  const started = now + Math.min(rule.firstPauseMs * 2 ** entry.pauses, rule.maxPauseMs);
+  entry.pausedUntil = started;
+  entry.pauses += 1;
+  // After the pause the count starts again, in a window that opens when the pause ends.
+  entry.tries = 0;
+  entry.windowStart = started;
+  return started;
+}
+
+/** Takes a right password's try back from the entry, undoing the pause it started, if any. */
+function takeBack(entry: Entry, rule: ThrottleRule, startedPause: number | undefined, now: number) {
+  if (startedPause !== undefined && entry.pausedUntil === startedPause) {
+    entry.pausedUntil = 0;
+    entry.pauses -= 1;
+    entry.tries = rule.limit - 1;
+    entry.windowStart = now;
+  } else if (entry.tries > 0) {
+    entry.tries -= 1;
+  }
+}
+
+/**
+ * The entries of `keys`, created when absent and held by this transaction until it ends, so that
+ * tries counted at the same moment, by any server process, are counted one after the other. Keys
+ * are locked in one order, so two transactions never wait for each other in a circle. SQLite runs
+ * one transaction at a time and needs no row locks (nor has them).
+ */
+async function heldEntries(
+  db: ShopDatabase,
+  trx: ShopQueries,
+  keys: string[],
+  now: number,
+): Promise<Map<string, Entry>> {
+  const sorted = [...keys].sort();
+  await trx
+    .insertInto('sign_in_counts')
+    .values(
+      sorted.map((key) => ({ key, tries: 0, window_start: now, paused_until: 0, pauses: 0 })),
+    )
+    .onConflict((conflict) => conflict.column('key').doNothing())
+    .execute();
+  const rows = await trx
+    .selectFrom('sign_in_counts')
+    .select(['key', 'tries', 'window_start', 'paused_until', 'pauses'])
+    .where('key', 'in', sorted)
+    .orderBy('key')
+    .$if(db.backend === 'postgres', (query) => query.forUpdate())
+    .execute();
+  return new Map(
+    rows.map((row) => [
+      row.key,
+      {
+        tries: row.tries,
+        windowStart: row.window_start,
+        pausedUntil: row.paused_until,
+        pauses: row.pauses,
+      },
+    ]),
+  );
+}
+
+async function storeEntry(trx: ShopQueries, key: string, entry: Entry): Promise<void> {
+  await trx
+    .updateTable('sign_in_counts')
+    .set({
+      tries: entry.tries,
+      window_start: entry.windowStart,
+      paused_until: entry.pausedUntil,
+      pauses: entry.pauses,
+    })
+    .where('key', '=', key)
+    .execute();
 }
 
 /**
@@ -72,103 +157,69 @@ export function pausedMessage(waitMs: number): string {
  * is paused. A try counts from the moment it starts, so that many guesses sent at once cannot all
  * slip in before the first one is judged; a right password then takes its own try back.
  *
- * Written here rather than taken from rate-limiter-flexible: its counters read the wall clock and
- * expire on timers, so a test could not step through bursts and pauses, and the rule is short.
- * The counts live in memory, per process.
+ * The counts live in the shop's database, so every server process in front of it counts the same
+ * tries. Written here rather than taken from rate-limiter-flexible: its counters read the wall
+ * clock and expire on timers, so a test could not step through bursts and pauses, and the rule is
+ * short.
  */
 export class SignInThrottle {
   private readonly now: () => number;
   private readonly rules: SignInRules;
-  private readonly maxEntries: number;
-  private readonly entries = new Map<string, Entry>();
+  private prunedAt = Number.NEGATIVE_INFINITY;
 
   constructor(options: SignInThrottleOptions = {}) {
     this.now = options.now ?? Date.now;
     this.rules = options.rules ?? defaultSignInRules;
-    this.maxEntries = options.maxEntries ?? 100_000;
   }
 
   /** Counts a try, or refuses it with a sentence while the e-mail or the address is paused. */
-  begin(address: string, emailKey: string): SignInAttempt {
+  async begin(db: ShopDatabase, address: string, emailKey: string): Promise<SignInAttempt> {
     const now = this.now();
-    const keys: [string, ThrottleRule][] = [
-      [`email:${emailKey.slice(0, longestEmailKey)}`, this.rules.email],
-      [`address:${address}`, this.rules.address],
-    ];
-    const waitMs = Math.max(
-      ...keys.map(([key]) => (this.entries.get(key)?.pausedUntil ?? 0) - now),
-    );
-    if (waitMs > 0) refuse(pausedMessage(waitMs));
-
-    const [[emailEntryKey], [addressKey, addressRule]] = keys;
-    const startedPause = keys.map(([key, rule]) => this.count(key, rule, now));
+    await this.pruneNowAndThen(db, now);
+    const emailEntryKey = `email:${emailKey.slice(0, longestEmailKey)}`;
+    const addressKey = `address:${address}`;
+    const addressPause = await db.transaction().execute(async (trx) => {
+      const entries = await heldEntries(db, trx, [emailEntryKey, addressKey], now);
+      const email = entries.get(emailEntryKey)!;
+      const byAddress = entries.get(addressKey)!;
+      const waitMs = Math.max(email.pausedUntil, byAddress.pausedUntil) - now;
+      if (waitMs > 0) refuse(pausedMessage(waitMs));
+      countTry(email, this.rules.email, now);
+      const started = countTry(byAddress, this.rules.address, now);
+      await storeEntry(trx, emailEntryKey, email);
+      await storeEntry(trx, addressKey, byAddress);
+      return started;
+    });
     return {
-      succeeded: () => {
-        this.entries.delete(emailEntryKey);
-        this.takeBack(addressKey, addressRule, startedPause[1]);
-      },
+      succeeded: () =>
+        db.transaction().execute(async (trx) => {
+          await trx.deleteFrom('sign_in_counts').where('key', '=', emailEntryKey).execute();
+          const entry = (await heldEntries(db, trx, [addressKey], now)).get(addressKey)!;
+          takeBack(entry, this.rules.address, addressPause, this.now());
+          await storeEntry(trx, addressKey, entry);
+        }),
     };
   }
 
-  /** Adds a try; answers the end of the pause it started, if it started one. */
-  private count(key: string, rule: ThrottleRule, now: number): number | undefined {
-    const entry = this.entries.get(key) ?? {
-      tries: 0,
-      windowStart: now,
-      pausedUntil: 0,
-      pauses: 0,
-    };
-    if (now - entry.windowStart >= rule.windowMs) {
-      entry.tries = 0;
-      entry.windowStart = now;
-    }
-    if (entry.pauses > 0 && now - entry.pausedUntil >= rule.forgetAfterMs) entry.pauses = 0;
-    entry.tries += 1;
-    let started: number | undefined;
-    if (entry.tries >= rule.limit) {
-      started = now + Math.min(rule.firstPauseMs * 2 ** entry.pauses, rule.maxPauseMs);
-      entry.pausedUntil = started;
-      entry.pauses += 1;
-      // After the pause the count starts again, in a window that opens when the pause ends.
-      entry.tries = 0;
-      entry.windowStart = started;
-    }
-    // Deleting first keeps the map in order of last use, so the oldest go first when it is full.
-    this.entries.delete(key);
-    this.entries.set(key, entry);
-    this.prune(now);
-    return started;
-  }
-
-  private takeBack(key: string, rule: ThrottleRule, startedPause: number | undefined): void {
-    const entry = this.entries.get(key);
-    if (!entry) return;
-    if (startedPause !== undefined && entry.pausedUntil === startedPause) {
-      // This try was the one that reached the limit: undo the pause it started.
-      entry.pausedUntil = 0;
-      entry.pauses -= 1;
-      entry.tries = rule.limit - 1;
-      entry.windowStart = this.now();
-    } else if (entry.tries > 0) {
-      entry.tries -= 1;
-    }
-  }
-
-  private prune(now: number): void {
-    if (this.entries.size <= this.maxEntries) return;
-    for (const [key, entry] of this.entries) {
-      const rule = key.startsWith('email:') ? this.rules.email : this.rules.address;
-      const idle =
-        now - entry.windowStart >= rule.windowMs &&
-        (entry.pauses === 0 || now - entry.pausedUntil >= rule.forgetAfterMs);
-      if (idle) this.entries.delete(key);
-    }
-    // Still full of live counts: forget the least recently used, down to nine tenths, so that the
-    // scan above runs once in many tries rather than on every one.
-    const keep = Math.floor(this.maxEntries * 0.9);
-    for (const key of this.entries.keys()) {
-      if (this.entries.size <= keep) break;
-      this.entries.delete(key);
+  /**
+   * Forgets, now and then, the counts that hold nothing back any more: their window is over and
+   * any run of pauses forgotten.
+   */
+  private async pruneNowAndThen(db: ShopDatabase, now: number): Promise<void> {
+    if (now - this.prunedAt < pruneEveryMs) return;
+    this.prunedAt = now;
+    for (const [prefix, rule] of [
+      ['email:', this.rules.email],
+      ['address:', this.rules.address],
+    ] as const) {
+      await db
+        .deleteFrom('sign_in_counts')
+        .where('key', 'like', `${prefix}%`)
+        .where('window_start', '<=', now - rule.windowMs)
+        .where((eb) =>
+          eb.or([eb('pauses', '=', 0), eb('paused_until', '<=', now - rule.forgetAfterMs)]),
+        )
+        .execute();
     }
   }
 }

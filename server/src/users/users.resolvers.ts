@@ -16,11 +16,11 @@ async function throttledSignIn<Result>(
   email: Maybe<string>,
   signIn: () => Promise<Result>,
 ): Promise<Result> {
-  const { hashing, signIns, clientAddress } = context;
+  const { db, hashing, signIns, clientAddress } = context;
   hashing.assertRoom(clientAddress);
-  const attempt = signIns.begin(clientAddress, emailKey(email ?? ''));
+  const attempt = await signIns.begin(db, clientAddress, emailKey(email ?? ''));
   const result = await hashing.run(clientAddress, signIn);
-  attempt.succeeded();
+  await attempt.succeeded();
   return result;
 }
 
