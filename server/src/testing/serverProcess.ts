@@ -1,0 +1,109 @@
+// A shop server in a process of its own, as production runs it: for tests of several processes
+// sharing one database, and for the app's and the browser's tests (testing/launchShopServer.ts).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+
+export interface ServerProcess {
+  /** Where the server is reached, without a path, e.g. `http://127.0.0.1:41235`. */
+  base: string;
+  /** The local S3 bucket it started beside it (localShop only), else undefined. */
+  photoBucketUrl: string | undefined;
+  /** Ends the server as an operator does (SIGTERM), forcibly after five seconds. */
+  stop(): Promise<void>;
+  /** Ends the server at once (SIGKILL), as a crash or a lost machine would. */
+  kill(): Promise<void>;
+}
+
+export interface ServerProcessOptions {
+  /** `main` is the server alone; `localShop` starts a local S3 beside it when no bucket is set. */
+  entry: 'main' | 'localShop';
+  /** Added to this process's environment; PORT=0 unless given. */
+  env: Record<string, string | undefined>;
+  startTimeoutMs?: number;
+}
+
+// The one line the server prints once it listens, and the one before it about a local bucket.
+const listeningLine = /^zuvo shop server listening on http:\/\/localhost:(\d+)\/graphql$/;
+const localS3Line = /^zuvo local S3 listening on (http:\/\/\S+)$/;
+
+function waitForExit(child: ChildProcess, timeoutMs: number): Promise<boolean> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), timeoutMs);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+  });
+}
+
+async function stopChild(child: ChildProcess): Promise<void> {
+  child.kill('SIGTERM');
+  if (!(await waitForExit(child, 5000))) {
+    child.kill('SIGKILL');
+    await waitForExit(child, 5000);
+  }
+}
+
+/** Starts the server's `entry` script and waits until it listens. */
+export async function startServerProcess(options: ServerProcessOptions): Promise<ServerProcess> {
+  // Node runs the server itself (through tsx's loader), so that the process we stop is the server.
+  const script = join(__dirname, '..', `${options.entry}.ts`);
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+    cwd: join(__dirname, '..', '..'),
+    env: { ...process.env, PORT: '0', ...options.env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+
+  // Should the test runner end without its teardown, the server must not outlive it.
+  const killOnExit = () => child.kill('SIGKILL');
+  process.once('exit', killOnExit);
+  child.once('exit', () => process.off('exit', killOnExit));
+
+  let stderr = '';
+  child.stderr?.setEncoding('utf8');
+  child.stderr?.on('data', (chunk: string) => {
+    stderr = (stderr + chunk).slice(-4000);
+  });
+
+  let photoBucketUrl: string | undefined;
+  const port = await new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`The shop server did not start in time.\n${stderr}`)),
+      options.startTimeoutMs ?? 60_000,
+    );
+    const lines = createInterface({ input: child.stdout! });
+    lines.on('line', (line) => {
+      photoBucketUrl = localS3Line.exec(line.trim())?.[1] ?? photoBucketUrl;
+      const match = listeningLine.exec(line.trim());
+      if (match) {
+        clearTimeout(timer);
+        resolve(Number(match[1]));
+      }
+    });
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      reject(new Error(`The shop server exited (${code ?? signal}) before listening.\n${stderr}`));
+    });
+    child.once('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+  }).catch(async (error: unknown) => {
+    await stopChild(child);
+    throw error;
+  });
+  // Keep reading the server's output so that a full pipe never blocks it.
+  child.stdout?.resume();
+
+  return {
+    base: `http://127.0.0.1:${port}`,
+    photoBucketUrl,
+    stop: () => stopChild(child),
+    async kill() {
+      child.kill('SIGKILL');
+      await waitForExit(child, 5000);
+    },
+  };
+}
