@@ -12,7 +12,7 @@ let counter = 0;
 
 /** Signs a new shopper up and in, as the app does (addUser, then authUser). */
 export async function signUpShopper(
-  server: TestServer,
+  server: Pick<TestServer, 'request'>,
   options: { guestId?: string; name?: string } = {},
 ): Promise<Shopper> {
   counter += 1;
@@ -28,7 +28,7 @@ export async function signUpShopper(
   return { userId: answer.data.authUser._id, email, password, token: answer.data.authUser.token };
 }
 
-export async function newGuestId(server: TestServer): Promise<string> {
+export async function newGuestId(server: Pick<TestServer, 'request'>): Promise<string> {
   const answer = await server.request<{ getTempUserId: string }>(GET_TEMP_USER_ID);
   if (!answer.data) throw new Error(`no guest id: ${JSON.stringify(answer.errors)}`);
   return answer.data.getTempUserId;

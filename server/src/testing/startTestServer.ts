@@ -9,6 +9,7 @@ import { openShopDatabase, type ShopDatabase } from '../db/openShopDatabase.ts';
 import type { CatalogueSeed } from '../db/seedCatalogue.ts';
 import type { ChargeCard } from '../payments/chargeCard.ts';
 import type { SignInThrottle } from '../users/signInThrottle.ts';
+import { createPostgresDatabase } from './freshPostgresDatabase.ts';
 import { rawHttp } from './rawHttp.ts';
 
 export interface GraphQLAnswer<Data> {
@@ -52,31 +53,9 @@ export interface TestServerOptions {
   timeouts?: Partial<HttpTimeouts>;
 }
 
-/** The real server on a fresh database in a temp folder, listening on a free port. */
-export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const folder = mkdtempSync(join(tmpdir(), 'zuvo-server-test-'));
-  const config: ShopConfig = {
-    ...defaultConfig,
-    databasePath: join(folder, 'shop.sqlite'),
-    ...options.config,
-  };
-  const db = await openShopDatabase(
-    { url: config.databaseUrl, path: config.databasePath },
-    options.seed,
-  );
-  const server = createShopServer({
-    db,
-    config,
-    chargeCard: options.chargeCard,
-    signIns: options.signIns,
-    timeouts: options.timeouts,
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  const base = `http://127.0.0.1:${port}`;
-  const url = `${base}/graphql`;
-
-  async function request<Data>(
+/** POSTs GraphQL requests to the endpoint at `url`, as the app's client does. */
+export function graphqlRequester(url: string): TestServer['request'] {
+  return async function request<Data>(
     document: string,
     variables: Record<string, unknown> = {},
     requestOptions: RequestOptions = {},
@@ -101,7 +80,45 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     }
     const response = await fetch(url, { method: 'POST', headers, body });
     return { status: response.status, ...((await response.json()) as Body) };
-  }
+  };
+}
+
+/**
+ * When set, the server's tests run on PostgreSQL: a PostgreSQL server on which each test server
+ * creates a database of its own (see runOnPostgres.ts). Otherwise they run on SQLite files.
+ */
+export const testPostgresUrl = process.env.ZUVO_TEST_POSTGRES_URL?.trim() || undefined;
+
+/**
+ * The real server on a fresh database (a temp file, or a PostgreSQL database of its own), listening
+ * on a free port.
+ */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const folder = mkdtempSync(join(tmpdir(), 'zuvo-server-test-'));
+  const postgres = testPostgresUrl ? await createPostgresDatabase(testPostgresUrl) : undefined;
+  const config: ShopConfig = {
+    ...defaultConfig,
+    databasePath: join(folder, 'shop.sqlite'),
+    databaseUrl: postgres?.url,
+    ...options.config,
+  };
+  const db = await openShopDatabase(
+    { url: config.databaseUrl, path: config.databasePath },
+    options.seed,
+  );
+  const server = createShopServer({
+    db,
+    config,
+    chargeCard: options.chargeCard,
+    signIns: options.signIns,
+    timeouts: options.timeouts,
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}`;
+  const url = `${base}/graphql`;
+
+  const request = graphqlRequester(url);
 
   return {
     url,
@@ -120,6 +137,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await db.destroy();
+      await postgres?.drop();
       rmSync(folder, { recursive: true, force: true });
     },
   };

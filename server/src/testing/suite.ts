@@ -5,12 +5,19 @@ import './quietConsole.ts';
 // node:test's describe and it hand back promises that the runner itself awaits; these wrappers
 // say so once, so the floating-promise rule stays on for everything else in the tests.
 
-export function describe(name: string, body: () => void): void {
-  void nodeTest.describe(name, body);
+/** node:test's own options; `skip` with a sentence says why a suite does not run here. */
+export type SuiteOptions = Pick<nodeTest.TestOptions, 'skip' | 'timeout'>;
+
+export function describe(name: string, body: () => void, options: SuiteOptions = {}): void {
+  void nodeTest.describe(name, options, body);
 }
 
-export function it(name: string, body: () => void | Promise<void>): void {
-  void nodeTest.it(name, body);
+export function it(
+  name: string,
+  body: () => void | Promise<void>,
+  options: SuiteOptions = {},
+): void {
+  void nodeTest.it(name, options, body);
 }
 
 export { after, before, beforeEach } from 'node:test';
