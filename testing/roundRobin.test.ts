@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
