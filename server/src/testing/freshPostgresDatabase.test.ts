@@ -6,11 +6,11 @@ import { createPostgresDatabase } from './freshPostgresDatabase.ts';
 import { after, before, describe, it } from './suite.ts';
 import { postgresSkipReason, testPostgres, type TestPostgres } from './testPostgres.ts';
 
-async function withClient<T>(url: string, use: (client: pg.Client) => Promise<T>): Promise<T> {
+async function withClient<T>(url: string, query: (client: pg.Client) => Promise<T>): Promise<T> {
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
-    return await use(client);
+    return await query(client);
   } finally {
     await client.end();
   }

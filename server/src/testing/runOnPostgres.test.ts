@@ -16,11 +16,13 @@ interface Outcome {
 
 /** Runs `runOnPostgres.ts -- node -e <script>` with the environment given (DATABASE_URL unset). */
 function runOnPostgres(script: string, env: Record<string, string> = {}): Promise<Outcome> {
-  const { DATABASE_URL: _ignored, ZUVO_TEST_POSTGRES_URL: _alsoIgnored, ...rest } = process.env;
+  const inherited = { ...process.env };
+  delete inherited.DATABASE_URL;
+  delete inherited.ZUVO_TEST_POSTGRES_URL;
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(__dirname, 'runOnPostgres.ts'), '--', process.execPath, '-e', script],
-    { cwd: serverFolder, env: { ...rest, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+    { cwd: serverFolder, env: { ...inherited, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let stdout = '';
   let stderr = '';
