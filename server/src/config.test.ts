@@ -97,7 +97,22 @@ describe('readConfig', () => {
     {
       title: 'database path',
       env: { DATABASE_PATH: '/tmp/shop.sqlite' },
-      expected: { databasePath: '/tmp/shop.sqlite' },
+      expected: { databasePath: '/tmp/shop.sqlite', databaseUrl: undefined },
+    },
+    {
+      title: 'a PostgreSQL database instead of the file',
+      env: { DATABASE_URL: ' postgres://shop:secret@db.internal:5432/zuvo ' },
+      expected: { databaseUrl: 'postgres://shop:secret@db.internal:5432/zuvo' },
+    },
+    {
+      title: 'load balancers whose forwarded-for is believed',
+      env: { TRUSTED_PROXIES: '10.0.0.0/8, loopback' },
+      expected: { trustedProxies: ['10.0.0.0/8', 'loopback'] },
+    },
+    {
+      title: 'no load balancer believed by default',
+      env: {},
+      expected: { trustedProxies: [] },
     },
   ];
   for (const row of cases) {
@@ -121,6 +136,10 @@ describe('readConfig', () => {
     { PAYPAL_STAND_IN_PORT: 'any' },
     { S3_BUCKET: 'photos', S3_SECRET_ACCESS_KEY: 'secret' },
     { S3_BUCKET: 'photos', S3_ACCESS_KEY_ID: 'AKID' },
+    { DATABASE_URL: 'mysql://shop@db/zuvo' },
+    { DATABASE_URL: '/var/lib/zuvo.sqlite' },
+    { TRUSTED_PROXIES: '10.0.0.300' },
+    { TRUSTED_PROXIES: 'everyone' },
     {
       S3_ENDPOINT: 'localhost:4568',
       S3_BUCKET: 'p',

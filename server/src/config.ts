@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import proxyAddr from 'proxy-addr';
 
 /** The S3 bucket that takes profile photos, and the key pair that signs its upload forms. */
 export interface PhotoBucket {
@@ -39,6 +40,11 @@ export interface ShopConfig {
   production: boolean;
   /** Undefined when no bucket is configured: photo uploads are then refused. */
   photoBucket: PhotoBucket | undefined;
+  /**
+   * The load balancers in front of this process (addresses, CIDR ranges or proxy-addr's names
+   * such as "loopback"): from them, X-Forwarded-For names the client. None by default.
+   */
+  trustedProxies: string[];
 }
 
 export const defaultConfig: ShopConfig = {
@@ -58,6 +64,7 @@ export const defaultConfig: ShopConfig = {
   paypalStandInPort: undefined,
   production: false,
   photoBucket: undefined,
+  trustedProxies: [],
 };
 
 const defaultRegion = 'us-east-1';
@@ -120,6 +127,21 @@ function postgresAddress(env: Env): string | undefined {
   return raw;
 }
 
+function trustedProxies(env: Env): string[] {
+  const listed = (present(env.TRUSTED_PROXIES) ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  try {
+    proxyAddr.compile(listed);
+  } catch {
+    throw new Error(
+      `TRUSTED_PROXIES must list IP addresses or ranges (10.0.0.0/8, "loopback"), got "${listed.join(',')}".`,
+    );
+  }
+  return listed;
+}
+
 /** Reads the server's settings from the environment; a malformed value stops the start. */
 export function readConfig(env: Env): ShopConfig {
   const origins = present(env.CORS_ORIGINS);
@@ -156,5 +178,6 @@ export function readConfig(env: Env): ShopConfig {
         : wholeNumber(env, 'PAYPAL_STAND_IN_PORT', 0, 65535),
     production: present(env.NODE_ENV) === 'production',
     photoBucket: photoBucket(env),
+    trustedProxies: trustedProxies(env),
   };
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { useGraphQlJit as compiledExecutionPlugin } from '@envelop/graphql-jit';
 import { GraphQLError } from 'graphql';
 import { createSchema, createYoga } from 'graphql-yoga';
+import proxyAddr from 'proxy-addr';
 
 import { cartMutations, cartQueries } from './cart/cart.resolvers.ts';
 import { catalogueQueries } from './catalogue/catalogue.resolvers.ts';
@@ -108,6 +109,7 @@ export function createShopServer(options: ShopServerOptions): Server {
     Mutation: { ...userMutations, ...cartMutations, ...orders.mutations },
   };
   const corsOrigins = new Set(config.corsOrigins);
+  const trustProxy = proxyAddr.compile(config.trustedProxies);
   const signIns = options.signIns ?? new SignInThrottle();
   const hashing = new HashingGate();
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
@@ -168,7 +170,7 @@ export function createShopServer(options: ShopServerOptions): Server {
       config,
       sessionToken: sessionTokenOf(request.headers.get('authorization')),
       publicBase: publicBaseOf(request, config),
-      clientAddress: clientAddress(req.socket.remoteAddress),
+      clientAddress: clientAddress(proxyAddr(req, trustProxy)),
       signIns,
       hashing,
     }),

@@ -221,3 +221,44 @@ describe('sign-in throttling per client address, whichever accounts it tries', (
     assert.equal(await signIn(shopper.email, shopper.password, freshAddress()), signedIn);
   });
 });
+
+describe('sign-in throttling behind a load balancer', () => {
+  const balancer = '127.0.9.1';
+  let behind: TestServer;
+
+  before(async () => {
+    behind = await startTestServer({
+      seed: catalogue([category('Drinks', [product()])]),
+      signIns: new SignInThrottle({ now: () => clock }),
+      config: { trustedProxies: [balancer] },
+    });
+  });
+
+  after(() => behind.stop());
+
+  async function signInVia(peer: string, forwardedFor: string, shopper: Shopper, password: string) {
+    const answer = await behind.request<{ authUser: { token: string } }>(
+      AUTH_USER,
+      { email: shopper.email, password },
+      { from: peer, headers: { 'x-forwarded-for': forwardedFor } },
+    );
+    return answer.data?.authUser.token ? signedIn : (answer.errors?.[0]?.message ?? 'no answer');
+  }
+
+  it('counts the client the balancer names, and only a trusted balancer is believed', async () => {
+    // Ten wrong passwords from one client, each for a new account so that no account pauses.
+    for (let index = 0; index < 10; index += 1) {
+      const guessed = await signUpShopper(behind);
+      assert.equal(
+        await signInVia(balancer, '203.0.113.7', guessed, 'not-the-password'),
+        wrongCredentials,
+      );
+    }
+    const shopper = await signUpShopper(behind);
+    assert.equal(await signInVia(balancer, '203.0.113.7', shopper, shopper.password), paused(1));
+    // Another client behind the same balancer is not held back by the first one's guesses…
+    assert.equal(await signInVia(balancer, '203.0.113.8', shopper, shopper.password), signedIn);
+    // …and a client that is no balancer cannot borrow an address by naming it.
+    assert.equal(await signInVia('127.0.9.2', '203.0.113.7', shopper, shopper.password), signedIn);
+  });
+});
