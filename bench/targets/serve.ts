@@ -18,7 +18,7 @@ const targets: Record<TargetKind, (setup: TargetSetup) => Server | Promise<Serve
   graphqlHttpJit: (setup) => graphqlHttpServer(setup, true),
 };
 
-process.once('message', async (setup: TargetSetup) => {
+async function serve(setup: TargetSetup): Promise<void> {
   const server = await targets[setup.kind](setup);
   server.listen(0, '127.0.0.1', () => {
     process.send?.({ port: (server.address() as AddressInfo).port });
@@ -27,4 +27,7 @@ process.once('message', async (setup: TargetSetup) => {
     server.closeAllConnections();
     server.close(() => process.exit(0));
   });
-});
+}
+
+// A target that cannot start (its database will not open) ends this process with the error.
+process.once('message', (setup: TargetSetup) => void serve(setup));
