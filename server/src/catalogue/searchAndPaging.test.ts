@@ -258,10 +258,10 @@ describe(
         migrateSqlite(old, 3);
         old.prepare('ATTACH DATABASE ? AS seeded').run(seededPath);
         old.exec(`
-        INSERT INTO categories SELECT * FROM seeded.categories;
-        INSERT INTO products SELECT * FROM seeded.products;
-        INSERT INTO banners SELECT * FROM seeded.banners;
-      `);
+          INSERT INTO categories SELECT * FROM seeded.categories;
+          INSERT INTO products SELECT * FROM seeded.products;
+          INSERT INTO banners SELECT * FROM seeded.banners;
+        `);
         old.close();
         const shop = await startTestServer({ config: { databasePath } });
         try {
