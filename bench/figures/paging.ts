@@ -1,8 +1,9 @@
+import { CompiledQuery } from 'kysely';
+
 import {
-  productStatements,
+  productQueries,
   type ProductOrdering,
 } from '../../server/src/catalogue/catalogue.service.ts';
-import { prepared } from '../../server/src/db/prepared.ts';
 import type { Figure, Measurement } from '../figure.ts';
 import { catalogue100k, productCount } from '../support/catalogue100k.ts';
 import { figure, times } from '../support/format.ts';
@@ -14,23 +15,36 @@ const orderings: { ordering: ProductOrdering; what: string }[] = [
   { ordering: 'HTL', what: 'price falling' },
 ];
 
+const productsTable = 'from "products" as "p"';
+
+/** The same page without its index: a full scan and sort, as every page was before. */
+function unindexed(page: CompiledQuery): CompiledQuery {
+  if (!page.sql.includes(productsTable)) throw new Error(`no ${productsTable} in ${page.sql}`);
+  return CompiledQuery.raw(page.sql.replace(productsTable, `${productsTable} NOT INDEXED`), [
+    ...page.parameters,
+  ]);
+}
+
 const paging: Figure = {
   name: 'paging',
   async measure() {
-    const db = catalogue100k();
+    const db = await catalogue100k();
     const measurements: Measurement[] = [];
     const deepSkip = productCount - 10;
     for (const { ordering, what } of orderings) {
-      const { page } = productStatements(ordering, undefined, undefined);
-      // The same page without its index: a full scan and sort, as every page was before.
-      const unindexed = db.prepare(page.replace('FROM products p', 'FROM products p NOT INDEXED'));
       const cases = [
         { skip: 0, limit: 5, goal: 1, label: 'first page' },
         { skip: deepSkip, limit: 10, goal: 5, label: `skip ${deepSkip.toLocaleString('en')}` },
       ];
       for (const { skip, limit, goal, label } of cases) {
-        const indexed = timeCalls(() => prepared(db, page).all(limit, skip));
-        const scan = timeCalls(() => unindexed.all(limit, skip), 10, 2);
+        // Built once and run as compiled, so that the figure is of the SQL alone.
+        const page = productQueries(db, ordering, undefined, undefined, {
+          limit,
+          skip,
+        }).page.compile();
+        const scanned = unindexed(page);
+        const indexed = await timeCalls(() => db.executeQuery(page));
+        const scan = await timeCalls(() => db.executeQuery(scanned), 10, 2);
         measurements.push({
           what: `page SQL p95 at 100,000 products, ${what}, ${label}`,
           value: indexed.p95,
@@ -40,8 +54,11 @@ const paging: Figure = {
         });
       }
     }
-    const { count } = productStatements('default', undefined, undefined);
-    const counted = timeCalls(() => prepared(db, count).get());
+    const count = productQueries(db, 'default', undefined, undefined, {
+      limit: 5,
+      skip: 0,
+    }).count.compile();
+    const counted = await timeCalls(() => db.executeQuery(count));
     measurements.push({
       what: 'count of all 100,000 products p95 (every unfiltered page sends it)',
       value: counted.p95,

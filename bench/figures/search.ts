@@ -1,5 +1,7 @@
-import { getProducts, productStatements } from '../../server/src/catalogue/catalogue.service.ts';
-import { prepared } from '../../server/src/db/prepared.ts';
+import { sql } from 'kysely';
+
+import { getProducts, productQueries } from '../../server/src/catalogue/catalogue.service.ts';
+import type { ShopDatabase } from '../../server/src/db/shopDatabase.ts';
 import type { Figure, Measurement } from '../figure.ts';
 import { catalogue100k, termInNone, termInOnePercent } from '../support/catalogue100k.ts';
 import { figure, times } from '../support/format.ts';
@@ -8,32 +10,29 @@ import { timeCalls } from '../support/timing.ts';
 const base = 'http://localhost:4000';
 
 /** The search as it was before the index: every row folded by a JavaScript function, twice. */
-function scanSearch(term: string) {
-  const db = catalogue100k();
+function scanSearch(db: ShopDatabase, term: string) {
   const pattern = `%${term}%`;
-  const where = "WHERE fold(name) LIKE ? ESCAPE '\\' OR fold(description) LIKE ? ESCAPE '\\'";
-  const page = db.prepare(
-    `SELECT * FROM products NOT INDEXED ${where} ORDER BY sort_order, id LIMIT 5 OFFSET 0`,
-  );
-  const count = db.prepare(`SELECT COUNT(*) FROM products NOT INDEXED ${where}`);
-  return () => {
-    page.all(pattern, pattern);
-    count.get(pattern, pattern);
+  const where = sql`WHERE fold(name) LIKE ${pattern} ESCAPE '\\' OR fold(description) LIKE ${pattern} ESCAPE '\\'`;
+  const page = sql`SELECT * FROM products NOT INDEXED ${where} ORDER BY sort_order, id LIMIT 5 OFFSET 0`;
+  const count = sql`SELECT COUNT(*) FROM products NOT INDEXED ${where}`;
+  return async () => {
+    await page.execute(db);
+    await count.execute(db);
   };
 }
 
 const search: Figure = {
   name: 'search',
   async measure() {
-    const db = catalogue100k();
+    const db = await catalogue100k();
     const measurements: Measurement[] = [];
     const cases = [
       { term: termInOnePercent, what: 'a term in 1 % of the products' },
       { term: termInNone, what: 'a term in none of them' },
     ];
     for (const { term, what } of cases) {
-      const indexed = timeCalls(() => getProducts(db, { search: term, limit: 5 }, base));
-      const scan = timeCalls(scanSearch(term), 5, 1);
+      const indexed = await timeCalls(() => getProducts(db, { search: term, limit: 5 }, base));
+      const scan = await timeCalls(scanSearch(db, term), 5, 1);
       measurements.push({
         what: `search p95 at 100,000 products, ${what} (page and count)`,
         value: indexed.p95,
@@ -42,9 +41,15 @@ const search: Figure = {
         beside: `the scan it replaced: ${figure(scan.p95)} ms; ratio ${times(indexed.p95, scan.p95)}`,
       });
     }
-    const statements = productStatements('default', termInOnePercent, undefined);
-    const page = timeCalls(() => prepared(db, statements.page).all(...statements.parameters, 5, 0));
-    const count = timeCalls(() => prepared(db, statements.count).get(...statements.parameters));
+    // Built once and run as compiled, so that the two figures are of the SQL alone.
+    const queries = productQueries(db, 'default', termInOnePercent, undefined, {
+      limit: 5,
+      skip: 0,
+    });
+    const pageQuery = queries.page.compile();
+    const countQuery = queries.count.compile();
+    const page = await timeCalls(() => db.executeQuery(pageQuery));
+    const count = await timeCalls(() => db.executeQuery(countQuery));
     measurements.push({
       what: 'search count ÷ search page, p95, a term in 1 %',
       value: count.p95 / page.p95,
@@ -54,8 +59,8 @@ const search: Figure = {
     });
     // One and two characters hold no trigram; they scan the stored folds instead.
     for (const term of ['a', 'ch']) {
-      const short = timeCalls(() => getProducts(db, { search: term, limit: 5 }, base), 50, 5);
-      const found = getProducts(db, { search: term, limit: 1 }, base).totalProduct;
+      const short = await timeCalls(() => getProducts(db, { search: term, limit: 5 }, base), 50, 5);
+      const found = (await getProducts(db, { search: term, limit: 1 }, base)).totalProduct;
       measurements.push({
         what: `search p95, the ${term.length}-letter term "${term}" (no trigram: a scan of the folds)`,
         value: short.p95,

@@ -25,7 +25,7 @@ async function post(url: string, body: string) {
 const serverPath: Figure = {
   name: 'server',
   async measure() {
-    const database = shopDatabaseFile();
+    const database = await shopDatabaseFile();
     const operations = [
       { name: 'getProducts', body: { query: PRODUCT_LIST, variables: { limit: 5, skip: 0 } } },
       { name: 'getCategories', body: { query: CATEGORY_LIST, variables: {} } },

@@ -101,20 +101,18 @@ function seed(): CatalogueSeed {
   };
 }
 
-let opened: ShopDatabase | undefined;
+let opened: Promise<ShopDatabase> | undefined;
 
 /**
  * A shop database of 100,000 products in a temp folder, written the way the shop writes its own
  * catalogue (folds and index included), built once per run and removed when the run ends.
  */
-export function catalogue100k(): ShopDatabase {
+export function catalogue100k(): Promise<ShopDatabase> {
   if (opened !== undefined) return opened;
   const folder = mkdtempSync(join(tmpdir(), 'zuvo-bench-'));
-  const db = openShopDatabase(join(folder, 'shop.sqlite'), seed());
-  process.on('exit', () => {
-    db.close();
-    rmSync(folder, { recursive: true, force: true });
-  });
-  opened = db;
-  return db;
+  // Removed as the process exits, when nothing can wait for the connection to close; the file
+  // goes with its connection.
+  process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
+  opened = openShopDatabase({ path: join(folder, 'shop.sqlite') }, seed());
+  return opened;
 }

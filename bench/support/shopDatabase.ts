@@ -13,19 +13,19 @@ export interface ShopDatabaseFile {
 }
 
 /** The shop's own catalogue in a temp file, for the servers under load; removed when the run ends. */
-export function shopDatabaseFile(): ShopDatabaseFile {
+export async function shopDatabaseFile(): Promise<ShopDatabaseFile> {
   const folder = mkdtempSync(join(tmpdir(), 'zuvo-bench-shop-'));
   const path = join(folder, 'shop.sqlite');
-  const db = openShopDatabase(path);
+  const db = await openShopDatabase({ path });
   const guestId = newGuestId();
   for (const [productId, quantity] of [
     ['1', 2],
     ['4', 1],
     ['9', 3],
   ] as const) {
-    updateCart(db, guestId, productId, quantity);
+    await updateCart(db, guestId, productId, quantity);
   }
-  db.close();
+  await db.destroy();
   process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
   return { path, guestId };
 }

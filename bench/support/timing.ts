@@ -12,15 +12,19 @@ function percentile(sorted: number[], fraction: number): number {
 
 /**
  * Times `run` call by call, after a few calls that warm caches and the JIT, and gives its
- * percentiles in milliseconds. Calls run back to back on this thread, so it suits synchronous
- * work (SQL through better-sqlite3) that has nothing else to wait for.
+ * percentiles in milliseconds. Each call is awaited before the next begins, so the calls run one
+ * at a time on this thread, as the shop's queries through Kysely do for one connection.
  */
-export function timeCalls(run: () => unknown, calls = 200, warmUp = 20): Timing {
-  for (let index = 0; index < warmUp; index += 1) run();
+export async function timeCalls(
+  run: () => Promise<unknown>,
+  calls = 200,
+  warmUp = 20,
+): Promise<Timing> {
+  for (let index = 0; index < warmUp; index += 1) await run();
   const samples: number[] = [];
   for (let index = 0; index < calls; index += 1) {
     const start = process.hrtime.bigint();
-    run();
+    await run();
     samples.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
   const sorted = [...samples].sort((a, b) => a - b);

@@ -30,8 +30,8 @@ import { benchPublicUrl, type TargetSetup } from './targetKinds.ts';
  * resolvers, with parse and validation cached as the shop's server caches them. It carries none of
  * the shop's guards (CSRF, CORS, limits, masking), which would only add to its cost.
  */
-export function graphqlHttpServer(setup: TargetSetup, compiled: boolean): Server {
-  const db = openShopDatabase(setup.databasePath);
+export async function graphqlHttpServer(setup: TargetSetup, compiled: boolean): Promise<Server> {
+  const db = await openShopDatabase({ path: setup.databasePath });
   const config = { ...defaultConfig, databasePath: setup.databasePath };
   const orders = orderResolvers(undefined);
   const signIns = new SignInThrottle();

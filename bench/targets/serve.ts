@@ -10,7 +10,7 @@ import type { TargetKind, TargetSetup } from './targetKinds.ts';
 // load generator never shares its thread. It is told what to serve by one message, listens on a
 // free port of the loopback address, and answers with that port.
 
-const targets: Record<TargetKind, (setup: TargetSetup) => Server> = {
+const targets: Record<TargetKind, (setup: TargetSetup) => Server | Promise<Server>> = {
   bare: bareHandler,
   zuvo: (setup) => shopServer(setup, false),
   canned: (setup) => shopServer(setup, true),
@@ -18,8 +18,8 @@ const targets: Record<TargetKind, (setup: TargetSetup) => Server> = {
   graphqlHttpJit: (setup) => graphqlHttpServer(setup, true),
 };
 
-process.once('message', (setup: TargetSetup) => {
-  const server = targets[setup.kind](setup);
+async function serve(setup: TargetSetup): Promise<void> {
+  const server = await targets[setup.kind](setup);
   server.listen(0, '127.0.0.1', () => {
     process.send?.({ port: (server.address() as AddressInfo).port });
   });
@@ -27,4 +27,7 @@ process.once('message', (setup: TargetSetup) => {
     server.closeAllConnections();
     server.close(() => process.exit(0));
   });
-});
+}
+
+// A target that cannot start (its database will not open) ends this process with the error.
+process.once('message', (setup: TargetSetup) => void serve(setup));

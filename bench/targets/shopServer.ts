@@ -26,11 +26,11 @@ function cannedResolvers(resolvers: Resolvers): void {
 }
 
 /** The shop server as it ships, on the bench's database; `canned` answers from memory. */
-export function shopServer(setup: TargetSetup, canned: boolean): Server {
+export async function shopServer(setup: TargetSetup, canned: boolean): Promise<Server> {
   if (canned) {
     cannedResolvers(catalogueQueries as unknown as Resolvers);
     cannedResolvers(cartQueries as unknown as Resolvers);
   }
   const config = { ...defaultConfig, databasePath: setup.databasePath, publicUrl: benchPublicUrl };
-  return createShopServer({ db: openShopDatabase(setup.databasePath), config });
+  return createShopServer({ db: await openShopDatabase({ path: setup.databasePath }), config });
 }

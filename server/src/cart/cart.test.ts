@@ -12,6 +12,7 @@ import {
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { newGuestId, signUpShopper } from '../testing/shoppers.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
+import { setStock } from '../testing/stock.ts';
 
 // Product ids follow the order below: 1 Green Tea (stock 5), 2 Oat Milk (stock 0),
 // 3 Coffee Beans (stock 1), 4 Cocoa (stock 20).
@@ -49,10 +50,6 @@ async function setQuantity(
   const answer = await server.request<{ updateCart: boolean }>(UPDATE_CART, variables, { token });
   assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
   assert.equal(answer.data?.updateCart, true);
-}
-
-function setStock(productId: number, stock: number) {
-  server.db.prepare('UPDATE products SET max_quantity = ? WHERE id = ?').run(stock, productId);
 }
 
 describe('guest ids', () => {
@@ -106,12 +103,16 @@ describe('a guest cart', () => {
   it('shows current prices and stock, not those of when the line was added', async () => {
     const guestId = await newGuestId(server);
     await setQuantity({ userId: guestId, productId: '4', quantity: 3 });
-    server.db.prepare('UPDATE products SET special_price = 3 WHERE id = 4').run();
+    await server.db.updateTable('products').set({ special_price: 3 }).where('id', '=', 4).execute();
     try {
       const [line] = (await cartOf({ userId: guestId })).products;
       assert.equal(line.specialPrice, 3);
     } finally {
-      server.db.prepare('UPDATE products SET special_price = 4 WHERE id = 4').run();
+      await server.db
+        .updateTable('products')
+        .set({ special_price: 4 })
+        .where('id', '=', 4)
+        .execute();
     }
   });
 
@@ -125,12 +126,12 @@ describe('a guest cart', () => {
   it('lets a line of a product now out of stock be removed', async () => {
     const guestId = await newGuestId(server);
     await setQuantity({ userId: guestId, productId: '4', quantity: 1 });
-    setStock(4, 0);
+    await setStock(server.db, 4, 0);
     try {
       await setQuantity({ userId: guestId, productId: '4', quantity: 0 });
       assert.deepEqual((await cartOf({ userId: guestId })).products, []);
     } finally {
-      setStock(4, 20);
+      await setStock(server.db, 4, 20);
     }
   });
 });
@@ -227,14 +228,14 @@ describe('isCartProductsAvailable', () => {
       const guestId = await newGuestId(server);
       await setQuantity({ userId: guestId, productId: '1', quantity: 1 });
       await setQuantity({ userId: guestId, productId: '4', quantity: 3 });
-      setStock(4, row.stock);
+      await setStock(server.db, 4, row.stock);
       try {
         assert.equal(
           await server.refusal(IS_CART_PRODUCTS_AVAILABLE, { userId: guestId }),
           row.message,
         );
       } finally {
-        setStock(4, 20);
+        await setStock(server.db, 4, 20);
       }
     });
   }
@@ -281,7 +282,7 @@ describe('signing in with a guest id', () => {
     const guestId = await newGuestId(server);
     await setQuantity({ userId: guestId, productId: '1', quantity: 4 });
     await setQuantity({ userId: guestId, productId: '3', quantity: 1 });
-    setStock(1, 3);
+    await setStock(server.db, 1, 3);
     try {
       const signIn = await server.request<{ authUser: { token: string } }>(AUTH_USER, {
         userId: guestId,
@@ -301,14 +302,14 @@ describe('signing in with a guest id', () => {
       );
       assert.deepEqual((await cartOf({ userId: guestId })).products, []);
     } finally {
-      setStock(1, 5);
+      await setStock(server.db, 1, 5);
     }
   });
 
   it('keeps the guest line of a product out of stock so the shopper can see and remove it', async () => {
     const guestId = await newGuestId(server);
     await setQuantity({ userId: guestId, productId: '4', quantity: 2 });
-    setStock(4, 0);
+    await setStock(server.db, 4, 0);
     try {
       const shopper = await signUpShopper(server, { guestId });
       const cart = await cartOf({}, shopper.token);
@@ -317,7 +318,7 @@ describe('signing in with a guest id', () => {
         [['Cocoa', 2, 0]],
       );
     } finally {
-      setStock(4, 20);
+      await setStock(server.db, 4, 20);
     }
   });
 

@@ -3,15 +3,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { CompiledQuery, sql, type Compilable } from 'kysely';
 
-import { migrate } from '../db/migrations.ts';
-import type { ShopDatabase } from '../db/openShopDatabase.ts';
-import { seedCatalogue } from '../db/seedCatalogue.ts';
+import { openShopDatabase, type ShopDatabase } from '../db/openShopDatabase.ts';
+import { migrateSqlite } from '../db/sqlite/sqliteMigrations.ts';
 import { PRODUCT_LIST } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
+import { rowCount } from '../testing/rowCount.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
-import { after, before, describe, it } from '../testing/suite.ts';
-import { productStatements, type ProductOrdering } from './catalogue.service.ts';
+import { after, before, describe, it, sqliteOnly } from '../testing/suite.ts';
+import { productQueries, type ProductOrdering } from './catalogue.service.ts';
 
 type ProductPageAnswer = {
   getProducts: { products: { _id: string; name: string }[]; totalProduct: number };
@@ -108,30 +109,43 @@ const terms: { term: string; found: number }[] = [
   { term: 'x'.repeat(100), found: 0 },
 ];
 
-const orderingSql: Record<ProductOrdering, string> = {
-  default: 'sort_order, id',
-  LTH: 'special_price ASC, sort_order, id',
-  HTL: 'special_price DESC, sort_order, id',
+/** Which of two products comes first in each ordering; every ordering ends on the default one. */
+const orderingOf: Record<ProductOrdering, (a: ScannedProduct, b: ScannedProduct) => number> = {
+  default: (a, b) => a.sort_order - b.sort_order || a.id - b.id,
+  LTH: (a, b) => a.special_price - b.special_price || orderingOf.default(a, b),
+  HTL: (a, b) => b.special_price - a.special_price || orderingOf.default(a, b),
 };
 
-/** Search as it was: a pattern over every row, each folded by the SQL function as it is read. */
-function scanSearch(
+interface ScannedProduct {
+  id: number;
+  category_id: number;
+  name: string;
+  description: string;
+  special_price: number;
+  sort_order: number;
+}
+
+/**
+ * Search as it was: every row read and folded as it is read, a substring looked for in the folds,
+ * and the rows put in order here, apart from the index and the queries under test.
+ */
+async function scanSearch(
   db: ShopDatabase,
   term: string,
   ordering: ProductOrdering,
   categoryId?: number,
-): string[] {
-  const folded = term.trim().normalize('NFKC').toLocaleLowerCase('en');
-  const pattern = `%${folded.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
-  const rows = db
-    .prepare(
-      `SELECT id FROM products
-       WHERE (fold(name) LIKE ? ESCAPE '\\' OR fold(description) LIKE ? ESCAPE '\\')
-         ${categoryId === undefined ? '' : 'AND category_id = ?'}
-       ORDER BY ${orderingSql[ordering]}`,
-    )
-    .all(pattern, pattern, ...(categoryId === undefined ? [] : [categoryId])) as { id: number }[];
-  return rows.map((row) => String(row.id));
+): Promise<string[]> {
+  const fold = (text: string) => text.normalize('NFKC').toLocaleLowerCase('en');
+  const folded = fold(term.trim());
+  const rows = await db
+    .selectFrom('products')
+    .select(['id', 'category_id', 'name', 'description', 'special_price', 'sort_order'])
+    .execute();
+  return rows
+    .filter((row) => categoryId === undefined || row.category_id === categoryId)
+    .filter((row) => fold(row.name).includes(folded) || fold(row.description).includes(folded))
+    .sort(orderingOf[ordering])
+    .map((row) => String(row.id));
 }
 
 async function searchPage(shop: TestServer, variables: Record<string, unknown>) {
@@ -164,7 +178,7 @@ describe('search through the index gives what the scan gave', () => {
 
   for (const { term, found } of terms) {
     it(`${JSON.stringify(term.length > 20 ? `${term.slice(0, 20)}…` : term)} finds ${found}`, async () => {
-      const expected = scanSearch(shop.db, term, 'default');
+      const expected = await scanSearch(shop.db, term, 'default');
       assert.equal(expected.length, found);
       const page = await searchPage(shop, { search: term, limit: 50 });
       assert.deepEqual(
@@ -181,7 +195,7 @@ describe('search through the index gives what the scan gave', () => {
     for (const categoryId of [undefined, 1, 2]) {
       it(`pages of 2 in the ${ordering} order${categoryId ? ` in category ${categoryId}` : ''}`, async () => {
         for (const term of pagedTerms) {
-          const expected = scanSearch(shop.db, term, ordering, categoryId);
+          const expected = await scanSearch(shop.db, term, ordering, categoryId);
           const { ids, totals } = await allPages(
             shop,
             {
@@ -199,117 +213,150 @@ describe('search through the index gives what the scan gave', () => {
   }
 });
 
-describe('the index follows the products', () => {
-  it('finds a product renamed after it was written, and forgets a removed one', async () => {
-    const shop = await startTestServer({ seed: fixture });
-    try {
-      shop.db.prepare("UPDATE products SET name = 'Genmaicha' WHERE name = 'Green Tea'").run();
-      assert.equal((await searchPage(shop, { search: 'genmai', limit: 5 })).totalProduct, 1);
-      assert.equal((await searchPage(shop, { search: 'green', limit: 5 })).totalProduct, 0);
-      shop.db.prepare("DELETE FROM products WHERE name = 'Rye Bread'").run();
-      assert.equal((await searchPage(shop, { search: 'rye', limit: 5 })).totalProduct, 0);
-      assert.equal((await searchPage(shop, { search: 'ye', limit: 5 })).totalProduct, 0);
-      // FTS5 throws when its index and the folds it was built from disagree.
-      assert.doesNotThrow(() =>
-        shop.db
-          .prepare(
-            "INSERT INTO product_search (product_search, rank) VALUES ('integrity-check', 1)",
-          )
-          .run(),
-      );
-    } finally {
-      await shop.stop();
-    }
-  });
-});
-
-describe('a database made before the search index', () => {
-  it('gets its folds and index when opened, and searches as before', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'zuvo-upgrade-test-'));
-    const databasePath = join(folder, 'shop.sqlite');
-    try {
-      const old = new Database(databasePath);
-      // The last version before the search index.
-      migrate(old, 3);
-      seedCatalogue(old, fixture);
-      old.close();
-      const shop = await startTestServer({ config: { databasePath } });
+describe(
+  'the index follows the products',
+  () => {
+    it('finds a product renamed after it was written, and forgets a removed one', async () => {
+      const shop = await startTestServer({ seed: fixture });
       try {
-        assert.ok((shop.db.pragma('user_version', { simple: true }) as number) > 3);
-        assert.equal(shop.db.prepare('SELECT COUNT(*) FROM product_folds').pluck().get(), 15);
-        for (const { term, found } of terms) {
-          const page = await searchPage(shop, { search: term, limit: 50 });
-          assert.equal(page.totalProduct, found, term);
-        }
+        await shop.db
+          .updateTable('products')
+          .set({ name: 'Genmaicha' })
+          .where('name', '=', 'Green Tea')
+          .execute();
+        assert.equal((await searchPage(shop, { search: 'genmai', limit: 5 })).totalProduct, 1);
+        assert.equal((await searchPage(shop, { search: 'green', limit: 5 })).totalProduct, 0);
+        await shop.db.deleteFrom('products').where('name', '=', 'Rye Bread').execute();
+        assert.equal((await searchPage(shop, { search: 'rye', limit: 5 })).totalProduct, 0);
+        assert.equal((await searchPage(shop, { search: 'ye', limit: 5 })).totalProduct, 0);
+        // FTS5 throws when its index and the folds it was built from disagree.
+        await assert.doesNotReject(
+          sql`INSERT INTO product_search (product_search, rank) VALUES ('integrity-check', 1)`.execute(
+            shop.db,
+          ),
+        );
       } finally {
         await shop.stop();
       }
-    } finally {
-      rmSync(folder, { recursive: true, force: true });
+    });
+  },
+  sqliteOnly('triggers keep its folds and FTS5 index'),
+);
+
+describe(
+  'a database made before the search index',
+  () => {
+    it('gets its folds and index when opened, and searches as before', async () => {
+      const folder = mkdtempSync(join(tmpdir(), 'zuvo-upgrade-test-'));
+      const databasePath = join(folder, 'shop.sqlite');
+      try {
+        // The catalogue as the seed writes it, copied into a file of the last version before the
+        // search index (the seed also writes the folds, which that version has no table for).
+        const seededPath = join(folder, 'seeded.sqlite');
+        await (await openShopDatabase({ path: seededPath }, fixture)).destroy();
+        const old = new Database(databasePath);
+        migrateSqlite(old, 3);
+        old.prepare('ATTACH DATABASE ? AS seeded').run(seededPath);
+        old.exec(`
+          INSERT INTO categories SELECT * FROM seeded.categories;
+          INSERT INTO products SELECT * FROM seeded.products;
+          INSERT INTO banners SELECT * FROM seeded.banners;
+        `);
+        old.close();
+        const shop = await startTestServer({ config: { databasePath } });
+        try {
+          const { rows } = await sql<{ user_version: number }>`PRAGMA user_version`.execute(
+            shop.db,
+          );
+          assert.ok(rows[0].user_version > 3);
+          assert.equal(await rowCount(shop.db, 'products'), 15);
+          assert.equal(await rowCount(shop.db, 'product_folds'), 15);
+          for (const { term, found } of terms) {
+            const page = await searchPage(shop, { search: term, limit: 50 });
+            assert.equal(page.totalProduct, found, term);
+          }
+        } finally {
+          await shop.stop();
+        }
+      } finally {
+        rmSync(folder, { recursive: true, force: true });
+      }
+    });
+  },
+  sqliteOnly('migrating an old file'),
+);
+
+describe(
+  'pages are read through an index',
+  () => {
+    let shop: TestServer;
+    before(async () => {
+      shop = await startTestServer({ seed: fixture });
+    });
+    after(async () => {
+      await shop.stop();
+    });
+
+    async function plan(query: Compilable): Promise<string[]> {
+      const compiled = query.compile();
+      const { rows } = await shop.db.executeQuery<{ detail: string }>(
+        CompiledQuery.raw(`EXPLAIN QUERY PLAN ${compiled.sql}`, [...compiled.parameters]),
+      );
+      return rows.map((row) => row.detail);
     }
-  });
-});
 
-describe('pages are read through an index', () => {
-  let shop: TestServer;
-  before(async () => {
-    shop = await startTestServer({ seed: fixture });
-  });
-  after(async () => {
-    await shop.stop();
-  });
+    const orderings: ProductOrdering[] = ['default', 'LTH', 'HTL'];
+    const indexOf: Record<ProductOrdering, [string, string]> = {
+      default: ['products_in_order', 'products_by_category'],
+      LTH: ['products_by_price', 'products_by_category_price'],
+      HTL: ['products_by_price_falling', 'products_by_category_price_falling'],
+    };
+    for (const ordering of orderings) {
+      it(`walks an index in the ${ordering} order, with no sort, for every page`, async () => {
+        const [whole, byCategory] = indexOf[ordering];
+        const cases: { search?: string; categoryId?: number; steps: string[] }[] = [
+          { steps: [`SCAN p USING INDEX ${whole}`] },
+          { categoryId: 2, steps: [`SEARCH p USING INDEX ${byCategory} (category_id=?)`] },
+          // Terms too short for the trigrams: the walk in order stops once the page is full.
+          {
+            search: 'ea',
+            steps: [`SCAN p USING INDEX ${whole}`, 'SEARCH f USING INTEGER PRIMARY KEY (rowid=?)'],
+          },
+          {
+            search: 'ea',
+            categoryId: 2,
+            steps: [
+              `SEARCH p USING INDEX ${byCategory} (category_id=?)`,
+              'SEARCH f USING INTEGER PRIMARY KEY (rowid=?)',
+            ],
+          },
+        ];
+        for (const { search, categoryId, steps } of cases) {
+          const queries = productQueries(shop.db, ordering, search, categoryId, {
+            limit: 5,
+            skip: 99_990,
+          });
+          assert.deepEqual(await plan(queries.page), steps);
+        }
+      });
+    }
 
-  function plan(sql: string, parameters: (string | number)[]): string[] {
-    const rows = shop.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...parameters) as {
-      detail: string;
-    }[];
-    return rows.map((row) => row.detail);
-  }
-
-  const orderings: ProductOrdering[] = ['default', 'LTH', 'HTL'];
-  const indexOf: Record<ProductOrdering, [string, string]> = {
-    default: ['products_in_order', 'products_by_category'],
-    LTH: ['products_by_price', 'products_by_category_price'],
-    HTL: ['products_by_price_falling', 'products_by_category_price_falling'],
-  };
-  for (const ordering of orderings) {
-    it(`walks an index in the ${ordering} order, with no sort, for every page`, () => {
-      const [whole, byCategory] = indexOf[ordering];
-      const cases: { search?: string; categoryId?: number; steps: string[] }[] = [
-        { steps: [`SCAN p USING INDEX ${whole}`] },
-        { categoryId: 2, steps: [`SEARCH p USING INDEX ${byCategory} (category_id=?)`] },
-        // Terms too short for the trigrams: the walk in order stops once the page is full.
-        {
-          search: 'ea',
-          steps: [`SCAN p USING INDEX ${whole}`, 'SEARCH f USING INTEGER PRIMARY KEY (rowid=?)'],
-        },
-        {
-          search: 'ea',
-          categoryId: 2,
-          steps: [
-            `SEARCH p USING INDEX ${byCategory} (category_id=?)`,
-            'SEARCH f USING INTEGER PRIMARY KEY (rowid=?)',
-          ],
-        },
-      ];
-      for (const { search, categoryId, steps } of cases) {
-        const statements = productStatements(ordering, search, categoryId);
-        assert.deepEqual(plan(statements.page, [...statements.parameters, 5, 99_990]), steps);
-      }
-    });
-  }
-
-  for (const categoryId of [undefined, 2]) {
-    it(`finds a term's products in the index, then only those${categoryId ? ' in a category' : ''}`, () => {
-      for (const ordering of orderings) {
-        const statements = productStatements(ordering, 'tea', categoryId);
-        const steps = plan(statements.page, [...statements.parameters, 5, 0]);
-        assert.match(steps[0], /^SCAN s VIRTUAL TABLE INDEX \d+:M/);
-        assert.equal(steps[1], 'SEARCH p USING INTEGER PRIMARY KEY (rowid=?)');
-        const counted = plan(statements.count, statements.parameters);
-        assert.match(counted[0], /VIRTUAL TABLE INDEX \d+:M/);
-        assert.ok(!counted.some((step) => /^SCAN (p|products)\b/.test(step)), counted.join('; '));
-      }
-    });
-  }
-});
+    for (const categoryId of [undefined, 2]) {
+      it(`finds a term's products in the index, then only those${categoryId ? ' in a category' : ''}`, async () => {
+        for (const ordering of orderings) {
+          const queries = productQueries(shop.db, ordering, 'tea', categoryId, {
+            limit: 5,
+            skip: 0,
+          });
+          const steps = await plan(queries.page);
+          assert.match(steps[0], /^SCAN s VIRTUAL TABLE INDEX \d+:M/);
+          assert.equal(steps[1], 'SEARCH p USING INTEGER PRIMARY KEY (rowid=?)');
+          const counted = await plan(queries.count);
+          assert.match(counted[0], /VIRTUAL TABLE INDEX \d+:M/);
+          assert.ok(!counted.some((step) => /^SCAN (p|products)\b/.test(step)), counted.join('; '));
+        }
+      });
+    }
+  },
+  sqliteOnly('its query plans'),
+);

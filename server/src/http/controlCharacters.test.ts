@@ -13,6 +13,7 @@ import { after, before, describe, it } from '../testing/suite.ts';
 import { schemaPath } from '../createShopServer.ts';
 import { ADD_USER, PRODUCT_LIST } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
+import { rowCount } from '../testing/rowCount.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
 import { controlCharactersMessage } from './controlCharactersPlugin.ts';
 
@@ -77,10 +78,6 @@ const characters: { name: string; char: string }[] = [
   { name: 'a first-strong isolate', char: '\u2068' },
 ];
 
-function count(sql: string): number {
-  return (server.db.prepare(sql).get() as { n: number }).n;
-}
-
 describe('control characters in text arguments', () => {
   const rows = textArguments();
 
@@ -107,13 +104,13 @@ describe('control characters in text arguments', () => {
         await server.refusal(PRODUCT_LIST, { search: `tea${char}` }),
         controlCharactersMessage,
       );
-      const users = count('SELECT COUNT(*) AS n FROM users');
+      const users = await rowCount(server.db, 'users');
       const email = `grace${char}@example.com`;
       assert.equal(
         await server.refusal(ADD_USER, { name: 'Grace', email, password: 'cobol-1959' }),
         controlCharactersMessage,
       );
-      assert.equal(count('SELECT COUNT(*) AS n FROM users'), users);
+      assert.equal(await rowCount(server.db, 'users'), users);
     });
   }
 

@@ -5,6 +5,7 @@ import { after, before, describe, it } from '../testing/suite.ts';
 import { GET_TEMP_USER_ID, PRODUCT_LIST, SLIDER_PHOTOS } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { rawHttp } from '../testing/rawHttp.ts';
+import { rowCount } from '../testing/rowCount.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
 
 let server: TestServer;
@@ -139,7 +140,7 @@ describe('requests a page on another site could send without a preflight', () =>
       headers: { 'apollo-require-preflight': 'true' },
     });
     assert.equal(answer.status, 405);
-    assert.deepEqual(server.db.prepare('SELECT COUNT(*) AS n FROM cart_lines').get(), { n: 0 });
+    assert.equal(await rowCount(server.db, 'cart_lines'), 0);
   });
 });
 
@@ -248,7 +249,11 @@ describe('masked errors', () => {
     const broken = await startTestServer({ seed: catalogue([category('Drinks', [product()])]) });
     const logged = mock.method(console, 'error', () => undefined);
     try {
-      broken.db.exec('DROP TABLE banners');
+      await broken.db.schema.dropTable('banners').execute();
+      const missing =
+        broken.db.backend === 'sqlite'
+          ? 'no such table: banners'
+          : 'relation "banners" does not exist';
       const answer = await rawHttp(broken.url, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -258,11 +263,14 @@ describe('masked errors', () => {
         errors: { message: string; extensions?: unknown }[];
       };
       assert.equal(body.errors[0].message, 'Something went wrong. Please try again.');
-      assert.doesNotMatch(answer.text, /no such table|SELECT|sqlite|stack|at \//i);
+      assert.doesNotMatch(
+        answer.text,
+        /no such table|does not exist|SELECT|sqlite|postgres|stack|at \//i,
+      );
       // The operator learns what failed and where, in one line without the document.
       assert.deepEqual(
         logged.mock.calls.map((call) => call.arguments.join(' ')),
-        ['Unexpected failure in getBanners: no such table: banners'],
+        [`Unexpected failure in getBanners: ${missing}`],
       );
     } finally {
       logged.mock.restore();

@@ -3,6 +3,7 @@ import { after, before, describe, it } from '../testing/suite.ts';
 
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { signUpShopper, type Shopper } from '../testing/shoppers.ts';
+import { rowCount } from '../testing/rowCount.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
 
 let server: TestServer;
@@ -17,10 +18,6 @@ after(() => server.stop());
 
 const signInOnce = 'A request may sign in only once.';
 const signUpOnce = 'A request may create only one account.';
-
-function count(sql: string): number {
-  return (server.db.prepare(sql).get() as { n: number }).n;
-}
 
 function signIn(alias = ''): string {
   return `${alias ? `${alias}: ` : ''}authUser(email: $email, password: $password) { token }`;
@@ -69,16 +66,16 @@ describe('one password check per request', () => {
 
   for (const row of refused) {
     it(`refuses ${row.title} before any resolver runs`, async () => {
-      const users = count('SELECT COUNT(*) AS n FROM users');
-      const sessions = count('SELECT COUNT(*) AS n FROM sessions');
+      const users = await rowCount(server.db, 'users');
+      const sessions = await rowCount(server.db, 'sessions');
       const answer = await server.request(row.document, {
         email: shopper.email,
         password: shopper.password,
       });
       assert.equal(answer.errors?.[0]?.message, row.message);
       assert.equal(answer.data, undefined);
-      assert.equal(count('SELECT COUNT(*) AS n FROM users'), users);
-      assert.equal(count('SELECT COUNT(*) AS n FROM sessions'), sessions);
+      assert.equal(await rowCount(server.db, 'users'), users);
+      assert.equal(await rowCount(server.db, 'sessions'), sessions);
     });
   }
 
@@ -100,13 +97,13 @@ describe('one password check per request', () => {
 
   for (const row of allowed) {
     it(`signs in once for ${row.title}`, async () => {
-      const sessions = count('SELECT COUNT(*) AS n FROM sessions');
+      const sessions = await rowCount(server.db, 'sessions');
       const answer = await server.request(row.document, {
         email: shopper.email,
         password: shopper.password,
       });
       assert.equal(answer.errors, undefined);
-      assert.equal(count('SELECT COUNT(*) AS n FROM sessions'), sessions + 1);
+      assert.equal(await rowCount(server.db, 'sessions'), sessions + 1);
     });
   }
 });

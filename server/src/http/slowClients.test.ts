@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
+import { sql } from 'kysely';
 import { connect } from 'node:net';
 import { mock } from 'node:test';
-import { after, before, describe, it } from '../testing/suite.ts';
+import { after, before, describe, it, sqliteOnly } from '../testing/suite.ts';
 
 import { defaultConfig } from '../config.ts';
 import { createShopServer } from '../createShopServer.ts';
-import { openShopDatabase } from '../db/openShopDatabase.ts';
 import { CATEGORY_LIST, UPDATE_CART } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { newGuestId } from '../testing/shoppers.ts';
@@ -74,45 +74,47 @@ describe('slow clients', () => {
   }
 
   it('bounds the times by default to seconds, not minutes', () => {
-    const db = openShopDatabase(':memory:', catalogue([]));
-    try {
-      const plain = createShopServer({ db, config: defaultConfig });
-      assert.ok(plain.headersTimeout <= 10_000, `headers ${plain.headersTimeout} ms`);
-      assert.ok(plain.requestTimeout <= 30_000, `request ${plain.requestTimeout} ms`);
-    } finally {
-      db.close();
-    }
+    const plain = createShopServer({ db: server.db, config: defaultConfig });
+    assert.ok(plain.headersTimeout <= 10_000, `headers ${plain.headersTimeout} ms`);
+    assert.ok(plain.requestTimeout <= 30_000, `request ${plain.requestTimeout} ms`);
   });
 });
 
 describe('a database locked by another process', () => {
-  it('fails a write at once with the general sentence and keeps serving reads', async () => {
-    const guestId = await newGuestId(server);
-    const other = new Database(server.db.name);
-    const logged = mock.method(console, 'error', () => undefined);
-    try {
-      other.exec('BEGIN IMMEDIATE');
-      const started = performance.now();
-      const answer = await server.request(UPDATE_CART, {
+  it(
+    'fails a write at once with the general sentence and keeps serving reads',
+    async () => {
+      const guestId = await newGuestId(server);
+      const { rows } = await sql<{
+        file: string;
+      }>`SELECT file FROM pragma_database_list WHERE name = 'main'`.execute(server.db);
+      const other = new Database(rows[0].file);
+      const logged = mock.method(console, 'error', () => undefined);
+      try {
+        other.exec('BEGIN IMMEDIATE');
+        const started = performance.now();
+        const answer = await server.request(UPDATE_CART, {
+          userId: guestId,
+          productId: '1',
+          quantity: 1,
+        });
+        const tookMs = performance.now() - started;
+        assert.equal(answer.errors?.[0]?.message, 'Something went wrong. Please try again.');
+        assert.ok(tookMs < 500, `took ${tookMs.toFixed(0)} ms`);
+        assert.match(String(logged.mock.calls[0]?.arguments[0]), /database is locked/);
+        assert.equal((await server.request(CATEGORY_LIST)).errors, undefined);
+      } finally {
+        logged.mock.restore();
+        other.exec('ROLLBACK');
+        other.close();
+      }
+      const again = await server.request(UPDATE_CART, {
         userId: guestId,
         productId: '1',
         quantity: 1,
       });
-      const tookMs = performance.now() - started;
-      assert.equal(answer.errors?.[0]?.message, 'Something went wrong. Please try again.');
-      assert.ok(tookMs < 500, `took ${tookMs.toFixed(0)} ms`);
-      assert.match(String(logged.mock.calls[0]?.arguments[0]), /database is locked/);
-      assert.equal((await server.request(CATEGORY_LIST)).errors, undefined);
-    } finally {
-      logged.mock.restore();
-      other.exec('ROLLBACK');
-      other.close();
-    }
-    const again = await server.request(UPDATE_CART, {
-      userId: guestId,
-      productId: '1',
-      quantity: 1,
-    });
-    assert.equal(again.errors, undefined);
-  });
+      assert.equal(again.errors, undefined);
+    },
+    sqliteOnly('a second connection to the file holds its write lock'),
+  );
 });

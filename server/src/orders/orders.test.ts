@@ -7,6 +7,7 @@ import type { ChargeCard } from '../payments/chargeCard.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { signUpShopper, type Shopper } from '../testing/shoppers.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
+import { setStock, stockOf } from '../testing/stock.ts';
 
 // Ids follow the order below.
 const stock = { greenTea: 10, oatMilk: 0, coffee: 1, cocoa: 20 };
@@ -36,24 +37,27 @@ before(async () => {
 
 after(() => server.stop());
 
-beforeEach(() => {
-  const reset = server.db.prepare(
-    'UPDATE products SET max_quantity = ?, price = ?, special_price = ?, name = ? WHERE id = ?',
-  );
-  reset.run(stock.greenTea, 50, 40, 'Green Tea', 1);
-  reset.run(stock.oatMilk, 30, 30, 'Oat Milk', 2);
-  reset.run(stock.coffee, 14, 12, 'Coffee Beans', 3);
-  reset.run(stock.cocoa, 4, 4, 'Cocoa', 4);
+beforeEach(async () => {
+  const products: [
+    id: number,
+    maxQuantity: number,
+    price: number,
+    specialPrice: number,
+    name: string,
+  ][] = [
+    [1, stock.greenTea, 50, 40, 'Green Tea'],
+    [2, stock.oatMilk, 30, 30, 'Oat Milk'],
+    [3, stock.coffee, 14, 12, 'Coffee Beans'],
+    [4, stock.cocoa, 4, 4, 'Cocoa'],
+  ];
+  for (const [id, maxQuantity, price, specialPrice, name] of products) {
+    await server.db
+      .updateTable('products')
+      .set({ max_quantity: maxQuantity, price, special_price: specialPrice, name })
+      .where('id', '=', id)
+      .execute();
+  }
 });
-
-function stockOf(productId: number): number {
-  const row = server.db
-    .prepare('SELECT max_quantity AS stock FROM products WHERE id = ?')
-    .get(productId) as {
-    stock: number;
-  };
-  return row.stock;
-}
 
 async function fillCart(shopper: Shopper, lines: [productId: string, quantity: number][]) {
   for (const [productId, quantity] of lines) {
@@ -97,8 +101,8 @@ describe('placeOrder, cash on delivery', () => {
     );
     assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
     assert.equal(answer.data?.placeOrder, true);
-    assert.equal(stockOf(1), stock.greenTea - 2);
-    assert.equal(stockOf(4), stock.cocoa - 3);
+    assert.equal(await stockOf(server.db, 1), stock.greenTea - 2);
+    assert.equal(await stockOf(server.db, 4), stock.cocoa - 3);
     assert.deepEqual(await cartLines(shopper), []);
 
     const page = await ordersOf(shopper);
@@ -158,9 +162,11 @@ describe('placeOrder, cash on delivery', () => {
       { subTotal: 12, deliveryCharge: 10, totalPrice: 22, totalDiscount: 2, paymentType: 'cod' },
       shopper,
     );
-    server.db
-      .prepare("UPDATE products SET price = 99, special_price = 90, name = 'Renamed' WHERE id = 3")
-      .run();
+    await server.db
+      .updateTable('products')
+      .set({ price: 99, special_price: 90, name: 'Renamed' })
+      .where('id', '=', 3)
+      .execute();
     const [order] = (await ordersOf(shopper)).orders;
     assert.deepEqual(
       order.products.map((line) => [line.name, line.price, line.specialPrice]),
@@ -208,7 +214,7 @@ describe('placeOrder amount check', () => {
       );
       assert.equal(message, 'The order total has changed. Please review your cart.');
       assert.deepEqual(await cartLines(shopper), cartOfTwoLines);
-      assert.equal(stockOf(1), stock.greenTea);
+      assert.equal(await stockOf(server.db, 1), stock.greenTea);
       assert.equal((await ordersOf(shopper)).totalOrder, 0);
     });
   }
@@ -216,7 +222,11 @@ describe('placeOrder amount check', () => {
   it('refuses amounts that were right before a price changed', async () => {
     const shopper = await signUpShopper(server);
     await fillCart(shopper, cartOfTwoLines);
-    server.db.prepare('UPDATE products SET special_price = 39 WHERE id = 1').run();
+    await server.db
+      .updateTable('products')
+      .set({ special_price: 39 })
+      .where('id', '=', 1)
+      .execute();
     assert.equal(
       await server.refusal(PLACE_ORDER, { ...amountsOfTwoLines, paymentType: 'cod' }, shopper),
       'The order total has changed. Please review your cart.',
@@ -231,7 +241,7 @@ describe('placeOrder refusals', () => {
     variables?: Record<string, unknown>;
     signedIn?: boolean;
     token?: string;
-    before?: () => void;
+    before?: () => Promise<void>;
     message: string;
   }[] = [
     {
@@ -279,7 +289,7 @@ describe('placeOrder refusals', () => {
     {
       title: 'a line that sold out after it was added',
       cart: cartOfTwoLines,
-      before: () => server.db.prepare('UPDATE products SET max_quantity = 0 WHERE id = 4').run(),
+      before: () => setStock(server.db, 4, 0),
       // The app leaves out-of-stock lines out of its sums; the server still refuses the order.
       variables: { subTotal: 80, deliveryCharge: 10, totalPrice: 90, totalDiscount: 20 },
       message: 'Cocoa is no longer available.',
@@ -287,7 +297,7 @@ describe('placeOrder refusals', () => {
     {
       title: 'a line above the stock left',
       cart: cartOfTwoLines,
-      before: () => server.db.prepare('UPDATE products SET max_quantity = 1 WHERE id = 1').run(),
+      before: () => setStock(server.db, 1, 1),
       message: 'Only 1 unit of Green Tea is left.',
     },
   ];
@@ -295,7 +305,7 @@ describe('placeOrder refusals', () => {
     it(`refuses ${row.title}`, async () => {
       const shopper = await signUpShopper(server);
       await fillCart(shopper, row.cart);
-      row.before?.();
+      await row.before?.();
       const token = row.token ?? (row.signedIn === false ? undefined : shopper.token);
       const message = await server.refusal(
         PLACE_ORDER,
@@ -334,7 +344,7 @@ describe('two orders for the last unit', () => {
       refused.map((answer) => answer.errors?.[0].message),
       ['Coffee Beans is no longer available.'],
     );
-    assert.equal(stockOf(3), 0);
+    assert.equal(await stockOf(server.db, 3), 0);
     const listed = (await ordersOf(first)).totalOrder + (await ordersOf(second)).totalOrder;
     assert.equal(listed, 1);
   });

@@ -12,6 +12,7 @@ import {
   type PaypalShop,
 } from '../testing/paypalShop.ts';
 import { signUpShopper, type Shopper } from '../testing/shoppers.ts';
+import { setStock, stockOf } from '../testing/stock.ts';
 
 const fixture = catalogue([
   category('Drinks', [
@@ -28,9 +29,7 @@ before(async () => {
 
 after(() => running.stop());
 
-beforeEach(() => {
-  running.shop.db.prepare('UPDATE products SET max_quantity = 10 WHERE id = 1').run();
-});
+beforeEach(() => setStock(running.shop.db, 1, 10));
 
 // Green Tea x2 at 40 (50 before its discount): 80, plus 10 for delivery below the limit of 100.
 const teaOrder = {
@@ -48,19 +47,31 @@ async function shopperWithTea(): Promise<Shopper> {
 }
 
 /** Everything a placed order writes, so that a refusal can be seen to have written nothing. */
-function writtenFor(shopper: Shopper) {
+async function writtenFor(shopper: Shopper) {
   const db = running.shop.db;
+  const { orders } = await db
+    .selectFrom('orders')
+    .select((eb) => eb.fn.countAll().as('orders'))
+    .where('user_id', '=', shopper.userId)
+    .executeTakeFirstOrThrow();
+  const cart = await db
+    .selectFrom('cart_lines')
+    .select(['product_id', 'quantity'])
+    .where('owner_id', '=', shopper.userId)
+    .orderBy('line_order')
+    .execute();
+  const payments = await db
+    .selectFrom('paypal_payments')
+    .select('state')
+    .where('user_id', '=', shopper.userId)
+    .orderBy('created_at')
+    .orderBy('paypal_order_id')
+    .execute();
   return {
-    orders: db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?').pluck().get(shopper.userId),
-    cart: db
-      .prepare('SELECT product_id, quantity FROM cart_lines WHERE owner_id = ? ORDER BY rowid')
-      .raw()
-      .all(shopper.userId),
-    teaStock: db.prepare('SELECT max_quantity FROM products WHERE id = 1').pluck().get(),
-    payments: db
-      .prepare('SELECT state FROM paypal_payments WHERE user_id = ? ORDER BY rowid')
-      .pluck()
-      .all(shopper.userId),
+    orders: Number(orders),
+    cart: cart.map((line) => [line.product_id, line.quantity]),
+    teaStock: await stockOf(db, 1),
+    payments: payments.map((payment) => payment.state),
   };
 }
 
@@ -82,15 +93,26 @@ describe('placing a "paypal" order', () => {
       listed.data?.getOrders.orders.map((order) => order.totalPrice),
       [90],
     );
-    assert.deepEqual(writtenFor(shopper), { orders: 1, cart: [], teaStock: 8, payments: ['used'] });
-    const stored = running.shop.db
-      .prepare(
-        `SELECT o.payment_type AS type, o.payment_state AS state,
-                o.charge_id = p.capture_id AS chargedByCapture
-         FROM orders o JOIN paypal_payments p ON p.order_id = o.id WHERE o.user_id = ?`,
-      )
-      .get(shopper.userId);
-    assert.deepEqual(stored, { type: 'paypal', state: 'paid', chargedByCapture: 1 });
+    assert.deepEqual(await writtenFor(shopper), {
+      orders: 1,
+      cart: [],
+      teaStock: 8,
+      payments: ['used'],
+    });
+    const stored = await running.shop.db
+      .selectFrom('orders as o')
+      .innerJoin('paypal_payments as p', 'p.order_id', 'o.id')
+      .select(['o.payment_type', 'o.payment_state', 'o.charge_id', 'p.capture_id'])
+      .where('o.user_id', '=', shopper.userId)
+      .execute();
+    assert.deepEqual(
+      stored.map((row) => ({
+        type: row.payment_type,
+        state: row.payment_state,
+        chargedByCapture: row.charge_id !== null && row.charge_id === row.capture_id,
+      })),
+      [{ type: 'paypal', state: 'paid', chargedByCapture: true }],
+    );
   });
 
   const refusals: {
@@ -155,7 +177,11 @@ describe('placing a "paypal" order', () => {
       title: 'amounts that match the capture but no longer the cart',
       arrange: async (shopper) => {
         const tokenId = await payWithPaypal(running.shop, shopper, 90);
-        running.shop.db.prepare('UPDATE products SET special_price = 41 WHERE id = 1').run();
+        await running.shop.db
+          .updateTable('products')
+          .set({ special_price: 41 })
+          .where('id', '=', 1)
+          .execute();
         return { tokenId };
       },
       message: 'The order total has changed. Please review your cart.',
@@ -166,16 +192,20 @@ describe('placing a "paypal" order', () => {
       const shopper = await shopperWithTea();
       try {
         const { tokenId, sender = shopper } = await row.arrange(shopper);
-        const before = writtenFor(sender);
+        const before = await writtenFor(sender);
         const message = await running.shop.refusal(
           PLACE_ORDER,
           { ...teaOrder, ...row.variables, ...(tokenId ? { tokenId } : {}) },
           sender,
         );
         assert.equal(message, row.message);
-        assert.deepEqual(writtenFor(sender), before);
+        assert.deepEqual(await writtenFor(sender), before);
       } finally {
-        running.shop.db.prepare('UPDATE products SET special_price = 40 WHERE id = 1').run();
+        await running.shop.db
+          .updateTable('products')
+          .set({ special_price: 40 })
+          .where('id', '=', 1)
+          .execute();
       }
     });
   }
@@ -194,6 +224,6 @@ describe('placing a "paypal" order', () => {
     );
     const outcomes = answers.map((answer) => answer.data?.placeOrder ?? answer.errors?.[0].message);
     assert.equal(outcomes.filter((outcome) => outcome === true).length, 1, String(outcomes));
-    assert.equal(writtenFor(shopper).orders, 1);
+    assert.equal((await writtenFor(shopper)).orders, 1);
   });
 });

@@ -16,8 +16,10 @@ import {
   type PaypalShop,
 } from '../testing/paypalShop.ts';
 import { rawHttp } from '../testing/rawHttp.ts';
+import { rowCount } from '../testing/rowCount.ts';
 import { signUpShopper, type Shopper } from '../testing/shoppers.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
+import { setStock } from '../testing/stock.ts';
 
 const fixture = catalogue([
   category('Drinks', [
@@ -37,9 +39,9 @@ before(async () => {
 
 after(() => running.stop());
 
-beforeEach(() => {
+beforeEach(async () => {
   running.paypal.received.length = 0;
-  running.shop.db.prepare('UPDATE products SET max_quantity = 10 WHERE id = 1').run();
+  await setStock(running.shop.db, 1, 10);
 });
 
 /** Green Tea x2 at 40: 80, plus 10 for delivery below the limit of 100. */
@@ -51,10 +53,12 @@ async function shopperWithTea(quantity = 2): Promise<Shopper> {
 
 function paymentsOf(shopper: Shopper) {
   return running.shop.db
-    .prepare(
-      'SELECT amount, state FROM paypal_payments WHERE user_id = ? ORDER BY created_at, rowid',
-    )
-    .all(shopper.userId) as { amount: number; state: string }[];
+    .selectFrom('paypal_payments')
+    .select(['amount', 'state'])
+    .where('user_id', '=', shopper.userId)
+    .orderBy('created_at')
+    .orderBy('paypal_order_id')
+    .execute();
 }
 
 function create(shopper: Shopper | undefined, body: unknown = creationBody(90)) {
@@ -90,14 +94,14 @@ describe('creating a PayPal order through the relay', () => {
       purchase_units: [{ amount: { currency_code: 'USD', value: '90.00' } }],
       application_context: { landing_page: 'LOGIN', return_url: returnUrl },
     });
-    assert.deepEqual(paymentsOf(shopper), [{ amount: 90, state: 'created' }]);
+    assert.deepEqual(await paymentsOf(shopper), [{ amount: 90, state: 'created' }]);
   });
 
   it('prices a cart at the free-delivery limit without delivery', async () => {
     const shopper = await shopperWithTea(3);
     const answer = await create(shopper, creationBody(120));
     assert.equal(answer.status, 201, JSON.stringify(answer.body));
-    assert.deepEqual(paymentsOf(shopper), [{ amount: 120, state: 'created' }]);
+    assert.deepEqual(await paymentsOf(shopper), [{ amount: 120, state: 'created' }]);
   });
 
   const refusals: {
@@ -183,7 +187,7 @@ describe('creating a PayPal order through the relay', () => {
       const shopper =
         row.cart === 'empty' ? await signUpShopper(running.shop) : await shopperWithTea();
       if (row.cart === 'sold out') {
-        running.shop.db.prepare('UPDATE products SET max_quantity = 0 WHERE id = 1').run();
+        await setStock(running.shop.db, 1, 0);
       }
       const answer = await callRelay(running.shop, 'v2/checkout/orders', {
         token: row.signedIn === false ? undefined : (row.token ?? shopper.token),
@@ -195,7 +199,7 @@ describe('creating a PayPal order through the relay', () => {
       assert.equal(typeof answer.body?.name, 'string');
       assert.equal(answer.body?.links, undefined);
       assert.deepEqual(running.paypal.received, []);
-      assert.deepEqual(paymentsOf(shopper), []);
+      assert.deepEqual(await paymentsOf(shopper), []);
     });
   }
 });
@@ -221,7 +225,7 @@ describe('capturing through the relay', () => {
     const [call] = running.paypal.received;
     assert.equal(call.path, `/v2/checkout/orders/${order.id}/capture`);
     assert.equal(call.requestId, `zuvo-capture-${order.id}`);
-    assert.deepEqual(paymentsOf(shopper), [{ amount: 90, state: 'captured' }]);
+    assert.deepEqual(await paymentsOf(shopper), [{ amount: 90, state: 'captured' }]);
   });
 
   it("passes on PayPal's refusal of an order the buyer has not approved", async () => {
@@ -234,7 +238,7 @@ describe('capturing through the relay', () => {
       (answer.body?.details as { issue: string }[] | undefined)?.[0].issue,
       'ORDER_NOT_APPROVED',
     );
-    assert.deepEqual(paymentsOf(shopper), [{ amount: 90, state: 'created' }]);
+    assert.deepEqual(await paymentsOf(shopper), [{ amount: 90, state: 'created' }]);
   });
 
   it("refuses another user's PayPal order as unknown, and PayPal is not asked", async () => {
@@ -248,7 +252,7 @@ describe('capturing through the relay', () => {
     assert.equal(answer.status, 404);
     assert.equal(answer.body?.id, undefined);
     assert.deepEqual(running.paypal.received, []);
-    assert.deepEqual(paymentsOf(owner), [{ amount: 90, state: 'created' }]);
+    assert.deepEqual(await paymentsOf(owner), [{ amount: 90, state: 'created' }]);
   });
 
   it('refuses a PayPal order it never created, and PayPal is not asked', async () => {
@@ -268,7 +272,7 @@ describe('capturing through the relay', () => {
     const again = await capture(shopper, order.id);
     assert.equal(again.status, 201);
     assert.deepEqual(again.body, first.body);
-    assert.deepEqual(paymentsOf(shopper), [{ amount: 90, state: 'captured' }]);
+    assert.deepEqual(await paymentsOf(shopper), [{ amount: 90, state: 'captured' }]);
   });
 
   it('refuses to capture a PayPal order an order was placed with, and PayPal is not asked', async () => {
@@ -302,7 +306,7 @@ describe('capturing through the relay', () => {
     const order = await createdOrder(shopper);
     const answer = await callRelay(running.shop, `v2/checkout/orders/${order.id}/capture`);
     assert.equal(answer.status, 401);
-    assert.deepEqual(paymentsOf(shopper), [{ amount: 90, state: 'created' }]);
+    assert.deepEqual(await paymentsOf(shopper), [{ amount: 90, state: 'created' }]);
   });
 });
 
@@ -374,7 +378,7 @@ describe('a relay without PayPal', () => {
         answer.body?.message,
         'PayPal payments are not available right now. Please choose another payment method.',
       );
-      assert.equal(shop.db.prepare('SELECT COUNT(*) AS n FROM paypal_payments').pluck().get(), 0);
+      assert.equal(await rowCount(shop.db, 'paypal_payments'), 0);
     } finally {
       await shop.stop();
     }

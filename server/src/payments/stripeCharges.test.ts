@@ -8,6 +8,7 @@ import { CART_LIST, ORDER_LIST, PLACE_ORDER, UPDATE_CART } from '../testing/appD
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { signUpShopper, type Shopper } from '../testing/shoppers.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
+import { stockOf } from '../testing/stock.ts';
 import { startStripeStandIn, type StripeStandIn } from '../testing/stripeStandIn.ts';
 
 const fixture = catalogue([
@@ -35,9 +36,14 @@ after(async () => {
   await stripe.stop();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   received.length = 0;
-  shop.db.prepare('UPDATE products SET max_quantity = CASE id WHEN 1 THEN 10 ELSE 1 END').run();
+  await shop.db
+    .updateTable('products')
+    .set((eb) => ({
+      max_quantity: eb.case().when('id', '=', 1).then(10).else(1).end(),
+    }))
+    .execute();
 });
 
 // Green Tea x3 at 40: 120, over the free-delivery limit of 100.
@@ -71,10 +77,8 @@ async function orderCount(shopper: Shopper) {
   return answer.data?.getOrders.totalOrder;
 }
 
-function stockOfTea(): number {
-  return (
-    shop.db.prepare('SELECT max_quantity AS n FROM products WHERE id = 1').get() as { n: number }
-  ).n;
+function stockOfTea(): Promise<number> {
+  return stockOf(shop.db, 1);
 }
 
 describe('card orders through Stripe', () => {
@@ -98,12 +102,12 @@ describe('card orders through Stripe', () => {
     assert.equal(charge.form.source, 'tok_visa');
     assert.equal(await orderCount(shopper), 1);
     assert.deepEqual(await cartOf(shopper), []);
-    assert.equal(stockOfTea(), 7);
-    const stored = shop.db
-      .prepare(
-        'SELECT id, payment_state AS state, charge_id AS chargeId FROM orders WHERE user_id = ?',
-      )
-      .get(shopper.userId) as { id: number; state: string; chargeId: string };
+    assert.equal(await stockOfTea(), 7);
+    const stored = await shop.db
+      .selectFrom('orders')
+      .select(['id', 'payment_state as state', 'charge_id as chargeId'])
+      .where('user_id', '=', shopper.userId)
+      .executeTakeFirstOrThrow();
     assert.deepEqual(stored, { id: stored.id, state: 'paid', chargeId: 'ch_1' });
     // The charge names its order, in the key and in Stripe's own records.
     assert.equal(charge.form['metadata[order_id]'], String(stored.id));
@@ -148,11 +152,15 @@ describe('card orders through Stripe', () => {
         row.logged,
       );
       assert.equal(received.length, 1);
-      assert.equal(stockOfTea(), 10);
+      assert.equal(await stockOfTea(), 10);
       assert.deepEqual(await cartOf(shopper), [['1', 3]]);
       assert.equal(await orderCount(shopper), 0);
       assert.equal(
-        shop.db.prepare('SELECT 1 FROM orders WHERE user_id = ?').get(shopper.userId),
+        await shop.db
+          .selectFrom('orders')
+          .select('id')
+          .where('user_id', '=', shopper.userId)
+          .executeTakeFirst(),
         undefined,
       );
     });
@@ -167,12 +175,14 @@ describe('card orders through Stripe', () => {
     );
     assert.equal(answer.data?.placeOrder, true, JSON.stringify(answer.errors));
     assert.equal(received.length, 1);
-    assert.equal(stockOfTea(), 7);
+    assert.equal(await stockOfTea(), 7);
     assert.deepEqual(await cartOf(shopper), []);
     assert.equal(await orderCount(shopper), 1);
-    const stored = shop.db
-      .prepare('SELECT payment_state AS state, charge_id AS chargeId FROM orders WHERE user_id = ?')
-      .get(shopper.userId);
+    const stored = await shop.db
+      .selectFrom('orders')
+      .select(['payment_state as state', 'charge_id as chargeId'])
+      .where('user_id', '=', shopper.userId)
+      .executeTakeFirst();
     assert.deepEqual(stored, { state: 'paid', chargeId: 'ch_1' });
   });
 
@@ -185,7 +195,7 @@ describe('card orders through Stripe', () => {
     );
     // The charge request arriving means the order is reserved and waits for its answer.
     while (received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-    assert.equal(stockOfTea(), 7);
+    assert.equal(await stockOfTea(), 7);
     assert.equal(await orderCount(shopper), 0);
     assert.equal((await placing).data?.placeOrder, true);
     assert.equal(await orderCount(shopper), 1);
@@ -231,7 +241,7 @@ describe('card orders through Stripe', () => {
 
 describe('card orders after the database was made anew', () => {
   it('are charged afresh, though their order ids repeat those of earlier orders', async () => {
-    const charged: { state: string; chargeId: string }[] = [];
+    const charged: { state: string; chargeId: string | null }[] = [];
     // Each shop starts on an empty database, so both number their first order 1.
     for (let run = 0; run < 2; run += 1) {
       const fresh = await startTestServer({
@@ -248,9 +258,10 @@ describe('card orders after the database was made anew', () => {
         );
         assert.equal(answer.data?.placeOrder, true, JSON.stringify(answer.errors));
         charged.push(
-          fresh.db
-            .prepare('SELECT payment_state AS state, charge_id AS chargeId FROM orders')
-            .get() as { state: string; chargeId: string },
+          await fresh.db
+            .selectFrom('orders')
+            .select(['payment_state as state', 'charge_id as chargeId'])
+            .executeTakeFirstOrThrow(),
         );
       } finally {
         await fresh.stop();
@@ -283,10 +294,7 @@ describe('a card service that cannot be reached', () => {
         logged.mock.calls.map((call) => call.arguments.join(' ')),
         ['Stripe refused a charge: StripeConnectionError, HTTP -.'],
       );
-      const row = unreachable.db
-        .prepare('SELECT max_quantity AS n FROM products WHERE id = 1')
-        .get() as { n: number };
-      assert.equal(row.n, 10);
+      assert.equal(await stockOf(unreachable.db, 1), 10);
     } finally {
       logged.mock.restore();
       await unreachable.stop();

@@ -1,6 +1,7 @@
 import * as nodeTest from 'node:test';
 
 import './quietConsole.ts';
+import { testPostgresUrl } from './startTestServer.ts';
 
 // node:test's describe and it hand back promises that the runner itself awaits; these wrappers
 // say so once, so the floating-promise rule stays on for everything else in the tests.
@@ -18,6 +19,14 @@ export function it(
   options: SuiteOptions = {},
 ): void {
   void nodeTest.it(name, options, body);
+}
+
+/**
+ * For tests about SQLite itself (its query plans, its file, its triggers): skipped, with the
+ * reason, when the same test files run on PostgreSQL.
+ */
+export function sqliteOnly(reason: string): SuiteOptions {
+  return { skip: testPostgresUrl ? `SQLite only: ${reason}` : false };
 }
 
 export { after, before, beforeEach } from 'node:test';

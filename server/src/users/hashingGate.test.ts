@@ -4,6 +4,7 @@ import { after, before, describe, it } from '../testing/suite.ts';
 import { ADD_USER, AUTH_USER } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { signUpShopper, type Shopper } from '../testing/shoppers.ts';
+import { rowCount } from '../testing/rowCount.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
 import { busyMessage } from './hashingGate.ts';
 import { SignInThrottle, type ThrottleRule } from './signInThrottle.ts';
@@ -102,7 +103,7 @@ describe('password hashing under a flood', () => {
   });
 
   it('refuses sign-ups over one address’s share at once instead of queueing them', async () => {
-    const before = server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+    const before = await rowCount(server.db, 'users');
     const answers = await Promise.all(
       Array.from({ length: 30 }, (_, index) =>
         server.request(
@@ -117,8 +118,8 @@ describe('password hashing under a flood', () => {
       ),
     );
     const refused = answers.filter((answer) => answer.errors?.[0]?.message === busyMessage);
-    const after = server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+    const after = await rowCount(server.db, 'users');
     assert.ok(refused.length >= 20, `${refused.length} refused`);
-    assert.equal(after.n - before.n, 30 - refused.length);
+    assert.equal(after - before, 30 - refused.length);
   });
 });

@@ -49,10 +49,12 @@ describe('addUser', () => {
       city: 'Arlington',
       country: 'United States',
     });
-    const sessions = server.db
-      .prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?')
-      .get(details?._id) as { n: number };
-    assert.equal(sessions.n, 0);
+    const sessions = await server.db
+      .selectFrom('sessions')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .where('user_id', '=', details?._id ?? '')
+      .executeTakeFirstOrThrow();
+    assert.equal(Number(sessions.n), 0);
   });
 
   it('keeps only a salted hash of the password', async () => {
@@ -60,11 +62,11 @@ describe('addUser', () => {
     const other = signUpForm({ password: 'same-password' });
     await server.request(ADD_USER, form);
     await server.request(ADD_USER, other);
-    const rows = server.db
-      .prepare(
-        'SELECT password_hash AS hash, password_salt AS salt FROM users WHERE email IN (?, ?)',
-      )
-      .all(form.email, other.email) as { hash: string; salt: string }[];
+    const rows = await server.db
+      .selectFrom('users')
+      .select(['password_hash as hash', 'password_salt as salt'])
+      .where('email', 'in', [form.email, other.email])
+      .execute();
     assert.equal(rows.length, 2);
     assert.notEqual(rows[0].hash, rows[1].hash);
     assert.notEqual(rows[0].salt, rows[1].salt);
@@ -139,7 +141,11 @@ describe('addUser', () => {
       assert.equal(await server.refusal(ADD_USER, form), row.message);
       if (typeof form.email === 'string') {
         assert.equal(
-          server.db.prepare('SELECT 1 FROM users WHERE email = ?').get(form.email.trim()),
+          await server.db
+            .selectFrom('users')
+            .select('id')
+            .where('email', '=', form.email.trim())
+            .executeTakeFirst(),
           undefined,
         );
       }
@@ -159,9 +165,11 @@ describe('authUser', () => {
     assert.equal(auth?.name, 'Grace Hopper');
     assert.equal(auth?.email, form.email);
     assert.match(auth?.token ?? '', /^[A-Za-z0-9_-]{43}$/);
-    const stored = server.db
-      .prepare('SELECT token_hash AS hash FROM sessions WHERE user_id = ?')
-      .all(auth?._id) as { hash: string }[];
+    const stored = await server.db
+      .selectFrom('sessions')
+      .select('token_hash as hash')
+      .where('user_id', '=', auth?._id ?? '')
+      .execute();
     assert.deepEqual(stored, [
       {
         hash: createHash('sha256')
@@ -251,9 +259,11 @@ describe('getUserDetails and editUser', () => {
 
   it('refuse a session that has run out', async () => {
     const shopper = await signUpShopper(server);
-    server.db
-      .prepare('UPDATE sessions SET expires_at = ? WHERE user_id = ?')
-      .run(Date.now() - 1, shopper.userId);
+    await server.db
+      .updateTable('sessions')
+      .set({ expires_at: Date.now() - 1 })
+      .where('user_id', '=', shopper.userId)
+      .execute();
     assert.equal(
       await server.refusal(GET_USER_DETAILS, {}, shopper),
       'Your session has expired. Please sign in again.',
@@ -262,21 +272,28 @@ describe('getUserDetails and editUser', () => {
 
   it('renew a session in use, so a shopper who keeps shopping is never signed out', async () => {
     const shopper = await signUpShopper(server);
-    const expiresAt = () =>
-      (
-        server.db
-          .prepare('SELECT expires_at AS at FROM sessions WHERE user_id = ?')
-          .get(shopper.userId) as { at: number }
-      ).at;
+    const expiresAt = async () =>
+      Number(
+        (
+          await server.db
+            .selectFrom('sessions')
+            .select('expires_at')
+            .where('user_id', '=', shopper.userId)
+            .executeTakeFirstOrThrow()
+        ).expires_at,
+      );
     // Signed in almost 180 days ago: one day left.
     const nearlyOver = Date.now() + 24 * 60 * 60 * 1000;
-    server.db
-      .prepare('UPDATE sessions SET expires_at = ? WHERE user_id = ?')
-      .run(nearlyOver, shopper.userId);
+    await server.db
+      .updateTable('sessions')
+      .set({ expires_at: nearlyOver })
+      .where('user_id', '=', shopper.userId)
+      .execute();
     const before = Date.now();
     const answer = await server.request<GetUserDetailsQuery>(GET_USER_DETAILS, {}, shopper);
     assert.equal(answer.data?.getUserDetails._id, shopper.userId);
-    assert.ok(expiresAt() >= before + sessionLifetimeMs, `expires at ${expiresAt()}`);
+    const renewedUntil = await expiresAt();
+    assert.ok(renewedUntil >= before + sessionLifetimeMs, `expires at ${renewedUntil}`);
   });
 
   const edits: {
