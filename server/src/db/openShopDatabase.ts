@@ -31,7 +31,8 @@ export async function openShopDatabase(
     await db.transaction().execute(async (trx) => {
       // Processes that start together seed once: the first holds the lock, the others then
       // find the catalogue full (SQLite's transactions take the write lock as they begin).
-      if (db.backend === 'postgres') await sql`LOCK TABLE categories IN EXCLUSIVE MODE`.execute(trx);
+      if (db.backend === 'postgres')
+        await sql`LOCK TABLE categories IN EXCLUSIVE MODE`.execute(trx);
       const { count } = await trx
         .selectFrom('categories')
         .select((eb) => eb.fn.countAll<number>().as('count'))

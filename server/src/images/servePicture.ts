@@ -25,10 +25,7 @@ function productKindOf(value: string, shelf: PictureKind): ProductKind {
  * The SVG drawing a picture path names, drawn from the catalogue; undefined when it names none.
  * Only paths that match the patterns exactly are looked up.
  */
-export async function servePicture(
-  db: ShopQueries,
-  pathname: string,
-): Promise<string | undefined> {
+export async function servePicture(db: ShopQueries, pathname: string): Promise<string | undefined> {
   const product = productPath.exec(pathname);
   const productId = rowId(product?.[1]);
   if (product && productId !== undefined) {

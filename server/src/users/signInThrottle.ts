@@ -114,9 +114,7 @@ async function heldEntries(
   const sorted = [...keys].sort();
   await trx
     .insertInto('sign_in_counts')
-    .values(
-      sorted.map((key) => ({ key, tries: 0, window_start: now, paused_until: 0, pauses: 0 })),
-    )
+    .values(sorted.map((key) => ({ key, tries: 0, window_start: now, paused_until: 0, pauses: 0 })))
     .onConflict((conflict) => conflict.column('key').doNothing())
     .execute();
   const rows = await trx

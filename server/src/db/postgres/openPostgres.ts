@@ -23,7 +23,10 @@ export interface PostgresOptions {
  * Connects to the PostgreSQL database at `url` and brings its tables up to date. Several processes
  * may start at once: Kysely's migrator takes a lock, so each migration runs exactly once.
  */
-export async function openPostgres(url: string, options: PostgresOptions = {}): Promise<ShopDatabase> {
+export async function openPostgres(
+  url: string,
+  options: PostgresOptions = {},
+): Promise<ShopDatabase> {
   const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? 10, types });
   // An idle connection the database ended (a restart, say) is dropped and replaced on next use;
   // without a listener its error would end the process.
