@@ -1,7 +1,8 @@
 import { CART_LIST, CATEGORY_LIST, PRODUCT_LIST } from '../../server/src/testing/appDocuments.ts';
 import type { Figure, Measurement } from '../figure.ts';
 import { figure } from '../support/format.ts';
-import { shopDatabaseFile } from '../support/shopDatabase.ts';
+import { postgresSkipReason } from '../../server/src/testing/testPostgres.ts';
+import { shopDatabaseFile, shopPostgresDatabase } from '../support/shopDatabase.ts';
 import { jsonHeaders, startTarget, throughput, type Target } from '../support/underLoad.ts';
 import type { TargetKind } from '../targets/targetKinds.ts';
 
@@ -36,6 +37,10 @@ const serverPath: Figure = {
     ].map((operation) => ({ ...operation, body: JSON.stringify(operation.body) }));
 
     const targets = new Map<TargetKind, Target>();
+    // The same shop on PostgreSQL beside it, when this machine has PostgreSQL.
+    const noPostgres = postgresSkipReason();
+    if (noPostgres) process.stderr.write(` (zuvo on PostgreSQL not measured: ${noPostgres})`);
+    const postgres = noPostgres ? undefined : await shopPostgresDatabase(database.guestId);
     try {
       const zuvo = await startTarget({ kind: 'zuvo', databasePath: database.path });
       targets.set('zuvo', zuvo);
@@ -50,6 +55,16 @@ const serverPath: Figure = {
       }
       for (const kind of ['bare', 'canned', 'graphqlHttp', 'graphqlHttpJit'] as const) {
         targets.set(kind, await startTarget({ kind, databasePath: database.path, answers }));
+      }
+      if (postgres) {
+        targets.set(
+          'zuvoPostgres',
+          await startTarget({
+            kind: 'zuvoPostgres',
+            databasePath: database.path,
+            databaseUrl: postgres.url,
+          }),
+        );
       }
 
       // Every target must give the shop server's very answer, or the comparison says nothing.
@@ -111,10 +126,20 @@ const serverPath: Figure = {
             beside: `graphql-http with graphql-jit ${perSecond('graphqlHttpJit')}`,
           },
         );
+        if (postgres) {
+          measurements.push({
+            what: `${operation.name}: zuvo on PostgreSQL: its throughput ÷ bare`,
+            value: ratio('zuvoPostgres', 'bare'),
+            unit: 'x',
+            goal: undefined,
+            beside: `zuvo on PostgreSQL ${perSecond('zuvoPostgres')}, on SQLite ${perSecond('zuvo')}`,
+          });
+        }
       }
       return measurements;
     } finally {
       for (const target of targets.values()) await target.stop();
+      await postgres?.stop();
     }
   },
 };

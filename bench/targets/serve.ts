@@ -13,6 +13,7 @@ import type { TargetKind, TargetSetup } from './targetKinds.ts';
 const targets: Record<TargetKind, (setup: TargetSetup) => Server | Promise<Server>> = {
   bare: bareHandler,
   zuvo: (setup) => shopServer(setup, false),
+  zuvoPostgres: (setup) => shopServer(setup, false),
   canned: (setup) => shopServer(setup, true),
   graphqlHttp: (setup) => graphqlHttpServer(setup, false),
   graphqlHttpJit: (setup) => graphqlHttpServer(setup, true),

@@ -25,12 +25,16 @@ function cannedResolvers(resolvers: Resolvers): void {
   }
 }
 
-/** The shop server as it ships, on the bench's database; `canned` answers from memory. */
+/**
+ * The shop server as it ships, on the bench's database (PostgreSQL when the setup names one);
+ * `canned` answers from memory.
+ */
 export async function shopServer(setup: TargetSetup, canned: boolean): Promise<Server> {
   if (canned) {
     cannedResolvers(catalogueQueries as unknown as Resolvers);
     cannedResolvers(cartQueries as unknown as Resolvers);
   }
   const config = { ...defaultConfig, databasePath: setup.databasePath, publicUrl: benchPublicUrl };
-  return createShopServer({ db: await openShopDatabase({ path: setup.databasePath }), config });
+  const db = await openShopDatabase({ url: setup.databaseUrl, path: setup.databasePath });
+  return createShopServer({ db, config });
 }
