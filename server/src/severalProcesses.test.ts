@@ -12,7 +12,8 @@ import {
 } from './testing/freshPostgresDatabase.ts';
 import { startServerProcess, type ServerProcess } from './testing/serverProcess.ts';
 import { signUpShopper, type Shopper } from './testing/shoppers.ts';
-import { graphqlRequester, testPostgresUrl, type TestServer } from './testing/startTestServer.ts';
+import { graphqlRequester, type TestServer } from './testing/startTestServer.ts';
+import { testPostgresUrl } from './testing/testPostgres.ts';
 
 type Requester = Pick<TestServer, 'request'>;
 
@@ -132,6 +133,35 @@ describe(
         .where('product_id', '=', productId)
         .executeTakeFirstOrThrow();
       assert.equal(Number(count), 3);
+    });
+
+    it('one cart ordered through both processes at once is ordered once', async () => {
+      const { db, at } = running();
+      const shopper = await signUpShopper(at(0));
+      const added = await at(0).request(UPDATE_CART, { productId: '3', quantity: 2 }, shopper);
+      assert.equal(added.errors, undefined, JSON.stringify(added.errors));
+      const before = await db
+        .selectFrom('products')
+        .select('max_quantity')
+        .where('id', '=', 3)
+        .executeTakeFirstOrThrow();
+      const variables = await orderVariables(at(0), shopper);
+      const answers = await Promise.all(
+        [0, 1, 0, 1].map((index) =>
+          at(index).request<{ placeOrder: boolean }>(PLACE_ORDER, variables, shopper),
+        ),
+      );
+      assert.equal(answers.filter((answer) => answer.data?.placeOrder === true).length, 1);
+      assert.deepEqual(
+        answers.flatMap((answer) => answer.errors?.map((error) => error.message) ?? []),
+        ['Your cart is empty.', 'Your cart is empty.', 'Your cart is empty.'],
+      );
+      const after = await db
+        .selectFrom('products')
+        .select('max_quantity')
+        .where('id', '=', 3)
+        .executeTakeFirstOrThrow();
+      assert.equal(after.max_quantity, before.max_quantity - 2);
     });
 
     it('a process restarted mid-journey loses nothing: session, cart and sign-in counts', async () => {

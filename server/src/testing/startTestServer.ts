@@ -11,6 +11,7 @@ import type { ChargeCard } from '../payments/chargeCard.ts';
 import type { SignInThrottle } from '../users/signInThrottle.ts';
 import { createPostgresDatabase } from './freshPostgresDatabase.ts';
 import { rawHttp } from './rawHttp.ts';
+import { testPostgresUrl } from './testPostgres.ts';
 
 export interface GraphQLAnswer<Data> {
   status: number;
@@ -82,12 +83,6 @@ export function graphqlRequester(url: string): TestServer['request'] {
     return { status: response.status, ...((await response.json()) as Body) };
   };
 }
-
-/**
- * When set, the server's tests run on PostgreSQL: a PostgreSQL server on which each test server
- * creates a database of its own (see runOnPostgres.ts). Otherwise they run on SQLite files.
- */
-export const testPostgresUrl = process.env.ZUVO_TEST_POSTGRES_URL?.trim() || undefined;
 
 /**
  * The real server on a fresh database (a temp file, or a PostgreSQL database of its own), listening

@@ -1,7 +1,7 @@
 import * as nodeTest from 'node:test';
 
 import './quietConsole.ts';
-import { testPostgresUrl } from './startTestServer.ts';
+import { testPostgresUrl } from './testPostgres.ts';
 
 // node:test's describe and it hand back promises that the runner itself awaits; these wrappers
 // say so once, so the floating-promise rule stays on for everything else in the tests.

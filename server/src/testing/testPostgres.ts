@@ -9,15 +9,20 @@ export interface TestPostgres {
   stop(): Promise<void>;
 }
 
+/**
+ * When set, the server's tests run on PostgreSQL: a PostgreSQL server on which each test server
+ * creates a database of its own (runOnPostgres.ts sets it). Otherwise they run on SQLite files.
+ */
+export const testPostgresUrl = process.env.ZUVO_TEST_POSTGRES_URL?.trim() || undefined;
+
 /** Why a PostgreSQL test cannot run on this machine, or false when it can (node:test's `skip`). */
 export function postgresSkipReason(): string | false {
-  if (process.env.ZUVO_TEST_POSTGRES_URL || findPostgres()) return false;
+  if (testPostgresUrl || findPostgres()) return false;
   return "PostgreSQL not found (Debian's postgresql package) and no ZUVO_TEST_POSTGRES_URL given";
 }
 
 export async function testPostgres(): Promise<TestPostgres> {
-  const shared = process.env.ZUVO_TEST_POSTGRES_URL;
-  if (shared) return { adminUrl: shared, stop: async () => undefined };
+  if (testPostgresUrl) return { adminUrl: testPostgresUrl, stop: async () => undefined };
   const cluster = await startPostgresCluster();
   return { adminUrl: cluster.url, stop: cluster.stop };
 }
