@@ -1,15 +1,19 @@
 import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 
+import type { DatabaseLocation } from '../testing/seedOrders';
 import { recordGraphqlOperations, type GraphqlRecorder } from './graphqlRecorder';
-import { readRunEnv } from './runEnv';
+import { readOptionalRunEnv, readRunEnv } from './runEnv';
 
 export type JourneyFixtures = {
   /** Origin of the web build of this run; also the `baseURL` of `page.goto`. */
   webUrl: string;
   /** GraphQL endpoint of this run's shop server. */
   apiUrl: string;
-  /** The shop server's SQLite file, for seeding what the app cannot make yet (`seedOrders`). */
-  databasePath: string;
+  /**
+   * The shop's database (its SQLite file, or the PostgreSQL database its processes share), for
+   * seeding what the app cannot make yet (`seedOrders`).
+   */
+  database: DatabaseLocation;
   /** The GraphQL operations the test's page sends, recorded from the first request on. */
   graphql: GraphqlRecorder;
 };
@@ -24,8 +28,9 @@ export const test = base.extend<JourneyFixtures>({
     await provide(readRunEnv('apiUrl'));
   },
   // eslint-disable-next-line no-empty-pattern
-  databasePath: async ({}, provide) => {
-    await provide(readRunEnv('databasePath'));
+  database: async ({}, provide) => {
+    const url = readOptionalRunEnv('databaseUrl');
+    await provide({ path: readRunEnv('databasePath'), ...(url ? { url } : {}) });
   },
   baseURL: async ({ webUrl }, provide) => {
     await provide(webUrl);

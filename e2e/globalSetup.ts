@@ -4,23 +4,103 @@ import { join, resolve } from 'node:path';
 
 import { exportWebBuild } from './exportWebBuild';
 import { launchShopServer } from '../testing/launchShopServer';
+import { startRoundRobin } from '../testing/roundRobin';
+import { createPostgresDatabase } from '../server/src/testing/freshPostgresDatabase';
+import { startLocalS3 } from '../server/src/testing/localS3';
+import { startPaypalStandIn } from '../server/src/payments/paypalStandIn';
 import { publishRunEnv } from './runEnv';
 import { serverSecrets } from './serverSecrets';
 import { serveStatic } from './serveStatic';
 
 const repoRoot = resolve(__dirname, '..');
 
+type Stops = (() => Promise<void>)[];
+
+/** The shop the journeys talk to, however many processes serve it. */
+type ShopUnderTest = {
+  /** The GraphQL endpoint the web build is made for. */
+  apiUrl: string;
+  /** The PostgreSQL database the processes share; undefined on SQLite. */
+  databaseUrl: string | undefined;
+  photoBucketUrl: string;
+};
+
+/** One server process on a SQLite file of the run, with its own local S3 and PayPal stand-in. */
+async function oneProcess(
+  databasePath: string,
+  webOrigin: string,
+  stops: Stops,
+): Promise<ShopUnderTest> {
+  const shop = await launchShopServer({ databasePath, corsOrigins: [webOrigin] });
+  stops.push(shop.stop);
+  return { apiUrl: shop.url, databaseUrl: undefined, photoBucketUrl: shop.photoBucketUrl ?? '' };
+}
+
 /**
- * One freshly seeded shop server and one web build configured for it, shared by every journey of
- * the run. The static server starts first because the shop server must know the web origin
- * (CORS) and the build must know the shop server's address. Returns the teardown.
+ * Two server processes on one fresh PostgreSQL database, behind a balancer that sends each request
+ * to the other process than the last, so that every journey also proves that nothing a shopper
+ * needs is kept in one process. The bucket and the PayPal stand-in are started here once and
+ * handed to both (the S3_* and PAYPAL_* settings): each process would otherwise start its own,
+ * and a PayPal order created through one stand-in could not be captured through the other.
+ */
+async function twoProcesses(
+  adminUrl: string,
+  databasePath: string,
+  workDir: string,
+  webOrigin: string,
+  stops: Stops,
+): Promise<ShopUnderTest> {
+  const database = await createPostgresDatabase(adminUrl);
+  stops.push(database.drop);
+  const s3 = await startLocalS3({
+    directory: join(workDir, 's3'),
+    port: 0,
+    corsOrigins: [webOrigin],
+  });
+  stops.push(s3.stop);
+  const paypal = await startPaypalStandIn({ host: '127.0.0.1', publicHost: '127.0.0.1' });
+  stops.push(paypal.stop);
+  const env = {
+    ...s3.env,
+    PAYPAL_API_BASE: paypal.base,
+    PAYPAL_CLIENT_ID: paypal.clientId,
+    PAYPAL_CLIENT_SECRET: paypal.clientSecret,
+    PAYPAL_STAND_IN_PORT: '',
+  };
+  // One after the other: the first migrates and seeds the empty database, the second finds it so.
+  const targets: string[] = [];
+  for (let n = 0; n < 2; n += 1) {
+    const shop = await launchShopServer({
+      databasePath,
+      databaseUrl: database.url,
+      corsOrigins: [webOrigin],
+      env,
+    });
+    stops.push(shop.stop);
+    targets.push(new URL(shop.url).origin);
+  }
+  const balancer = await startRoundRobin(targets);
+  stops.push(balancer.stop);
+  return {
+    apiUrl: `${balancer.url}/graphql`,
+    databaseUrl: database.url,
+    photoBucketUrl: `${s3.endpoint}/${s3.bucket}`,
+  };
+}
+
+/**
+ * One freshly seeded shop and one web build configured for it, shared by every journey of the
+ * run: one server process on SQLite, or, when ZUVO_TEST_POSTGRES_URL names a PostgreSQL server
+ * (`npm run test:e2e:postgres`), two processes sharing a database of their own on it. The static
+ * server starts first because the shop server must know the web origin (CORS) and the build must
+ * know the shop's address. Returns the teardown, which ends everything in reverse order.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const workDir = await mkdtemp(join(tmpdir(), 'zuvo-e2e-'));
   const webDir = join(workDir, 'web');
   await mkdir(webDir);
 
-  const stops: (() => Promise<void>)[] = [];
+  const stops: Stops = [];
   const teardown = async () => {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
     await rm(workDir, { recursive: true, force: true });
@@ -29,22 +109,26 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   try {
     const web = await serveStatic(webDir);
     stops.push(web.stop);
+    // On PostgreSQL the file is never made, but its folder is where the processes keep their files.
     const databasePath = join(workDir, 'shop.sqlite');
-    const shop = await launchShopServer({ databasePath, corsOrigins: [web.origin] });
-    stops.push(shop.stop);
+    const adminUrl = process.env.ZUVO_TEST_POSTGRES_URL;
+    const shop = adminUrl
+      ? await twoProcesses(adminUrl, databasePath, workDir, web.origin, stops)
+      : await oneProcess(databasePath, web.origin, stops);
     await exportWebBuild({
       cwd: repoRoot,
-      apiUrl: shop.url,
+      apiUrl: shop.apiUrl,
       outputDir: webDir,
       env: serverSecrets,
     });
 
     publishRunEnv({
       webUrl: web.origin,
-      apiUrl: shop.url,
+      apiUrl: shop.apiUrl,
       webDir,
       databasePath,
-      photoBucketUrl: shop.photoBucketUrl ?? '',
+      databaseUrl: shop.databaseUrl ?? '',
+      photoBucketUrl: shop.photoBucketUrl,
     });
   } catch (error) {
     await teardown();

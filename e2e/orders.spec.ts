@@ -53,11 +53,11 @@ test('a shopper with ten orders scrolls to the tenth and opens it as stored', as
   page,
   request,
   apiUrl,
-  databasePath,
+  database,
   graphql,
 }, testInfo) => {
   const shopper = await signUpShopper(request, apiUrl);
-  await seedOrders(databasePath, shopper.userId, tenOrders());
+  await seedOrders(database, shopper.userId, tenOrders());
   await storeToken(page, shopper.token);
   await page.goto('/');
   await expectHomeWithTabBar(page);

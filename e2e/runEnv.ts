@@ -7,8 +7,10 @@ const names = {
   apiUrl: 'ZUVO_E2E_API_URL',
   /** The folder the web build was exported into. */
   webDir: 'ZUVO_E2E_WEB_DIR',
-  /** The shop server's database, for tests that seed rows straight into it. */
+  /** The shop server's SQLite file, for tests that seed rows straight into it. */
   databasePath: 'ZUVO_E2E_DATABASE_PATH',
+  /** The PostgreSQL database the shop's processes share instead; empty on SQLite. */
+  databaseUrl: 'ZUVO_E2E_DATABASE_URL',
   /** The local S3 bucket beside the shop server; empty when the run configures a bucket. */
   photoBucketUrl: 'ZUVO_E2E_PHOTO_BUCKET_URL',
 } as const;
@@ -27,4 +29,9 @@ function required(name: string, value: string | undefined): string {
 
 export function readRunEnv(name: keyof typeof names): string {
   return required(names[name], process.env[names[name]]);
+}
+
+/** A setting the run may leave empty (`databaseUrl` on SQLite): undefined then. */
+export function readOptionalRunEnv(name: keyof typeof names): string | undefined {
+  return process.env[names[name]] || undefined;
 }

@@ -8,6 +8,13 @@ import type { SeedOrder, SeedOrderLine } from '../server/src/testing/seedOrderRe
 
 export type { SeedOrder, SeedOrderLine };
 
+/**
+ * The server's database as its seeding command takes it (the server's `DatabaseLocation`, which
+ * cannot be imported from here without its whole data layer): the SQLite file at `path`, or the
+ * PostgreSQL database at `url` when given.
+ */
+export type DatabaseLocation = { path: string; url?: string };
+
 const repoRoot = resolve(__dirname, '..');
 
 export function seedOrderLine(fields: Partial<SeedOrderLine> = {}): SeedOrderLine {
@@ -38,11 +45,12 @@ export function seedOrder(fields: Partial<SeedOrder> = {}): SeedOrder {
 }
 
 /**
- * Writes `orders` for the user `userId` into the server database at `databasePath`, in the order
- * given. The server lists a user's orders newest first, so the last one written comes first.
+ * Writes `orders` for the user `userId` into the server's database (its SQLite file, or the
+ * PostgreSQL database at `url`), in the order given. The server lists a user's orders newest
+ * first, so the last one written comes first.
  */
 export function seedOrders(
-  databasePath: string,
+  database: DatabaseLocation,
   userId: string,
   orders: SeedOrder[],
 ): Promise<void> {
@@ -62,6 +70,6 @@ export function seedOrders(
       if (code === 0) done();
       else fail(new Error(`seeding orders failed (${code ?? signal}):\n${stderr}`));
     });
-    child.stdin.end(JSON.stringify({ database: { path: databasePath }, userId, orders }));
+    child.stdin.end(JSON.stringify({ database, userId, orders }));
   });
 }

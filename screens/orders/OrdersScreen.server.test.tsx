@@ -22,7 +22,7 @@ describe('OrdersScreen against the shop server', () => {
     const shopper = await signUpShopper(shop.client);
     // Written oldest first: order k costs 100 + k and was placed k hours after the first.
     await seedOrders(
-      shop.databasePath,
+      { path: shop.databasePath },
       shopper.userId,
       Array.from({ length: 10 }, (_, k) =>
         seedOrder({
