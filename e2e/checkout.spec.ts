@@ -123,6 +123,19 @@ test('a guest fills the cart, signs up on the way, and pays cash on delivery', a
   // Signed in, below the free-delivery limit: the fee shows.
   await expect(cart.getByText('Delivery Fee')).toBeVisible();
 
+  // Each reload starts the app afresh, so the session and the cart come back from the server,
+  // from whichever process answers (on PostgreSQL the run has two, taking turns).
+  for (let reload = 0; reload < 3; reload += 1) {
+    const cartQueries = graphql.count('getCartDetails');
+    await page.reload();
+    await expect(cart.getByTestId('header-title')).toHaveText('My Cart (2)');
+    await expect(cart.getByText('Honeycrisp Apples')).toBeVisible();
+    await expect(cart.getByText('Cavendish Bananas')).toBeVisible();
+    await expect(cart.getByText('Delivery Fee')).toBeVisible();
+    expect(graphql.count('getCartDetails')).toBeGreaterThan(cartQueries);
+  }
+  expect(await storedToken(page)).toBe(token);
+
   await checkoutWithCash(page);
   await expect(page.getByTestId('checkout-address')).toContainText('1 High St, Soho, London,');
   await saveScreenshot(page, testInfo, 'checkout');
