@@ -7,7 +7,7 @@ import { readOptionalRunEnv, readRunEnv } from './runEnv';
 export type JourneyFixtures = {
   /** Origin of the web build of this run; also the `baseURL` of `page.goto`. */
   webUrl: string;
-  /** GraphQL endpoint of this run's shop server. */
+  /** GraphQL endpoint of this run's shop (the balancer's, when two processes serve it). */
   apiUrl: string;
   /**
    * The shop's database (its SQLite file, or the PostgreSQL database its processes share), for

@@ -11,7 +11,7 @@ const names = {
   databasePath: 'ZUVO_E2E_DATABASE_PATH',
   /** The PostgreSQL database the shop's processes share instead; empty on SQLite. */
   databaseUrl: 'ZUVO_E2E_DATABASE_URL',
-  /** The local S3 bucket beside the shop server; empty when the run configures a bucket. */
+  /** The run's local S3 bucket (shared by the processes); empty when the run configures one. */
   photoBucketUrl: 'ZUVO_E2E_PHOTO_BUCKET_URL',
 } as const;
 
