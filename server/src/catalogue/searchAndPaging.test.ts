@@ -2,13 +2,12 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { CompiledQuery, sql, type Compilable } from 'kysely';
 
-import { openShopDatabase, type ShopDatabase } from '../db/openShopDatabase.ts';
-import { migrateSqlite } from '../db/sqlite/sqliteMigrations.ts';
+import type { ShopDatabase } from '../db/openShopDatabase.ts';
 import { PRODUCT_LIST } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
+import { oldSqliteFile } from '../testing/oldSqliteFile.ts';
 import { rowCount } from '../testing/rowCount.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
 import { after, before, describe, it, sqliteOnly } from '../testing/suite.ts';
@@ -248,22 +247,11 @@ describe(
   () => {
     it('gets its folds and index when opened, and searches as before', async () => {
       const folder = mkdtempSync(join(tmpdir(), 'zuvo-upgrade-test-'));
-      const databasePath = join(folder, 'shop.sqlite');
       try {
-        // The catalogue as the seed writes it, copied into a file of the last version before the
-        // search index (the seed also writes the folds, which that version has no table for).
-        const seededPath = join(folder, 'seeded.sqlite');
-        await (await openShopDatabase({ path: seededPath }, fixture)).destroy();
-        const old = new Database(databasePath);
-        migrateSqlite(old, 3);
-        old.prepare('ATTACH DATABASE ? AS seeded').run(seededPath);
-        old.exec(`
-          INSERT INTO categories SELECT * FROM seeded.categories;
-          INSERT INTO products SELECT * FROM seeded.products;
-          INSERT INTO banners SELECT * FROM seeded.banners;
-        `);
-        old.close();
-        const shop = await startTestServer({ config: { databasePath } });
+        // The last version before the search index.
+        const old = await oldSqliteFile(folder, 3, fixture);
+        old.db.close();
+        const shop = await startTestServer({ config: { databasePath: old.path } });
         try {
           const { rows } = await sql<{ user_version: number }>`PRAGMA user_version`.execute(
             shop.db,

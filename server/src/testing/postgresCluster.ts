@@ -20,6 +20,8 @@ import { tmpdir } from 'node:os';
 
 import pg from 'pg';
 
+import { waitForExit } from './waitForExit.ts';
+
 export interface PostgresCluster {
   /** The superuser's address of the `postgres` database, e.g. `postgres://zuvo@127.0.0.1:41239/postgres`. */
   url: string;
@@ -98,17 +100,6 @@ function tail(path: string, lines = 30): string {
   } catch {
     return '(no log)';
   }
-}
-
-function waitForExit(child: ChildProcess, timeoutMs: number): Promise<boolean> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(true);
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), timeoutMs);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      resolve(true);
-    });
-  });
 }
 
 function initCluster(

@@ -4,6 +4,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { waitForExit } from './waitForExit.ts';
+
 export interface ServerProcess {
   /** Where the server is reached, without a path, e.g. `http://127.0.0.1:41235`. */
   base: string;
@@ -26,17 +28,6 @@ export interface ServerProcessOptions {
 // The one line the server prints once it listens, and the one before it about a local bucket.
 const listeningLine = /^zuvo shop server listening on http:\/\/localhost:(\d+)\/graphql$/;
 const localS3Line = /^zuvo local S3 listening on (http:\/\/\S+)$/;
-
-function waitForExit(child: ChildProcess, timeoutMs: number): Promise<boolean> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(true);
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), timeoutMs);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      resolve(true);
-    });
-  });
-}
 
 async function stopChild(child: ChildProcess): Promise<void> {
   child.kill('SIGTERM');

@@ -2,15 +2,12 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 
 import { CART_LIST } from '../../testing/appDocuments.ts';
 import { catalogue, category, product } from '../../testing/catalogueFixture.ts';
+import { oldSqliteFile } from '../../testing/oldSqliteFile.ts';
 import { startTestServer } from '../../testing/startTestServer.ts';
 import { describe, it, sqliteOnly } from '../../testing/suite.ts';
-import { foldForSearch } from '../foldForSearch.ts';
-import { openShopDatabase } from '../openShopDatabase.ts';
-import { migrateSqlite } from './sqliteMigrations.ts';
 
 const fixture = catalogue([
   category('Drinks', [
@@ -26,23 +23,10 @@ describe(
   () => {
     it('keeps every line, in the order it was added, when its lines get their own order', async () => {
       const folder = mkdtempSync(join(tmpdir(), 'zuvo-migration-test-'));
-      const databasePath = join(folder, 'shop.sqlite');
       try {
-        const seededPath = join(folder, 'seeded.sqlite');
-        await (await openShopDatabase({ path: seededPath }, fixture)).destroy();
-        const old = new Database(databasePath);
-        old.function('fold', { deterministic: true }, (value: unknown) =>
-          typeof value === 'string' ? foldForSearch(value) : null,
-        );
-        migrateSqlite(old, 4);
-        old.prepare('ATTACH DATABASE ? AS seeded').run(seededPath);
-        old.exec(`
-          INSERT INTO categories SELECT * FROM seeded.categories;
-          INSERT INTO products SELECT * FROM seeded.products;
-          INSERT INTO banners SELECT * FROM seeded.banners;
-        `);
+        const old = await oldSqliteFile(folder, 4, fixture);
         // Added in an order that is neither the products' nor their ids'.
-        const addLine = old.prepare(
+        const addLine = old.db.prepare(
           'INSERT INTO cart_lines (owner_id, product_id, quantity) VALUES (?, ?, ?)',
         );
         for (const [productId, quantity] of [
@@ -52,9 +36,9 @@ describe(
         ]) {
           addLine.run(guestId, productId, quantity);
         }
-        old.close();
+        old.db.close();
 
-        const shop = await startTestServer({ config: { databasePath } });
+        const shop = await startTestServer({ config: { databasePath: old.path } });
         try {
           const cart = await shop.request<{
             getCartDetails: { products: { productId: string; quantity: number }[] };
