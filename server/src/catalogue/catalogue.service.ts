@@ -1,4 +1,4 @@
-import { sql, type SelectQueryBuilder } from 'kysely';
+import { sql, type Compilable, type SelectQueryBuilder } from 'kysely';
 
 import { foldForSearch } from '../db/foldForSearch.ts';
 import type { ShopDatabase, ShopQueries } from '../db/shopDatabase.ts';
@@ -35,10 +35,15 @@ function isOrdering(sortBy: string): sortBy is Exclude<ProductOrdering, 'default
 /** The products a query is about, named `p`, before its columns, order and page are chosen. */
 type ProductSource = SelectQueryBuilder<ShopTables & { p: ProductsTable }, 'p', object>;
 
+/** A query that counts them, from whichever tables count them cheapest. */
+type ProductCount = Compilable<{ total: number }> & {
+  executeTakeFirstOrThrow(): Promise<{ total: number }>;
+};
+
 /** How products are found: all of them, or those whose folds hold a search term. */
 interface Selection {
   page: ProductSource;
-  count: ProductSource;
+  count: ProductCount;
 }
 
 /** The folds of a search term as a LIKE pattern that matches them anywhere, wildcards escaped. */
@@ -46,39 +51,66 @@ function containsPattern(term: string): string {
   return `%${term.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
 
+/** The products `found`, with the category's, when there is one, and their count. */
+function inCategory(found: ProductSource, categoryId: number | undefined): Selection {
+  const page = categoryId === undefined ? found : found.where('p.category_id', '=', categoryId);
+  return { page, count: page.select((eb) => eb.fn.countAll<number>().as('total')) };
+}
+
 // SQLite: the trigram index serves terms of three characters or more. Its phrase query matches
 // exactly the texts that hold the term's characters in a row, which for a trigram tokenizer that
 // folds nothing (case_sensitive 1; the texts are folded already) is plain substring search. The
 // search drives the join (CROSS JOIN fixes the order), so a rare term costs its matches, not the
 // catalogue. One or two characters hold no trigram: those scan the stored folds in the page's
-// order (most such terms are common, so a page fills early).
-function sqliteSearch(db: ShopDatabase, term: string): Selection {
+// order (most such terms are common, so a page fills early). Without a category, the count reads
+// the index or the folds alone.
+function sqliteSearch(db: ShopDatabase, term: string, categoryId: number | undefined): Selection {
   if ([...term].length >= 3) {
     // Characters as SQLite counts them (code points), not UTF-16 units.
-    const phrase = `"${term.replaceAll('"', '""')}"`;
+    const matches = sql<boolean>`product_search MATCH ${`"${term.replaceAll('"', '""')}"`}`;
     const found = db
       .selectFrom('product_search as s')
       .crossJoin('products as p')
       .whereRef('p.id', '=', 's.rowid')
-      .where(sql<boolean>`product_search MATCH ${phrase}`);
-    return { page: found, count: found };
+      .where(matches);
+    const selected = inCategory(found, categoryId);
+    if (categoryId !== undefined) return selected;
+    const count = db
+      .selectFrom('product_search')
+      .where(matches)
+      .select((eb) => eb.fn.countAll<number>().as('total'));
+    return { page: selected.page, count };
   }
+  const matches = sql<boolean>`(instr(f.name, ${term}) > 0 OR instr(f.description, ${term}) > 0)`;
   const found = db
     .selectFrom('products as p')
     .innerJoin('product_folds as f', 'f.id', 'p.id')
-    .where(sql<boolean>`(instr(f.name, ${term}) > 0 OR instr(f.description, ${term}) > 0)`);
-  return { page: found, count: found };
+    .where(matches);
+  const selected = inCategory(found, categoryId);
+  if (categoryId !== undefined) return selected;
+  const count = db
+    .selectFrom('product_folds as f')
+    .where(matches)
+    .select((eb) => eb.fn.countAll<number>().as('total'));
+  return { page: selected.page, count };
 }
 
 // PostgreSQL: LIKE on the folds is the same substring search; trigram indexes (pg_trgm) serve it
-// for three characters or more, and shorter terms scan.
-function postgresSearch(db: ShopDatabase, term: string): Selection {
+// for three characters or more, and shorter terms scan. Without a category, the count reads the
+// folds alone (each belongs to a product: deleting one deletes its folds).
+function postgresSearch(db: ShopDatabase, term: string, categoryId: number | undefined): Selection {
   const pattern = containsPattern(term);
   const found = db
     .selectFrom('products as p')
     .innerJoin('product_folds as f', 'f.id', 'p.id')
     .where((eb) => eb.or([eb('f.name', 'like', pattern), eb('f.description', 'like', pattern)]));
-  return { page: found, count: found };
+  const selected = inCategory(found, categoryId);
+  if (categoryId !== undefined) return selected;
+  const count = db
+    .selectFrom('product_folds as f')
+    .where((eb) => eb.or([eb('f.name', 'like', pattern), eb('f.description', 'like', pattern)]))
+    .select((eb) => eb.fn.countAll<number>().as('total'));
+  return { page: selected.page, count };
 }
 
 function selection(
@@ -86,19 +118,11 @@ function selection(
   search: string | undefined,
   categoryId: number | undefined,
 ): Selection {
-  let chosen: Selection;
-  if (search === undefined) {
-    const all = db.selectFrom('products as p');
-    chosen = { page: all, count: all };
-  } else {
-    const term = foldForSearch(search);
-    chosen = db.backend === 'sqlite' ? sqliteSearch(db, term) : postgresSearch(db, term);
-  }
-  if (categoryId === undefined) return chosen;
-  return {
-    page: chosen.page.where('p.category_id', '=', categoryId),
-    count: chosen.count.where('p.category_id', '=', categoryId),
-  };
+  if (search === undefined) return inCategory(db.selectFrom('products as p'), categoryId);
+  const term = foldForSearch(search);
+  return db.backend === 'sqlite'
+    ? sqliteSearch(db, term, categoryId)
+    : postgresSearch(db, term, categoryId);
 }
 
 /**
@@ -130,7 +154,7 @@ export function productQueries(
   if (ordering === 'HTL') listed = listed.orderBy('p.special_price', 'desc');
   return {
     page: listed.orderBy('p.sort_order').orderBy('p.id').limit(page.limit).offset(page.skip),
-    count: chosen.count.select((eb) => eb.fn.countAll<number>().as('total')),
+    count: chosen.count,
   };
 }
 
