@@ -20,7 +20,7 @@ import { tmpdir } from 'node:os';
 
 import pg from 'pg';
 
-import { waitForExit } from './waitForExit.ts';
+import { waitForExit } from './serverProcess.ts';
 
 export interface PostgresCluster {
   /** The superuser's address of the `postgres` database, e.g. `postgres://zuvo@127.0.0.1:41239/postgres`. */

@@ -1,10 +1,10 @@
 // A shop server in a process of its own, as production runs it: for tests of several processes
 // sharing one database, and for the app's and the browser's tests (testing/launchShopServer.ts).
+// It imports nothing of the server's, since the app's TypeScript settings (which check that
+// harness) take no `.ts` import paths.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-
-import { waitForExit } from './waitForExit.ts';
 
 export interface ServerProcess {
   /** Where the server is reached, without a path, e.g. `http://127.0.0.1:41235`. */
@@ -23,6 +23,18 @@ export interface ServerProcessOptions {
   /** Added to this process's environment; PORT=0 unless given. */
   env: Record<string, string | undefined>;
   startTimeoutMs?: number;
+}
+
+/** Resolves true once the child has ended, or false if it is still running after `timeoutMs`. */
+export function waitForExit(child: ChildProcess, timeoutMs: number): Promise<boolean> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), timeoutMs);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+  });
 }
 
 // The one line the server prints once it listens, and the one before it about a local bucket.
