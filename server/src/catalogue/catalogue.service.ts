@@ -1,4 +1,4 @@
-import { sql, type Compilable, type SelectQueryBuilder } from 'kysely';
+import { sql, type Compilable, type RawBuilder, type SelectQueryBuilder } from 'kysely';
 
 import { foldForSearch } from '../db/foldForSearch.ts';
 import type { ShopDatabase, ShopQueries } from '../db/shopDatabase.ts';
@@ -51,66 +51,80 @@ function containsPattern(term: string): string {
   return `%${term.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
 
-/** The products `found`, with the category's, when there is one, and their count. */
-function inCategory(found: ProductSource, categoryId: number | undefined): Selection {
+/**
+ * The products `found`, with the category's when there is one, and their count: without a
+ * category from `countAlone`, when given, a query that reads fewer tables for the same total.
+ */
+function inCategory(
+  found: ProductSource,
+  categoryId: number | undefined,
+  countAlone?: () => ProductCount,
+): Selection {
+  if (categoryId === undefined && countAlone) return { page: found, count: countAlone() };
   const page = categoryId === undefined ? found : found.where('p.category_id', '=', categoryId);
   return { page, count: page.select((eb) => eb.fn.countAll<number>().as('total')) };
+}
+
+/**
+ * The products whose folds (named `f`) satisfy `matches`; without a category they are counted from
+ * the folds alone (each belongs to one product, and goes with it).
+ */
+function foldsMatching(
+  db: ShopDatabase,
+  matches: RawBuilder<boolean>,
+  categoryId: number | undefined,
+): Selection {
+  const found = db
+    .selectFrom('products as p')
+    .innerJoin('product_folds as f', 'f.id', 'p.id')
+    .where(matches);
+  return inCategory(found, categoryId, () =>
+    db
+      .selectFrom('product_folds as f')
+      .where(matches)
+      .select((eb) => eb.fn.countAll<number>().as('total')),
+  );
 }
 
 // SQLite: the trigram index serves terms of three characters or more. Its phrase query matches
 // exactly the texts that hold the term's characters in a row, which for a trigram tokenizer that
 // folds nothing (case_sensitive 1; the texts are folded already) is plain substring search. The
 // search drives the join (CROSS JOIN fixes the order), so a rare term costs its matches, not the
-// catalogue. One or two characters hold no trigram: those scan the stored folds in the page's
-// order (most such terms are common, so a page fills early). Without a category, the count reads
-// the index or the folds alone.
+// catalogue; without a category, the count reads the index alone. One or two characters hold no
+// trigram: those scan the stored folds in the page's order (most such terms are common, so a page
+// fills early).
 function sqliteSearch(db: ShopDatabase, term: string, categoryId: number | undefined): Selection {
-  if ([...term].length >= 3) {
-    // Characters as SQLite counts them (code points), not UTF-16 units.
-    const matches = sql<boolean>`product_search MATCH ${`"${term.replaceAll('"', '""')}"`}`;
-    const found = db
-      .selectFrom('product_search as s')
-      .crossJoin('products as p')
-      .whereRef('p.id', '=', 's.rowid')
-      .where(matches);
-    const selected = inCategory(found, categoryId);
-    if (categoryId !== undefined) return selected;
-    const count = db
+  // Characters as SQLite counts them (code points), not UTF-16 units.
+  if ([...term].length < 3) {
+    return foldsMatching(
+      db,
+      sql<boolean>`(instr(f.name, ${term}) > 0 OR instr(f.description, ${term}) > 0)`,
+      categoryId,
+    );
+  }
+  const matches = sql<boolean>`product_search MATCH ${`"${term.replaceAll('"', '""')}"`}`;
+  const found = db
+    .selectFrom('product_search as s')
+    .crossJoin('products as p')
+    .whereRef('p.id', '=', 's.rowid')
+    .where(matches);
+  return inCategory(found, categoryId, () =>
+    db
       .selectFrom('product_search')
       .where(matches)
-      .select((eb) => eb.fn.countAll<number>().as('total'));
-    return { page: selected.page, count };
-  }
-  const matches = sql<boolean>`(instr(f.name, ${term}) > 0 OR instr(f.description, ${term}) > 0)`;
-  const found = db
-    .selectFrom('products as p')
-    .innerJoin('product_folds as f', 'f.id', 'p.id')
-    .where(matches);
-  const selected = inCategory(found, categoryId);
-  if (categoryId !== undefined) return selected;
-  const count = db
-    .selectFrom('product_folds as f')
-    .where(matches)
-    .select((eb) => eb.fn.countAll<number>().as('total'));
-  return { page: selected.page, count };
+      .select((eb) => eb.fn.countAll<number>().as('total')),
+  );
 }
 
 // PostgreSQL: LIKE on the folds is the same substring search; trigram indexes (pg_trgm) serve it
-// for three characters or more, and shorter terms scan. Without a category, the count reads the
-// folds alone (each belongs to a product: deleting one deletes its folds).
+// for three characters or more, and shorter terms scan.
 function postgresSearch(db: ShopDatabase, term: string, categoryId: number | undefined): Selection {
   const pattern = containsPattern(term);
-  const found = db
-    .selectFrom('products as p')
-    .innerJoin('product_folds as f', 'f.id', 'p.id')
-    .where((eb) => eb.or([eb('f.name', 'like', pattern), eb('f.description', 'like', pattern)]));
-  const selected = inCategory(found, categoryId);
-  if (categoryId !== undefined) return selected;
-  const count = db
-    .selectFrom('product_folds as f')
-    .where((eb) => eb.or([eb('f.name', 'like', pattern), eb('f.description', 'like', pattern)]))
-    .select((eb) => eb.fn.countAll<number>().as('total'));
-  return { page: selected.page, count };
+  return foldsMatching(
+    db,
+    sql<boolean>`(f.name LIKE ${pattern} OR f.description LIKE ${pattern})`,
+    categoryId,
+  );
 }
 
 function selection(
