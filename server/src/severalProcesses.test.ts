@@ -12,6 +12,7 @@ import {
 } from './testing/freshPostgresDatabase.ts';
 import { startServerProcess, type ServerProcess } from './testing/serverProcess.ts';
 import { signUpShopper, type Shopper } from './testing/shoppers.ts';
+import { setStock, stockOf } from './testing/stock.ts';
 import { graphqlRequester, type TestServer } from './testing/startTestServer.ts';
 import { testPostgresUrl } from './testing/testPostgres.ts';
 
@@ -92,11 +93,7 @@ describe(
     it('twenty shoppers ordering the last three units through both processes buy exactly three', async () => {
       const { db, at } = running();
       const productId = 1;
-      await db
-        .updateTable('products')
-        .set({ max_quantity: 3 })
-        .where('id', '=', productId)
-        .execute();
+      await setStock(db, productId, 3);
       const shoppers: Shopper[] = [];
       for (let index = 0; index < 20; index += 1) {
         const shopper = await signUpShopper(at(index % 2));
@@ -122,11 +119,11 @@ describe(
       assert.equal(refusals.length, 17);
       const product = await db
         .selectFrom('products')
-        .select(['name', 'max_quantity'])
+        .select('name')
         .where('id', '=', productId)
         .executeTakeFirstOrThrow();
       assert.deepEqual(new Set(refusals), new Set([`${product.name} is no longer available.`]));
-      assert.equal(product.max_quantity, 0);
+      assert.equal(await stockOf(db, productId), 0);
       const { count } = await db
         .selectFrom('order_lines')
         .select((eb) => eb.fn.countAll<number>().as('count'))
@@ -140,11 +137,7 @@ describe(
       const shopper = await signUpShopper(at(0));
       const added = await at(0).request(UPDATE_CART, { productId: '3', quantity: 2 }, shopper);
       assert.equal(added.errors, undefined, JSON.stringify(added.errors));
-      const before = await db
-        .selectFrom('products')
-        .select('max_quantity')
-        .where('id', '=', 3)
-        .executeTakeFirstOrThrow();
+      const before = await stockOf(db, 3);
       const variables = await orderVariables(at(0), shopper);
       const answers = await Promise.all(
         [0, 1, 0, 1].map((index) =>
@@ -156,12 +149,7 @@ describe(
         answers.flatMap((answer) => answer.errors?.map((error) => error.message) ?? []),
         ['Your cart is empty.', 'Your cart is empty.', 'Your cart is empty.'],
       );
-      const after = await db
-        .selectFrom('products')
-        .select('max_quantity')
-        .where('id', '=', 3)
-        .executeTakeFirstOrThrow();
-      assert.equal(after.max_quantity, before.max_quantity - 2);
+      assert.equal(await stockOf(db, 3), before - 2);
     });
 
     it('a process restarted mid-journey loses nothing: session, cart and sign-in counts', async () => {
