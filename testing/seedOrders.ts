@@ -4,16 +4,10 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import type { DatabaseLocation } from '../server/src/db/databaseLocation';
 import type { SeedOrder, SeedOrderLine } from '../server/src/testing/seedOrderRecords';
 
-export type { SeedOrder, SeedOrderLine };
-
-/**
- * The server's database as its seeding command takes it (the server's `DatabaseLocation`, which
- * cannot be imported from here without its whole data layer): the SQLite file at `path`, or the
- * PostgreSQL database at `url` when given.
- */
-export type DatabaseLocation = { path: string; url?: string };
+export type { DatabaseLocation, SeedOrder, SeedOrderLine };
 
 const repoRoot = resolve(__dirname, '..');
 

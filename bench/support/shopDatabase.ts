@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { updateCart } from '../../server/src/cart/cart.service.ts';
-import { openShopDatabase, type DatabaseLocation } from '../../server/src/db/openShopDatabase.ts';
+import type { DatabaseLocation } from '../../server/src/db/databaseLocation.ts';
+import { openShopDatabase } from '../../server/src/db/openShopDatabase.ts';
 import { createPostgresDatabase } from '../../server/src/testing/freshPostgresDatabase.ts';
 import { testPostgres } from '../../server/src/testing/testPostgres.ts';
 import { newGuestId } from '../../server/src/users/guestIds.ts';

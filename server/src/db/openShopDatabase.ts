@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import type { DatabaseLocation } from './databaseLocation.ts';
 import { openPostgres } from './postgres/openPostgres.ts';
 import { seedCatalogue, type CatalogueSeed } from './seedCatalogue.ts';
 import { ShopDatabase } from './shopDatabase.ts';
@@ -7,13 +8,6 @@ import { shopCatalogue } from './shopCatalogue.ts';
 import { openSqlite, servingBusyTimeout } from './sqlite/openSqlite.ts';
 
 export { ShopDatabase } from './shopDatabase.ts';
-
-/** Where the shop's data lives: a PostgreSQL address, else an SQLite file. */
-export interface DatabaseLocation {
-  /** postgres://… ; when given, `path` is not used. */
-  url?: string;
-  path: string;
-}
 
 /**
  * Opens (creating when absent) the shop's database, brings its tables up to date and, when the

@@ -3,7 +3,8 @@
 // `database` names the server's SQLite file (`path`) or PostgreSQL database (`url`).
 import { readFileSync } from 'node:fs';
 
-import { openShopDatabase, type DatabaseLocation } from '../db/openShopDatabase.ts';
+import type { DatabaseLocation } from '../db/databaseLocation.ts';
+import { openShopDatabase } from '../db/openShopDatabase.ts';
 import type { SeedOrder } from './seedOrderRecords.ts';
 import { seedOrders } from './seedOrders.ts';
 
