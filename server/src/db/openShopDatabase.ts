@@ -31,7 +31,7 @@ export async function openShopDatabase(
         .selectFrom('categories')
         .select((eb) => eb.fn.countAll<number>().as('count'))
         .executeTakeFirstOrThrow();
-      if (Number(count) === 0) await seedCatalogue(trx, seed);
+      if (Number(count) === 0) await seedCatalogue(trx, db.backend, seed);
     });
     if (db.backend === 'sqlite') await sql.raw(servingBusyTimeout).execute(db);
   } catch (error) {

@@ -2,7 +2,7 @@ import type { Insertable } from 'kysely';
 
 import type { PictureKind, ProductKind } from '../images/pictureKinds.ts';
 import { foldForSearch } from './foldForSearch.ts';
-import type { ShopQueries } from './shopDatabase.ts';
+import type { DatabaseBackend, ShopQueries } from './shopDatabase.ts';
 import type { CategoriesTable, ProductsTable } from './shopTables.ts';
 
 export interface ProductSeed {
@@ -47,10 +47,14 @@ function inChunks<Row>(rows: Row[]): Row[][] {
 /**
  * Writes a catalogue (inside the caller's transaction). Ids are handed out in the order given, so
  * the same seed always gives the same ids, and pictures are named after them (served by the
- * images routes). Each product's search folds are written beside it; on SQLite a trigger has
- * written them already, so those inserts change nothing there.
+ * images routes). On PostgreSQL each product's search folds are written beside it; SQLite's
+ * triggers write them as the products go in.
  */
-export async function seedCatalogue(db: ShopQueries, seed: CatalogueSeed): Promise<void> {
+export async function seedCatalogue(
+  db: ShopQueries,
+  backend: DatabaseBackend,
+  seed: CatalogueSeed,
+): Promise<void> {
   const categories: Insertable<CategoriesTable>[] = [];
   const products: Insertable<ProductsTable>[] = [];
   seed.categories.forEach((category, index) => {
@@ -96,17 +100,18 @@ export async function seedCatalogue(db: ShopQueries, seed: CatalogueSeed): Promi
   for (const rows of inChunks(categories)) await db.insertInto('categories').values(rows).execute();
   for (const rows of inChunks(products)) {
     await db.insertInto('products').values(rows).execute();
-    await db
-      .insertInto('product_folds')
-      .values(
-        rows.map((row) => ({
-          id: row.id,
-          name: foldForSearch(row.name),
-          description: foldForSearch(row.description),
-        })),
-      )
-      .onConflict((conflict) => conflict.column('id').doNothing())
-      .execute();
+    if (backend === 'postgres') {
+      await db
+        .insertInto('product_folds')
+        .values(
+          rows.map((row) => ({
+            id: row.id,
+            name: foldForSearch(row.name),
+            description: foldForSearch(row.description),
+          })),
+        )
+        .execute();
+    }
   }
   for (const rows of inChunks(banners)) await db.insertInto('banners').values(rows).execute();
 }
