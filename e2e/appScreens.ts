@@ -10,11 +10,6 @@ export function tab(page: Page, label: TabLabel, options: { selected?: boolean }
   return page.getByRole('tab', { name: new RegExp(`(^|\\s)${label}$`), ...options });
 }
 
-/** The screen that stands in for a route whose own screen comes later; it shows the route's name. */
-export function routeNameScreen(page: Page, routeName: string) {
-  return page.getByTestId('route-name-screen').filter({ hasText: routeName });
-}
-
 /** Home is the shown screen: its tab is selected and the tab bar is on screen. */
 export async function expectHomeWithTabBar(page: Page): Promise<void> {
   await expect(tab(page, 'Home', { selected: true })).toBeVisible();
