@@ -1,0 +1,77 @@
+// `npm start`: the shop server and its local services in the background, then Expo in the
+// foreground with the terminal to itself, so that its QR code and key menu show and its keys work.
+// The server writes to a log file instead of the terminal: its lines would scroll Expo's screen
+// away. Arguments go to `expo start`, e.g. `npm start -- --clear`.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createWriteStream, mkdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { createInterface } from 'node:readline';
+
+const root = join(__dirname, '..');
+const logPath = join(root, 'server', 'data', 'shop.log');
+const listeningLine = /^zuvo shop server listening on (\S+)$/;
+
+function waitForExit(child: ChildProcess): Promise<number> {
+  if (child.exitCode !== null) return Promise.resolve(child.exitCode);
+  return new Promise((resolve) => child.once('exit', (code) => resolve(code ?? 1)));
+}
+
+/** Starts the shop as a developer runs it and resolves once it listens, with its address. */
+function startShop(): Promise<{ child: ChildProcess; address: string }> {
+  mkdirSync(join(root, 'server', 'data'), { recursive: true });
+  const log = createWriteStream(logPath, { flags: 'a' });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join('server', 'src', 'localShop.ts')],
+    {
+      cwd: root,
+      // The local PayPal stand-in answers when no PayPal credentials are configured.
+      env: { PAYPAL_STAND_IN_PORT: '4010', ...process.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  child.stdout?.pipe(log);
+  child.stderr?.pipe(log);
+  return new Promise((resolve, reject) => {
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      const match = listeningLine.exec(line.trim());
+      if (match) resolve({ child, address: match[1] });
+    });
+    child.once('exit', (code) =>
+      reject(new Error(`The shop server stopped (exit code ${code}); see ${logPath}.`)),
+    );
+  });
+}
+
+async function main(): Promise<void> {
+  const shop = await startShop();
+  console.log(`zuvo shop server at ${shop.address} (its log: ${relative(process.cwd(), logPath)})`);
+  const expo = spawn(
+    'npx',
+    ['expo', 'start', '--web', '--port', '8081', ...process.argv.slice(2)],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
+  // Ctrl-C reaches Expo and the server alike (one process group), and the server stops with
+  // code 0; this process waits for both.
+  process.on('SIGINT', () => undefined);
+  process.on('SIGTERM', () => expo.kill('SIGTERM'));
+  shop.child.once('exit', (code) => {
+    if (code === 0) return;
+    console.error(`The shop server stopped (exit code ${code}); see ${logPath}.`);
+    expo.kill('SIGTERM');
+  });
+  const code = await waitForExit(expo);
+  if (shop.child.exitCode === null) {
+    shop.child.kill('SIGTERM');
+    await waitForExit(shop.child);
+  }
+  process.exit(code);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
