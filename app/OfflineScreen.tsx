@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../ui/icons';
 import { colors } from '../ui/colors';
-import { fontFamily } from '../ui/fonts';
+import { typography } from '../ui/typography';
 
 /** Shown in place of the whole navigation while the device has no connection. */
 export function OfflineScreen() {
@@ -23,12 +23,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   title: {
-    fontSize: 16,
-    fontFamily: fontFamily.semiBold,
+    ...typography.subheading,
   },
   message: {
-    fontSize: 14,
-    fontFamily: fontFamily.regular,
+    ...typography.body,
     textAlign: 'center',
     marginHorizontal: 40,
   },

@@ -11,7 +11,8 @@ import {
 
 import { FontAwesome } from './icons';
 import { colors } from './colors';
-import { fontFamily } from './fonts';
+import { spacing } from './spacing';
+import { fonts } from './typography';
 
 export type ButtonProps = {
   /** Written in lower case; always shown in capitals. */
@@ -81,11 +82,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#e1e5e8',
   },
   caption: {
-    fontFamily: fontFamily.bold,
+    fontFamily: fonts.bold,
     fontSize: 15,
     color: colors.white,
   },
   icon: {
-    marginLeft: 10,
+    marginLeft: spacing.md,
   },
 });

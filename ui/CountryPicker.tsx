@@ -5,20 +5,20 @@ import RNPickerSelect, { type Item } from 'react-native-picker-select';
 import { Ionicons } from './icons';
 import { colors } from './colors';
 import { countries } from './countries';
-import { fontFamily } from './fonts';
+import { spacing } from './spacing';
+import { typography } from './typography';
 
 const placeholderColor = '#999999';
 
 const fieldLook: TextStyle = {
   height: 48,
-  marginHorizontal: 20,
-  marginBottom: 10,
-  paddingLeft: 10,
+  marginHorizontal: spacing._3xl,
+  marginBottom: spacing.md,
+  paddingLeft: spacing.md,
   paddingRight: 30,
   borderBottomWidth: 1,
   borderBottomColor: '#dddddd',
-  fontFamily: fontFamily.regular,
-  fontSize: 14,
+  ...typography.body,
   color: colors.darkBlack,
 };
 

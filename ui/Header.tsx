@@ -6,7 +6,8 @@ import { FontAwesome, MaterialIcons } from './icons';
 import { capitalizeWords } from './capitalizeWords';
 import { colors } from './colors';
 import { windowWidth } from './deviceMetrics';
-import { fontFamily } from './fonts';
+import { spacing } from './spacing';
+import { fonts } from './typography';
 import { images } from './images';
 
 /** The part of a screen's navigation handle the header uses; every screen's handle fits it. */
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.md,
     backgroundColor: colors.white,
     ...Platform.select({
       android: { elevation: 2 },
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
   },
   title: {
     width: windowWidth - 140,
-    fontFamily: fontFamily.regular,
+    fontFamily: fonts.regular,
     fontSize: 18,
     color: colors.black,
   },

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
-import { fontFamily } from './fonts';
+import { spacing } from './spacing';
+import { typography } from './typography';
 
 /** The delivery row: a fee with its amount, or free delivery. */
 export type DeliveryRow = { kind: 'fee'; amount: number } | { kind: 'free' };
@@ -71,9 +72,9 @@ export const PriceDetail = memo(function PriceDetail({
 
 const styles = StyleSheet.create({
   box: {
-    marginHorizontal: 10,
-    marginVertical: 10,
-    padding: 15,
+    marginHorizontal: spacing.md,
+    marginVertical: spacing.md,
+    padding: spacing.xl,
     borderRadius: 4,
     backgroundColor: colors.white,
     ...Platform.select({
@@ -82,32 +83,30 @@ const styles = StyleSheet.create({
     }),
   },
   title: {
-    marginBottom: 8,
-    fontFamily: fontFamily.semiBold,
-    fontSize: 14,
+    marginBottom: spacing.sm,
+    ...typography.label,
     color: colors.darkGray,
   },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 6,
+    paddingVertical: spacing.xs,
   },
-  label: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.darkBlack },
-  value: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.darkBlack },
+  label: { ...typography.bodyLarge, color: colors.darkBlack },
+  value: { ...typography.bodyLarge, color: colors.darkBlack },
   fee: { color: colors.darkBlack },
   free: { color: colors.red },
   rule: {
-    marginVertical: 6,
+    marginVertical: spacing.xs,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: colors.lightGray,
   },
-  totalLabel: { fontFamily: fontFamily.semiBold, fontSize: 16, color: colors.darkBlack },
-  totalValue: { fontFamily: fontFamily.semiBold, fontSize: 16, color: colors.darkBlack },
+  totalLabel: { ...typography.subheading, color: colors.darkBlack },
+  totalValue: { ...typography.subheading, color: colors.darkBlack },
   savings: {
-    marginTop: 8,
-    fontFamily: fontFamily.regular,
-    fontSize: 14,
+    marginTop: spacing.sm,
+    ...typography.body,
     color: colors.red,
   },
 });

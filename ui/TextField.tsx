@@ -11,7 +11,8 @@ import {
 
 import { FontAwesome, MaterialIcons } from './icons';
 import { colors } from './colors';
-import { fontFamily } from './fonts';
+import { spacing } from './spacing';
+import { typography } from './typography';
 
 type MaterialIconName = 'location-on' | 'email';
 type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
@@ -106,16 +107,15 @@ const iconColor = '#2a2a2a';
 
 const styles = StyleSheet.create({
   field: {
-    marginHorizontal: 20,
-    marginBottom: 10,
+    marginHorizontal: spacing._3xl,
+    marginBottom: spacing.md,
   },
   input: {
     height: 48,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.md,
     borderBottomWidth: 1,
     borderBottomColor: '#dddddd',
-    fontFamily: fontFamily.regular,
-    fontSize: 14,
+    ...typography.body,
     color: colors.darkBlack,
     // The bottom rule and the caret show the focus; a browser's own focus box would not fit. The
     // style must be named too: Chrome draws its "auto" focus ring whatever the width says.

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { colors } from './colors';
-import { fontFamily } from './fonts';
+import { spacing } from './spacing';
+import { typography } from './typography';
 import { messageToastType } from './showToast';
 
 function MessageToast({ text1 }: ToastConfigParams<unknown>) {
@@ -32,13 +33,12 @@ const styles = StyleSheet.create({
     maxWidth: '85%',
     alignSelf: 'center',
     paddingHorizontal: 18,
-    paddingVertical: 10,
+    paddingVertical: spacing.md,
     borderRadius: 8,
     backgroundColor: 'rgba(34, 34, 34, 0.92)',
   },
   text: {
-    fontFamily: fontFamily.regular,
-    fontSize: 14,
+    ...typography.body,
     color: colors.white,
     textAlign: 'center',
   },

@@ -4,7 +4,8 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 import { MaterialCommunityIcons } from './icons';
 import { colors } from './colors';
 import { windowWidth } from './deviceMetrics';
-import { fontFamily } from './fonts';
+import { spacing } from './spacing';
+import { fonts } from './typography';
 
 export type WarningTextProps = {
   warningText: string;
@@ -27,15 +28,15 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 10,
-    marginBottom: 10,
+    padding: spacing.md,
+    marginBottom: spacing.md,
     borderRadius: 4,
     backgroundColor: colors.rubyRed,
   },
   text: {
     width: windowWidth - 115,
-    marginLeft: 10,
-    fontFamily: fontFamily.semiBold,
+    marginLeft: spacing.md,
+    fontFamily: fonts.semiBold,
     fontSize: 12,
     color: colors.white,
   },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome } from '../../ui/icons';
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { fonts } from '../../ui/typography';
 
 export type CartBadgeIconProps = {
   name: ComponentProps<typeof FontAwesome>['name'];
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: 10,
     lineHeight: 14,
-    fontFamily: fontFamily.regular,
+    fontFamily: fonts.regular,
     textAlign: 'center',
   },
 });

@@ -8,7 +8,7 @@ import { FontAwesome, MaterialIcons } from '../../ui/icons';
 import { HomeScreen } from '../../screens/catalogue/HomeScreen';
 import type { TabParamList } from '../../screens/navigationTypes';
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { fonts } from '../../ui/typography';
 import { AccountSwitchNavigator } from './AccountSwitchNavigator';
 import { CartStackNavigator } from './CartStackNavigator';
 import { CartTabIcon } from './CartTabIcon';
@@ -21,7 +21,7 @@ const iconSize = 22;
 const noInsets = { top: 0, bottom: 0 };
 const hiddenTabBar = { display: 'none' } as const;
 // Without a family of its own the label takes the platform's system font, unlike every other text.
-const tabLabel = { fontFamily: fontFamily.regular };
+const tabLabel = { fontFamily: fonts.regular };
 
 type TabIconProps = { color: string };
 

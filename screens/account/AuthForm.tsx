@@ -3,7 +3,8 @@ import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { spacing } from '../../ui/spacing';
+import { fonts } from '../../ui/typography';
 import { FormScrollView, type FormScrollHandle } from '../../ui/FormScrollView';
 import { WarningText } from '../../ui/WarningText';
 
@@ -47,7 +48,7 @@ export function AuthForm({ title, errorText, onBack, scrollRef, testID, children
 }
 
 /** The submit button's place in these forms: 30 above it, 20 below. */
-export const authSubmitStyle = { marginTop: 30, marginBottom: 20 } as const;
+export const authSubmitStyle = { marginTop: 30, marginBottom: spacing._3xl } as const;
 
 const styles = StyleSheet.create({
   screen: {
@@ -62,13 +63,13 @@ const styles = StyleSheet.create({
   },
   content: {
     justifyContent: 'center',
-    paddingVertical: 20,
+    paddingVertical: spacing._3xl,
   },
   title: {
-    fontFamily: fontFamily.semiBold,
+    fontFamily: fonts.semiBold,
     fontSize: 24,
     color: colors.darkBlack,
     textAlign: 'center',
-    marginBottom: 20,
+    marginBottom: spacing._3xl,
   },
 });

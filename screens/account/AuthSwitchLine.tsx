@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { spacing } from '../../ui/spacing';
+import { typography } from '../../ui/typography';
 
 export type AuthSwitchLineProps = {
   /** The question before the link, e.g. "Don't have an account ? ". */
@@ -34,17 +35,15 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 20,
-    paddingHorizontal: 20,
+    marginBottom: spacing._3xl,
+    paddingHorizontal: spacing._3xl,
   },
   question: {
-    fontFamily: fontFamily.regular,
-    fontSize: 14,
+    ...typography.body,
     color: colors.darkBlack,
   },
   link: {
-    fontFamily: fontFamily.semiBold,
-    fontSize: 16,
+    ...typography.subheading,
     color: colors.rubyRed,
   },
 });

@@ -7,7 +7,8 @@ import type { AccountSwitchParamList } from '../navigationTypes';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { windowHeight, windowWidth } from '../../ui/deviceMetrics';
-import { fontFamily } from '../../ui/fonts';
+import { spacing } from '../../ui/spacing';
+import { typography } from '../../ui/typography';
 import { FormScrollView } from '../../ui/FormScrollView';
 import { Header } from '../../ui/Header';
 import { Loader } from '../../ui/Loader';
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     height: 100,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing._3xl,
     backgroundColor: colors.lime,
   },
   photo: {
@@ -141,18 +142,17 @@ const styles = StyleSheet.create({
   },
   username: {
     width: windowWidth - 130,
-    marginLeft: 15,
-    fontFamily: fontFamily.semiBold,
-    fontSize: 16,
+    marginLeft: spacing.xl,
+    ...typography.subheading,
     color: colors.white,
   },
   form: {
-    paddingTop: 20,
+    paddingTop: spacing._3xl,
   },
   save: {
     width: '100%',
     borderRadius: 0,
-    marginBottom: 20,
+    marginBottom: spacing._3xl,
     backgroundColor: colors.darkGray,
   },
 });

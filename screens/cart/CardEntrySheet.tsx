@@ -4,6 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
+import { spacing } from '../../ui/spacing';
 import { cardSheetTexts, type CardEntrySheetProps } from './cardEntry';
 import { CardSheetTop } from './CardSheetTop';
 import { prepareCardKit } from './cardKit';
@@ -65,6 +66,6 @@ export function CardEntrySheet({ amount, onDone }: CardEntrySheetProps) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, padding: 20, backgroundColor: colors.white },
-  form: { height: 220, marginTop: 20 },
+  sheet: { flex: 1, padding: spacing._3xl, backgroundColor: colors.white },
+  form: { height: 220, marginTop: spacing._3xl },
 });

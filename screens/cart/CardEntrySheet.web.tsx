@@ -4,6 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
+import { spacing } from '../../ui/spacing';
 import { cardSheetTexts, type CardEntrySheetProps } from './cardEntry';
 import { CardSheetTop } from './CardSheetTop';
 import { loadCardKit } from './cardKit.web';
@@ -91,14 +92,14 @@ export function CardEntrySheet({ amount, onDone }: CardEntrySheetProps) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
-    padding: 20,
+    padding: spacing._3xl,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     backgroundColor: colors.white,
   },
   element: {
-    marginTop: 24,
-    padding: 12,
+    marginTop: spacing._4xl,
+    padding: spacing.lg,
     borderWidth: 1,
     borderRadius: 4,
     borderColor: colors.lime,

@@ -2,7 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AntDesign } from '../../ui/icons';
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { typography } from '../../ui/typography';
 import { cardSheetTexts } from './cardEntry';
 
 /** The top of the card sheet, on phones and on the web: its title and its close button. */
@@ -24,5 +24,5 @@ export function CardSheetTop({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: fontFamily.semiBold, fontSize: 18, color: colors.darkBlack },
+  title: { ...typography.heading, color: colors.darkBlack },
 });

@@ -2,7 +2,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { spacing } from '../../ui/spacing';
+import { fonts } from '../../ui/typography';
 
 export type CartBottomBarProps = {
   /** The payable amount on the left; absent leaves the left side empty. */
@@ -46,13 +47,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xl,
     backgroundColor: colors.white,
     ...Platform.select({
       android: { elevation: 4 },
       default: { boxShadow: '0px -1px 3px rgba(0, 0, 0, 0.12)' },
     }),
   },
-  amount: { fontFamily: fontFamily.bold, fontSize: 22, color: colors.darkBlack },
+  amount: { fontFamily: fonts.bold, fontSize: 22, color: colors.darkBlack },
   button: { width: 170, marginVertical: 0, alignSelf: 'auto' },
 });

@@ -5,7 +5,8 @@ import { FontAwesome } from '../../ui/icons';
 import { useAppSelector } from '../../store/hooks';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { spacing } from '../../ui/spacing';
+import { typography } from '../../ui/typography';
 import { Header } from '../../ui/Header';
 import { Loader } from '../../ui/Loader';
 import { PriceDetail } from '../../ui/PriceDetail';
@@ -95,9 +96,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paleGray },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 60 },
   emptyText: {
-    marginTop: 16,
-    fontFamily: fontFamily.semiBold,
-    fontSize: 18,
+    marginTop: spacing._2xl,
+    ...typography.heading,
     color: colors.darkBlack,
   },
 });

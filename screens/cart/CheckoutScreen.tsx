@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { spacing } from '../../ui/spacing';
+import { typography } from '../../ui/typography';
 import { Header } from '../../ui/Header';
 import { Loader } from '../../ui/Loader';
 import { OverlayLoader } from '../../ui/OverlayLoader';
@@ -94,19 +95,18 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paleGray },
-  content: { paddingBottom: 10 },
+  content: { paddingBottom: spacing.md },
   addressBox: {
-    marginHorizontal: 10,
-    marginTop: 10,
-    padding: 15,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+    padding: spacing.xl,
     borderRadius: 4,
     backgroundColor: colors.white,
   },
-  heading: { fontFamily: fontFamily.semiBold, fontSize: 15, color: colors.darkBlack },
+  heading: { ...typography.labelLarge, color: colors.darkBlack },
   address: {
-    marginTop: 6,
-    fontFamily: fontFamily.regular,
-    fontSize: 14,
+    marginTop: spacing.xs,
+    ...typography.body,
     color: colors.darkGray,
   },
 });

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FontAwesome } from '../../ui/icons';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { spacing } from '../../ui/spacing';
+import { fonts, typography } from '../../ui/typography';
 
 export type OrderSuccessViewProps = { onContinue: () => void };
 
@@ -42,6 +43,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.lime,
   },
-  success: { marginTop: 24, fontFamily: fontFamily.bold, fontSize: 28, color: colors.darkBlack },
-  line: { marginTop: 6, fontFamily: fontFamily.regular, fontSize: 15, color: colors.darkGray },
+  success: {
+    marginTop: spacing._4xl,
+    fontFamily: fonts.bold,
+    fontSize: 28,
+    color: colors.darkBlack,
+  },
+  line: { marginTop: spacing.xs, ...typography.bodyLarge, color: colors.darkGray },
 });

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { spacing } from '../../ui/spacing';
+import { typography } from '../../ui/typography';
 import { paymentMethods, type PaymentType } from './paymentMethods';
 
 export type PaymentOptionsProps = {
@@ -46,8 +47,18 @@ export const PaymentOptions = memo(function PaymentOptions({
 });
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 10, marginBottom: 10, borderRadius: 4, backgroundColor: colors.white },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 15 },
+  box: {
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.md,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing._2xl,
+    paddingHorizontal: spacing.xl,
+  },
   ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.lightGray },
   mark: {
     width: 22,
@@ -60,6 +71,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.lime },
-  label: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.darkBlack },
-  note: { fontFamily: fontFamily.regular, fontSize: 12, color: colors.darkGray },
+  label: { ...typography.bodyLarge, color: colors.darkBlack },
+  note: { ...typography.caption, color: colors.darkGray },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { spacing } from '../../ui/spacing';
 
 /**
  * What the approval window shows once PayPal has sent it back, for the moment until the checkout
@@ -21,7 +22,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 24,
+    gap: spacing._4xl,
     paddingHorizontal: 32,
     backgroundColor: colors.white,
   },

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AntDesign } from '../../ui/icons';
 import { colors } from '../../ui/colors';
+import { spacing } from '../../ui/spacing';
 import { PaypalWebView } from './PaypalWebView';
 
 export type PaypalSheetProps = {
@@ -46,8 +47,8 @@ const styles = StyleSheet.create({
   top: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing._2xl,
+    paddingVertical: spacing.sm,
   },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

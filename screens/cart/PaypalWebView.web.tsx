@@ -3,7 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { spacing } from '../../ui/spacing';
+import { typography } from '../../ui/typography';
 import type { PaypalWebViewProps } from './PaypalWebView';
 
 // PayPal's pages refuse to be framed, so in a browser they open in a window of their own.
@@ -79,11 +80,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
-    gap: 24,
+    gap: spacing._4xl,
   },
   note: {
-    fontFamily: fontFamily.regular,
-    fontSize: 14,
+    ...typography.body,
     color: colors.darkGray,
     textAlign: 'center',
   },

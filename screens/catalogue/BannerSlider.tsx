@@ -11,6 +11,7 @@ import {
 
 import type { Banner } from '../../api/records';
 import { colors } from '../../ui/colors';
+import { spacing } from '../../ui/spacing';
 import { windowWidth } from '../../ui/deviceMetrics';
 import { images } from '../../ui/images';
 
@@ -108,10 +109,21 @@ export function BannerSlider({ sliderPhotos }: BannerSliderProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { width: sliderWidth, height: sliderHeight, alignSelf: 'center', marginTop: 10 },
+  container: {
+    width: sliderWidth,
+    height: sliderHeight,
+    alignSelf: 'center',
+    marginTop: spacing.md,
+  },
   list: { width: sliderWidth, height: sliderHeight, borderRadius: 6 },
   picture: { width: sliderWidth, height: sliderHeight },
-  dots: { position: 'absolute', bottom: 8, alignSelf: 'center', flexDirection: 'row', gap: 6 },
+  dots: {
+    position: 'absolute',
+    bottom: 8,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    gap: spacing.xs,
+  },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.45)' },
   activeDot: { backgroundColor: colors.white },
 });

@@ -14,7 +14,8 @@ import { FontAwesome } from '../../ui/icons';
 import type { Category } from '../../api/records';
 import { capitalizeWords } from '../../ui/capitalizeWords';
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { spacing } from '../../ui/spacing';
+import { fonts, typography } from '../../ui/typography';
 import { categoryScrollTarget } from './categoryScrollTarget';
 
 export type CategoryRowProps = {
@@ -110,8 +111,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    marginTop: 10,
-    paddingVertical: 8,
+    marginTop: spacing.md,
+    paddingVertical: spacing.sm,
   },
   arrow: { width: 28, height: 50, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
@@ -126,13 +127,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.paleGray,
   },
   photo: { width: 50, height: 50 },
-  letter: { fontFamily: fontFamily.bold, fontSize: 20, color: colors.darkGray },
+  letter: { fontFamily: fonts.bold, fontSize: 20, color: colors.darkGray },
   name: {
     width: cellWidth - 6,
-    marginTop: 4,
+    marginTop: spacing._2xs,
     textAlign: 'center',
-    fontFamily: fontFamily.regular,
-    fontSize: 12,
+    ...typography.caption,
     color: colors.darkBlack,
   },
 });

@@ -12,7 +12,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { productList } from '../../store/productActions';
 import { sliderActions } from '../../store/sliderActions';
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { spacing } from '../../ui/spacing';
+import { fonts, typography } from '../../ui/typography';
 import { Header } from '../../ui/Header';
 import { images } from '../../ui/images';
 import { Loader } from '../../ui/Loader';
@@ -156,12 +157,11 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paleGray },
   noCategory: {
-    marginTop: 10,
-    paddingVertical: 20,
+    marginTop: spacing.md,
+    paddingVertical: spacing._3xl,
     textAlign: 'center',
     backgroundColor: colors.white,
-    fontFamily: fontFamily.regular,
-    fontSize: 14,
+    ...typography.body,
     color: colors.darkGray,
   },
   titleRow: {
@@ -172,13 +172,12 @@ const styles = StyleSheet.create({
   },
   ornament: { width: 40, height: 14 },
   title: {
-    marginHorizontal: 10,
-    fontFamily: fontFamily.semiBold,
-    fontSize: 18,
+    marginHorizontal: spacing.md,
+    ...typography.heading,
     color: colors.darkBlack,
   },
   empty: { alignItems: 'center', paddingVertical: 30 },
   bag: { width: 90, height: 90 },
-  oops: { marginTop: 10, fontFamily: fontFamily.bold, fontSize: 20, color: colors.darkBlack },
-  emptyText: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.darkGray },
+  oops: { marginTop: spacing.md, fontFamily: fonts.bold, fontSize: 20, color: colors.darkBlack },
+  emptyText: { ...typography.body, color: colors.darkGray },
 });

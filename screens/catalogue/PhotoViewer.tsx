@@ -15,7 +15,8 @@ import {
 
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { spacing } from '../../ui/spacing';
+import { typography } from '../../ui/typography';
 
 export type ProductImage = { url: string };
 
@@ -96,13 +97,12 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#000000' },
   pages: { flex: 1, backgroundColor: 'transparent' },
   picture: { width: '100%', height: '100%' },
-  close: { position: 'absolute', top: 40, right: 16, padding: 4 },
+  close: { position: 'absolute', top: 40, right: 16, padding: spacing._2xs },
   index: {
     position: 'absolute',
     bottom: 40,
     alignSelf: 'center',
     color: colors.white,
-    fontFamily: fontFamily.regular,
-    fontSize: 14,
+    ...typography.body,
   },
 });

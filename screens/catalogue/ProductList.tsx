@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import { useAppSelector } from '../../store/hooks';
 import { colors } from '../../ui/colors';
+import { spacing } from '../../ui/spacing';
 import type { ListItem } from './cartChange';
 import { ChangeUnderWayContext } from './ChangeUnderWayContext';
 import { PhotoViewer, type ProductImage } from './PhotoViewer';
@@ -133,6 +134,6 @@ export function ProductList({
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  content: { paddingBottom: 10 },
-  spinner: { marginVertical: 16 },
+  content: { paddingBottom: spacing.md },
+  spinner: { marginVertical: spacing._2xl },
 });

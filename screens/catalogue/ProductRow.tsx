@@ -6,7 +6,8 @@ import { FontAwesome, MaterialCommunityIcons } from '../../ui/icons';
 import { capitalizeWords } from '../../ui/capitalizeWords';
 import { colors } from '../../ui/colors';
 import { windowWidth } from '../../ui/deviceMetrics';
-import { fontFamily } from '../../ui/fonts';
+import { spacing } from '../../ui/spacing';
+import { fonts, typography } from '../../ui/typography';
 import { images } from '../../ui/images';
 import type { ListItem, QuantityAction } from './cartChange';
 import { QuantityControl } from './QuantityControl';
@@ -117,9 +118,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    marginHorizontal: 10,
-    marginTop: 10,
-    paddingHorizontal: 10,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.md,
     borderRadius: 6,
   },
   pictureBox: { width: 100, height: 100 },
@@ -135,14 +136,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },
-  details: { width: windowWidth - 150, height: 100, marginLeft: 10 },
-  name: { fontFamily: fontFamily.semiBold, fontSize: 15, color: colors.darkBlack },
+  details: { width: windowWidth - 150, height: 100, marginLeft: spacing.md },
+  name: { ...typography.labelLarge, color: colors.darkBlack },
   narrowName: { width: windowWidth - 170 },
   description: {
-    fontFamily: fontFamily.regular,
-    fontSize: 12,
+    ...typography.caption,
     color: colors.darkGray,
-    marginTop: 2,
+    marginTop: spacing._3xs,
   },
   bottomLine: {
     marginTop: 'auto',
@@ -150,9 +150,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  price: { fontFamily: fontFamily.semiBold, fontSize: 15, color: colors.darkBlack },
-  oldPrice: { fontFamily: fontFamily.regular, fontSize: 12, color: colors.darkGray },
+  price: { ...typography.labelLarge, color: colors.darkBlack },
+  oldPrice: { ...typography.caption, color: colors.darkGray },
   struck: { textDecorationLine: 'line-through' },
-  comingSoon: { fontFamily: fontFamily.semiBold, fontSize: 13, color: colors.red },
-  remove: { position: 'absolute', top: 8, right: 10, padding: 4 },
+  comingSoon: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.red },
+  remove: { position: 'absolute', top: 8, right: 10, padding: spacing._2xs },
 });

@@ -2,7 +2,7 @@ import { memo, use } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { typography } from '../../ui/typography';
 import { FontAwesome } from '../../ui/icons';
 import type { ListItem, QuantityAction } from './cartChange';
 import { ChangeUnderWayContext } from './ChangeUnderWayContext';
@@ -75,8 +75,7 @@ const styles = StyleSheet.create({
   quantity: {
     minWidth: 30,
     textAlign: 'center',
-    fontFamily: fontFamily.semiBold,
-    fontSize: 14,
+    ...typography.label,
     color: colors.darkBlack,
   },
   plus: {

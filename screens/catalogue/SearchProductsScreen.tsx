@@ -7,7 +7,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { searchProductsList } from '../../store/searchProductActions';
 import { capitalizeWords } from '../../ui/capitalizeWords';
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { spacing } from '../../ui/spacing';
+import { fonts, typography } from '../../ui/typography';
 import { Header } from '../../ui/Header';
 import { Loader } from '../../ui/Loader';
 import { showToast } from '../../ui/showToast';
@@ -154,29 +155,31 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.lg,
     backgroundColor: colors.white,
   },
-  count: { fontFamily: fontFamily.semiBold, fontSize: 14, color: colors.darkBlack },
-  sortButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  count: { ...typography.label, color: colors.darkBlack },
+  sortButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
   sortText: {
-    marginLeft: 6,
-    fontFamily: fontFamily.regular,
-    fontSize: 14,
+    marginLeft: spacing.xs,
+    ...typography.body,
     color: colors.darkBlack,
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing._3xl,
+  },
   emptyTitle: {
-    fontFamily: fontFamily.semiBold,
-    fontSize: 18,
+    ...typography.heading,
     color: colors.darkBlack,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   emptyText: {
-    fontFamily: fontFamily.regular,
-    fontSize: 14,
+    ...typography.body,
     color: colors.darkGray,
     textAlign: 'center',
   },
-  emptyName: { fontFamily: fontFamily.semiBold, color: colors.darkBlack },
+  emptyName: { fontFamily: fonts.semiBold, color: colors.darkBlack },
 });

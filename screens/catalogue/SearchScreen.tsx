@@ -5,7 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { MaterialCommunityIcons, MaterialIcons } from '../../ui/icons';
 import { getData, setData } from '../../storage/storage';
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { spacing } from '../../ui/spacing';
+import { typography } from '../../ui/typography';
 import type { RootStackParamList } from '../navigationTypes';
 import { addToSearchHistory } from './addToSearchHistory';
 import { readSearchHistory } from './readSearchHistory';
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.xs,
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.gray,
@@ -122,9 +123,8 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     height: 44,
-    paddingHorizontal: 8,
-    fontFamily: fontFamily.regular,
-    fontSize: 15,
+    paddingHorizontal: spacing.sm,
+    ...typography.bodyLarge,
     color: colors.darkBlack,
     // The caret shows the focus; a browser's own focus box would not fit the bar. The style must
     // be named too: Chrome draws its "auto" focus ring whatever the width says.
@@ -135,15 +135,14 @@ const styles = StyleSheet.create({
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing._2xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.paleGray,
   },
   historyText: {
     flex: 1,
-    marginHorizontal: 12,
-    fontFamily: fontFamily.regular,
-    fontSize: 14,
+    marginHorizontal: spacing.lg,
+    ...typography.body,
     color: colors.darkBlack,
   },
 });

@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { spacing } from '../../ui/spacing';
+import { typography } from '../../ui/typography';
 import type { SortType } from './searchPageVariables';
 
 export type SortOption = { label: string; value: Exclude<SortType, ''> };
@@ -105,17 +106,16 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
   sheet: {
     backgroundColor: colors.white,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 24,
+    paddingHorizontal: spacing._3xl,
+    paddingTop: spacing._2xl,
+    paddingBottom: spacing._4xl,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
   title: {
-    fontFamily: fontFamily.semiBold,
-    fontSize: 14,
+    ...typography.label,
     color: colors.darkGray,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   option: {
     height: 50,
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  optionText: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.darkBlack },
+  optionText: { ...typography.bodyLarge, color: colors.darkBlack },
   ring: {
     width: 20,
     height: 20,

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { OrderStackParamList } from '../navigationTypes';
 import { colors } from '../../ui/colors';
+import { spacing } from '../../ui/spacing';
 import { Header } from '../../ui/Header';
 import { PriceDetail } from '../../ui/PriceDetail';
 import { OrderLineRow } from './OrderLineRow';
@@ -44,5 +45,5 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paleGray },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: spacing._3xl },
 });

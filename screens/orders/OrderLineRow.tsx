@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { OrderItem } from '../../api/records';
 import { capitalizeWords } from '../../ui/capitalizeWords';
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { spacing } from '../../ui/spacing';
+import { typography } from '../../ui/typography';
 import { images } from '../../ui/images';
 
 export type OrderLineRowProps = { line: OrderItem };
@@ -42,19 +43,18 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 10,
-    marginTop: 10,
-    padding: 10,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+    padding: spacing.md,
     borderRadius: 6,
     backgroundColor: colors.white,
   },
   picture: { width: 80, height: 80 },
-  details: { flex: 1, marginLeft: 10, minHeight: 80 },
-  name: { fontFamily: fontFamily.semiBold, fontSize: 15, color: colors.darkBlack },
+  details: { flex: 1, marginLeft: spacing.md, minHeight: 80 },
+  name: { ...typography.labelLarge, color: colors.darkBlack },
   description: {
-    marginTop: 2,
-    fontFamily: fontFamily.regular,
-    fontSize: 12,
+    marginTop: spacing._3xs,
+    ...typography.caption,
     color: colors.darkGray,
   },
   bottomLine: {
@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  price: { fontFamily: fontFamily.semiBold, fontSize: 15, color: colors.darkBlack },
-  quantity: { fontFamily: fontFamily.regular, fontSize: 13, color: colors.darkBlack },
+  price: { ...typography.labelLarge, color: colors.darkBlack },
+  quantity: { ...typography.footnote, color: colors.darkBlack },
 });

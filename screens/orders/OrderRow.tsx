@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord } from '../../api/records';
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { spacing } from '../../ui/spacing';
+import { typography } from '../../ui/typography';
 import { orderRowTexts } from './orderRowTexts';
 
 export type OrderRowProps = {
@@ -53,10 +54,10 @@ export const OrderRow = memo(OrderRowView);
 
 const styles = StyleSheet.create({
   row: {
-    marginHorizontal: 10,
-    marginTop: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     borderRadius: 6,
     backgroundColor: colors.white,
   },
@@ -66,10 +67,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  number: { fontFamily: fontFamily.semiBold, fontSize: 15, color: colors.darkBlack },
-  amount: { fontFamily: fontFamily.semiBold, fontSize: 15, color: colors.darkBlack },
-  secondary: { fontFamily: fontFamily.regular, fontSize: 13, color: colors.darkGray },
-  savings: { fontFamily: fontFamily.regular, fontSize: 13, color: colors.red },
-  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4 },
-  badgeText: { fontFamily: fontFamily.regular, fontSize: 12, color: colors.white },
+  number: { ...typography.labelLarge, color: colors.darkBlack },
+  amount: { ...typography.labelLarge, color: colors.darkBlack },
+  secondary: { ...typography.footnote, color: colors.darkGray },
+  savings: { ...typography.footnote, color: colors.red },
+  badge: { paddingHorizontal: spacing.sm, paddingVertical: spacing._3xs, borderRadius: 4 },
+  badgeText: { ...typography.caption, color: colors.white },
 });

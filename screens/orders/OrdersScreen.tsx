@@ -8,7 +8,8 @@ import { MaterialCommunityIcons } from '../../ui/icons';
 import type { OrderRecord } from '../../api/records';
 import type { OrderStackParamList, TabParamList } from '../navigationTypes';
 import { colors } from '../../ui/colors';
-import { fontFamily } from '../../ui/fonts';
+import { spacing } from '../../ui/spacing';
+import { typography } from '../../ui/typography';
 import { Header } from '../../ui/Header';
 import { Loader } from '../../ui/Loader';
 import { OrderRow } from './OrderRow';
@@ -95,11 +96,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paleGray },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: {
-    marginTop: 10,
-    fontFamily: fontFamily.semiBold,
-    fontSize: 16,
+    marginTop: spacing.md,
+    ...typography.subheading,
     color: colors.darkGray,
   },
-  content: { paddingBottom: 10 },
-  spinner: { marginVertical: 16 },
+  content: { paddingBottom: spacing.md },
+  spinner: { marginVertical: spacing._2xl },
 });
