@@ -27,7 +27,9 @@ import {
  * PayPal reported complete at that amount: that is what a "paypal" order is later placed against.
  *
  * Answers are PayPal's own JSON with PayPal's status; the relay's refusals use PayPal's error
- * shape (`name`, `message`), with a sentence for the shopper as the message.
+ * shape (`name`, `message`), with a sentence for the shopper as the message. Its paths, methods
+ * and body bound are rows of the shop's route table (`http/shopRoutes.ts`), whose dispatcher
+ * refuses a wrong method or body, in these words, before the relay is asked.
  */
 export interface PaypalRelay {
   /** `POST /paypal/v2/checkout/orders`: a new PayPal order for the cart. */
