@@ -14,21 +14,22 @@ import type { Resolvers } from './generated/resolvers.ts';
 import { clientAddress } from './http/clientAddress.ts';
 import { controlCharactersPlugin } from './http/controlCharactersPlugin.ts';
 import { csrfGuardPlugin } from './http/csrfGuardPlugin.ts';
+import { dispatchRoutes } from './http/dispatchRoutes.ts';
 import { maskError } from './http/maskError.ts';
 import { productionModePlugins } from './http/productionModePlugins.ts';
 import { queryLimitsPlugin } from './http/queryLimitsPlugin.ts';
+import { sendPlain } from './http/sendPlain.ts';
 import { sessionTokenOf } from './http/sessionTokenOf.ts';
+import { shopRoutes } from './http/shopRoutes.ts';
 import { singleSignInPlugin } from './http/singleSignInPlugin.ts';
-import { servePicture } from './images/servePicture.ts';
 import { orderResolvers } from './orders/orders.resolvers.ts';
 import type { ChargeCard } from './payments/chargeCard.ts';
 import { paypalApi } from './payments/paypalApi.ts';
-import { paypalRelay, paypalRelayPrefix } from './payments/paypalRelay.ts';
+import { paypalRelay } from './payments/paypalRelay.ts';
 import { stripeCharges } from './payments/stripeCharges.ts';
 import type { ShopContext } from './shopContext.ts';
 import { HashingGate } from './users/hashingGate.ts';
 import { SignInThrottle } from './users/signInThrottle.ts';
-import { handlePhotoUpload, photoUploadPath } from './uploads/photoUploadRoute.ts';
 import { userMutations, userQueries } from './users/users.resolvers.ts';
 
 export interface ShopServerOptions {
@@ -48,11 +49,10 @@ export interface HttpTimeouts {
   requestMs: number;
 }
 
-// Bodies are at most 100 kB, so a client that takes longer than this is stalling, and each
-// stalled socket is held until it ends (Node's own defaults are one and five minutes).
+// Bodies are at most 100 kB (`maxBodyBytes` of the route table), so a client that takes longer
+// than this is stalling, and each stalled socket is held until it ends (Node's own defaults are
+// one and five minutes).
 export const defaultTimeouts: HttpTimeouts = { headersMs: 10_000, requestMs: 20_000 };
-
-const maxBodyBytes = 100_000;
 
 /** What Yoga's Node adapter hands each request besides the Fetch API request. */
 interface NodeServerContext {
@@ -75,14 +75,10 @@ function logText(value: unknown): string {
   return value instanceof Error ? value.message : String(value);
 }
 
-function sendPlain(response: ServerResponse, status: number, body: string): void {
-  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
-  response.end(body);
-}
-
 /**
- * Builds the shop's HTTP server (GraphQL at /graphql, pictures at /images/, the PayPal relay at
- * /paypal/, signed photo-upload forms at /uploads/policy); it does not listen.
+ * Builds the shop's HTTP server, whose routes (GraphQL at /graphql, pictures at /images/, the
+ * PayPal relay at /paypal/, signed photo-upload forms at /uploads/policy) are the table in
+ * `http/shopRoutes.ts`; it does not listen.
  */
 export function createShopServer(options: ShopServerOptions): Server {
   const { db, config } = options;
@@ -182,66 +178,13 @@ export function createShopServer(options: ShopServerOptions): Server {
     // How often Node looks for sockets past those times (by default only every 30 s).
     connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
   };
+  const dispatch = dispatchRoutes(shopRoutes({ db, config, graphql: yoga, relay: relayPaypal }));
   return createServer(serverOptions, (request, response) => {
     const host = request.headers.host;
     if (host !== undefined && !plainHost.test(host)) {
       sendPlain(response, 400, 'Bad Host header');
       return;
     }
-    const pathname = (request.url ?? '/').split('?')[0];
-    if (pathname.startsWith('/images/')) {
-      if (request.method !== 'GET' && request.method !== 'HEAD') {
-        sendPlain(response, 405, 'Method not allowed');
-        return;
-      }
-      servePicture(db, pathname).then(
-        (svg) => {
-          if (svg === undefined) {
-            sendPlain(response, 404, 'Not found');
-            return;
-          }
-          response.writeHead(200, {
-            'content-type': 'image/svg+xml; charset=utf-8',
-            'cache-control': 'public, max-age=31536000, immutable',
-            'x-content-type-options': 'nosniff',
-            'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-          });
-          response.end(request.method === 'HEAD' ? undefined : svg);
-        },
-        (error: unknown) => {
-          console.error(`Unexpected failure in /images/: ${logText(error)}`);
-          sendPlain(response, 500, 'Something went wrong');
-        },
-      );
-      return;
-    }
-    if (pathname.startsWith(paypalRelayPrefix)) {
-      relayPaypal(request, response);
-      return;
-    }
-    if (pathname === photoUploadPath) {
-      handlePhotoUpload(request, response, { db, config }).catch((error: unknown) => {
-        console.error(`Unexpected failure in ${photoUploadPath}: ${logText(error)}`);
-        if (!response.headersSent) sendPlain(response, 500, 'Something went wrong');
-        else response.end();
-      });
-      return;
-    }
-    if (request.method === 'POST') {
-      // Bodies are bounded by their declared length; Node reads no more than that.
-      const declared = Number(request.headers['content-length']);
-      if (request.headers['content-length'] === undefined || !Number.isFinite(declared)) {
-        sendPlain(response, 411, 'Length required');
-        return;
-      }
-      if (declared > maxBodyBytes) {
-        sendPlain(response, 413, 'Request too large');
-        return;
-      }
-    }
-    // Whether an answer carries CORS permission depends on the Origin asked from, so no cache may
-    // hand one origin's answer to another.
-    response.setHeader('vary', 'Origin');
-    void yoga(request, response);
+    dispatch(request, response);
   });
 }

@@ -4,6 +4,7 @@ import { GraphQLError } from 'graphql';
 import { cartLines, checkCartOrderable } from '../cart/cart.service.ts';
 import type { ShopConfig } from '../config.ts';
 import type { ShopDatabase } from '../db/shopDatabase.ts';
+import type { Answer, RouteAnswers, RouteHandler, RouteRequest } from '../http/dispatchRoutes.ts';
 import { sessionTokenOf } from '../http/sessionTokenOf.ts';
 import { computeOrderAmounts } from '../orders/computeOrderAmounts.ts';
 import { sessionUser } from '../users/sessions.service.ts';
@@ -26,15 +27,26 @@ import {
  * PayPal reported complete at that amount: that is what a "paypal" order is later placed against.
  *
  * Answers are PayPal's own JSON with PayPal's status; the relay's refusals use PayPal's error
- * shape (`name`, `message`), with a sentence for the shopper as the message.
+ * shape (`name`, `message`), with a sentence for the shopper as the message. Its paths, methods
+ * and body bound are rows of the shop's route table (`http/shopRoutes.ts`), whose dispatcher
+ * refuses a wrong method or body, in these words, before the relay is asked.
  */
-export type PaypalRelay = (request: IncomingMessage, response: ServerResponse) => void;
+export interface PaypalRelay {
+  /** `POST /paypal/v2/checkout/orders`: a new PayPal order for the cart. */
+  create: RouteHandler;
+  /** `POST /paypal/v2/checkout/orders/<paypalOrderId>/capture`. */
+  capture: RouteHandler;
+  /** Every other path under the prefix, whatever the method: PayPal's "not found". */
+  elsewhere: RouteHandler;
+  /** The dispatcher's refusals, in PayPal's error shape. */
+  answers: RouteAnswers;
+}
 
 export const paypalRelayPrefix = '/paypal/';
+export const paypalCreatePath = '/paypal/v2/checkout/orders';
+export const paypalCapturePattern =
+  /^\/paypal\/v2\/checkout\/orders\/(?<paypalOrderId>[A-Za-z0-9-]{1,64})\/capture$/;
 
-const createPath = '/paypal/v2/checkout/orders';
-const capturePath = /^\/paypal\/v2\/checkout\/orders\/([A-Za-z0-9-]{1,64})\/capture$/;
-const maxBodyBytes = 10_000;
 const landingPages = new Set(['LOGIN', 'GUEST_CHECKOUT', 'NO_PREFERENCE', 'BILLING']);
 
 interface Refusal {
@@ -95,33 +107,6 @@ const refusals = {
 
 function cartRefusal(message: string): Refusal {
   return { status: 422, name: 'UNPROCESSABLE_ENTITY', message };
-}
-
-type BodyRead = { text: string } | { refusal: Refusal };
-
-function readBody(request: IncomingMessage): Promise<BodyRead> {
-  return new Promise((resolve) => {
-    const declared = Number(request.headers['content-length'] ?? 0);
-    if (declared > maxBodyBytes) {
-      request.resume();
-      resolve({ refusal: refusals.tooLarge });
-      return;
-    }
-    let size = 0;
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > maxBodyBytes) {
-        request.removeAllListeners('data');
-        request.resume();
-        resolve({ refusal: refusals.tooLarge });
-        return;
-      }
-      chunks.push(chunk);
-    });
-    request.on('end', () => resolve({ text: Buffer.concat(chunks).toString('utf8') }));
-    request.on('error', () => resolve({ refusal: refusals.malformed }));
-  });
 }
 
 function field(value: unknown, name: string): unknown {
@@ -319,35 +304,18 @@ export function paypalRelay({ db, config, api }: PaypalRelayOptions): PaypalRela
     forward(request, response, answer);
   }
 
-  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const pathname = (request.url ?? '/').split('?')[0];
-    const captured = capturePath.exec(pathname);
-    if (pathname !== createPath && !captured) {
-      request.resume();
-      refuse(request, response, refusals.notFound);
-      return;
-    }
+  /**
+   * Answers a browser's preflight; otherwise hands the call on for the signed-in user, when the
+   * shop has PayPal credentials. The dispatcher has already checked the method and read the body.
+   */
+  async function authorised(
+    request: IncomingMessage,
+    response: ServerResponse,
+    call: (paypal: PaypalApi, userId: string) => Promise<void>,
+  ): Promise<void> {
     if (request.method === 'OPTIONS') {
       request.resume();
       send(request, response, 204);
-      return;
-    }
-    if (request.method !== 'POST') {
-      request.resume();
-      refuse(request, response, refusals.method);
-      return;
-    }
-    // A JSON body (and the authorization header) makes a browser ask first, so no page of another
-    // site can have a shopper's browser send either call.
-    const type = request.headers['content-type']?.split(';')[0].trim().toLowerCase();
-    if (type !== 'application/json') {
-      request.resume();
-      refuse(request, response, refusals.notJson);
-      return;
-    }
-    const read = await readBody(request);
-    if ('refusal' in read) {
-      refuse(request, response, read.refusal);
       return;
     }
     const token = sessionTokenOf(request.headers.authorization);
@@ -360,21 +328,56 @@ export function paypalRelay({ db, config, api }: PaypalRelayOptions): PaypalRela
       refuse(request, response, refusals.unconfigured);
       return;
     }
-    if (captured) await capture(request, response, api, userId, captured[1]);
-    else await create(request, response, api, userId, read.text);
+    await call(api, userId);
   }
 
-  return (request, response) => {
-    handle(request, response).catch((error: unknown) => {
-      const unavailable = error instanceof PaypalUnavailable;
-      // Logged by its message alone: never a header, a token or a body.
-      console.error(
-        unavailable
-          ? error.message
-          : `Unexpected failure in the PayPal relay: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      if (response.headersSent) response.end();
-      else refuse(request, response, unavailable ? refusals.unreachable : refusals.unexpected);
-    });
+  function guarded(
+    handle: (
+      request: IncomingMessage,
+      response: ServerResponse,
+      route: RouteRequest,
+    ) => Promise<void>,
+  ): RouteHandler {
+    return (request, response, route) => {
+      handle(request, response, route).catch((error: unknown) => {
+        const unavailable = error instanceof PaypalUnavailable;
+        // Logged by its message alone: never a header, a token or a body.
+        console.error(
+          unavailable
+            ? error.message
+            : `Unexpected failure in the PayPal relay: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        if (response.headersSent) response.end();
+        else refuse(request, response, unavailable ? refusals.unreachable : refusals.unexpected);
+      });
+    };
+  }
+
+  const answerWith =
+    (refusal: Refusal): Answer =>
+    (request, response) =>
+      refuse(request, response, refusal);
+
+  return {
+    create: guarded((request, response, route) =>
+      authorised(request, response, (paypal, userId) =>
+        create(request, response, paypal, userId, route.body ?? ''),
+      ),
+    ),
+    capture: guarded((request, response, route) =>
+      authorised(request, response, (paypal, userId) =>
+        capture(request, response, paypal, userId, route.params.paypalOrderId),
+      ),
+    ),
+    elsewhere: (request, response) => {
+      request.resume();
+      refuse(request, response, refusals.notFound);
+    },
+    answers: {
+      methodNotAllowed: answerWith(refusals.method),
+      unsupportedType: answerWith(refusals.notJson),
+      tooLarge: answerWith(refusals.tooLarge),
+      unreadable: answerWith(refusals.malformed),
+    },
   };
 }

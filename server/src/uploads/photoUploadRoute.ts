@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ShopConfig } from '../config.ts';
 import type { ShopDatabase } from '../db/shopDatabase.ts';
+import type { RouteAnswers } from '../http/dispatchRoutes.ts';
 import { sessionTokenOf } from '../http/sessionTokenOf.ts';
 import { sessionExpiredMessage } from '../users/identity.ts';
 import { sessionUser } from '../users/sessions.service.ts';
@@ -33,11 +34,20 @@ function corsHeaders(request: IncomingMessage, config: ShopConfig): Record<strin
   return { vary: 'origin', 'access-control-allow-origin': origin };
 }
 
+/** The dispatcher's refusals, as JSON with the same CORS headers as every other answer here. */
+export function photoUploadAnswers(config: ShopConfig): RouteAnswers {
+  return {
+    methodNotAllowed: (request, response) =>
+      sendJson(response, 405, { message: 'Method not allowed' }, corsHeaders(request, config)),
+  };
+}
+
 /**
  * `POST /uploads/policy`: a signed S3 form for one profile photo of the signed-in user. The user
  * is named by the session token in `authorization`, as on `/graphql`; a guest, a token that names
  * no live session and a server without a bucket each get a sentence under `message` instead.
- * The request's body, if any, is not read: the grant depends on nothing the client says.
+ * The request's body, if any, is not read: the grant depends on nothing the client says. Only
+ * POST and the preflight reach it (the dispatcher answers other methods).
  */
 export async function handlePhotoUpload(
   request: IncomingMessage,
@@ -53,10 +63,6 @@ export async function handlePhotoUpload(
       'access-control-max-age': '600',
     });
     response.end();
-    return;
-  }
-  if (request.method !== 'POST') {
-    sendJson(response, 405, { message: 'Method not allowed' }, { ...cors, allow: 'POST' });
     return;
   }
   request.resume();
