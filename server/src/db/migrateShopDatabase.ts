@@ -12,6 +12,9 @@ import type { ShopDatabase } from './shopDatabase.ts';
  */
 export async function migrateShopDatabase(db: ShopDatabase): Promise<void> {
   if (db.backend === 'postgres') await adoptEarlierPostgresMigration(db);
-  const { error } = await new Migrator({ db, provider: shopMigrations(db.backend) }).migrateToLatest();
+  const { error } = await new Migrator({
+    db,
+    provider: shopMigrations(db.backend),
+  }).migrateToLatest();
   if (error !== undefined) throw error instanceof Error ? error : new Error(String(error));
 }

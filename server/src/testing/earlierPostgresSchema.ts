@@ -1,5 +1,7 @@
 import { Migrator, sql, type Kysely } from 'kysely';
 
+import type { ShopQueries } from '../db/shopDatabase.ts';
+
 // The PostgreSQL tables as the server made them before its migrations were one list for both
 // databases: one migration, recorded by Kysely's migrator as '0001_shop'. Frozen here, as
 // databases in use hold them, so that the tests can build such a database and open it with
@@ -128,7 +130,7 @@ const earlierShopTables = `
   `;
 
 /** Makes the tables in the empty database behind `db` as the server then did. */
-export async function writeEarlierPostgresSchema(db: Kysely<unknown>): Promise<void> {
+export async function writeEarlierPostgresSchema(db: ShopQueries): Promise<void> {
   const migrator = new Migrator({
     db,
     provider: {

@@ -191,7 +191,11 @@ export const earlierSqliteVersions: readonly string[] = [
  * triggers call `fold`, which the caller registers on the connection.
  */
 export function writeEarlierSqliteVersions(db: Database, version: number): void {
-  for (let next = db.pragma('user_version', { simple: true }) as number; next < version; next += 1) {
+  for (
+    let next = db.pragma('user_version', { simple: true }) as number;
+    next < version;
+    next += 1
+  ) {
     db.transaction(() => {
       db.exec(earlierSqliteVersions[next]);
       db.pragma(`user_version = ${next + 1}`);

@@ -90,7 +90,11 @@ export function catalogueAndOrders(backend: DatabaseBackend): Migration {
         .addColumn('status', 'text', (col) => col.notNull())
         .addColumn('created_at', 'text', (col) => col.notNull())
         .execute();
-      await db.schema.createIndex('orders_by_user').on('orders').columns(['user_id', 'id']).execute();
+      await db.schema
+        .createIndex('orders_by_user')
+        .on('orders')
+        .columns(['user_id', 'id'])
+        .execute();
       // Each line keeps the product as it was sold, so it has no reference to the product.
       await db.schema
         .createTable('order_lines')

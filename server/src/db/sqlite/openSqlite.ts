@@ -43,7 +43,10 @@ export function openSqlite(path: string): ShopDatabase {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.function('fold', { deterministic: true }, fold);
-  return new ShopDatabase('sqlite', new TransactionalSqliteDialect({ database: cachedStatements(db) }));
+  return new ShopDatabase(
+    'sqlite',
+    new TransactionalSqliteDialect({ database: cachedStatements(db) }),
+  );
 }
 
 /**
