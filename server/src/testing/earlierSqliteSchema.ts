@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 // databases: each entry moved a file one version up, counted in PRAGMA user_version. Frozen here,
 // as files in use hold them, so that the tests can build such files and open them with today's
 // server.
-export const earlierSqliteVersions: readonly string[] = [
+const earlierSqliteVersions: readonly string[] = [
   `
   CREATE TABLE categories (
     id INTEGER PRIMARY KEY,
@@ -191,11 +191,8 @@ export const earlierSqliteVersions: readonly string[] = [
  * triggers call `fold`, which the caller registers on the connection.
  */
 export function writeEarlierSqliteVersions(db: Database, version: number): void {
-  for (
-    let next = db.pragma('user_version', { simple: true }) as number;
-    next < version;
-    next += 1
-  ) {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let next = current; next < version; next += 1) {
     db.transaction(() => {
       db.exec(earlierSqliteVersions[next]);
       db.pragma(`user_version = ${next + 1}`);

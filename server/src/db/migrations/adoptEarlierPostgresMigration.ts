@@ -9,7 +9,7 @@ type MigrationRecords = {
 // PostgreSQL databases made before the list was one for both databases had one migration that
 // made what the list's first five make.
 const earlierMigration = '0001_shop';
-const itsPart = 5;
+const listedAsIt = 5;
 
 /**
  * Records a database's earlier migration under the names of the list's migrations it stands
@@ -31,7 +31,7 @@ export async function adoptEarlierPostgresMigration(shop: ShopQueries): Promise<
       .insertInto('kysely_migration')
       .values(
         shopMigrationList('postgres')
-          .slice(0, itsPart)
+          .slice(0, listedAsIt)
           .map(([name]) => ({ name, timestamp: taken.timestamp })),
       )
       .execute();
