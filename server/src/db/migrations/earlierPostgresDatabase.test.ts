@@ -105,5 +105,9 @@ describe(
       }
     });
   },
-  { skip: testPostgresUrl ? false : 'PostgreSQL only: run by npm run test:postgres' },
+  {
+    skip: testPostgresUrl
+      ? false
+      : 'needs PostgreSQL: npm run test:server:postgres starts one (Debian package postgresql)',
+  },
 );
