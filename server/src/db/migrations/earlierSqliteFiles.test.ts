@@ -10,7 +10,7 @@ import { catalogue, category, product } from '../../testing/catalogueFixture.ts'
 import { describeSqliteSchema } from '../../testing/describeSchema.ts';
 import { oldSqliteFile } from '../../testing/oldSqliteFile.ts';
 import { rowCount } from '../../testing/rowCount.ts';
-import { startTestServer } from '../../testing/startTestServer.ts';
+import { startTestServer, type TestServer } from '../../testing/startTestServer.ts';
 import { after, before, describe, it, sqliteOnly } from '../../testing/suite.ts';
 import { openShopDatabase } from '../openShopDatabase.ts';
 import { openSqlite } from '../sqlite/openSqlite.ts';
@@ -50,7 +50,7 @@ async function earlierFile(folder: string, version: number): Promise<string> {
   return old.path;
 }
 
-async function cartLines(shop: Awaited<ReturnType<typeof startTestServer>>) {
+async function cartLines(shop: TestServer) {
   const cart = await shop.request<{
     getCartDetails: { products: { productId: string; quantity: number }[] };
   }>(CART_LIST, { userId: guestId });
