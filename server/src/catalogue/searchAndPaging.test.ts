@@ -253,10 +253,10 @@ describe(
         old.db.close();
         const shop = await startTestServer({ config: { databasePath: old.path } });
         try {
-          const { rows } = await sql<{ user_version: number }>`PRAGMA user_version`.execute(
+          const { rows } = await sql<{ name: string }>`SELECT name FROM kysely_migration`.execute(
             shop.db,
           );
-          assert.ok(rows[0].user_version > 3);
+          assert.ok(rows.some(({ name }) => name === '0004_search_and_paging'));
           assert.equal(await rowCount(shop.db, 'products'), 15);
           assert.equal(await rowCount(shop.db, 'product_folds'), 15);
           for (const { term, found } of terms) {

@@ -1,9 +1,10 @@
 import { sql } from 'kysely';
 
 import type { DatabaseLocation } from './databaseLocation.ts';
+import { migrateShopDatabase } from './migrateShopDatabase.ts';
 import { openPostgres } from './postgres/openPostgres.ts';
 import { seedCatalogue, type CatalogueSeed } from './seedCatalogue.ts';
-import { ShopDatabase } from './shopDatabase.ts';
+import type { ShopDatabase } from './shopDatabase.ts';
 import { shopCatalogue } from './shopCatalogue.ts';
 import { openSqlite, servingBusyTimeout } from './sqlite/openSqlite.ts';
 
@@ -17,11 +18,9 @@ export async function openShopDatabase(
   location: DatabaseLocation,
   seed: CatalogueSeed = shopCatalogue,
 ): Promise<ShopDatabase> {
-  const db =
-    location.url !== undefined
-      ? await openPostgres(location.url)
-      : new ShopDatabase('sqlite', openSqlite(location.path));
+  const db = location.url !== undefined ? openPostgres(location.url) : openSqlite(location.path);
   try {
+    await migrateShopDatabase(db);
     await db.transaction().execute(async (trx) => {
       // Processes that start together seed once: the first holds the lock, the others then
       // find the catalogue full (SQLite's transactions take the write lock as they begin).

@@ -1,8 +1,9 @@
 import type { Generated } from 'kysely';
 
-// The tables as both backends keep them. Flags are 0 or 1 and photo lists JSON texts on both, so
-// that a row reads the same whichever database it came from; times are ISO-8601 texts, or
-// milliseconds since 1970 where they are compared.
+// The tables as both backends keep them, made by the migrations in migrations/ (shopTables.test.ts
+// holds the two together). Flags are 0 or 1 and photo lists JSON texts on both, so that a row
+// reads the same whichever database it came from; times are ISO-8601 texts, or milliseconds since
+// 1970 where they are compared.
 
 export interface CategoriesTable {
   id: number;

@@ -4,12 +4,13 @@ import { join } from 'node:path';
 import { foldForSearch } from '../db/foldForSearch.ts';
 import { openShopDatabase } from '../db/openShopDatabase.ts';
 import type { CatalogueSeed } from '../db/seedCatalogue.ts';
-import { migrateSqlite } from '../db/sqlite/sqliteMigrations.ts';
+import { writeEarlierSqliteVersions } from './earlierSqliteSchema.ts';
 
 /**
- * An SQLite file in `folder` left at migration `version` and holding `seed`'s catalogue as the
- * seed writes it (copied from a fresh file made beside it), open for the test to add rows of that
- * version before the server opens it.
+ * An SQLite file in `folder` at `version` of the tables as the server kept them by PRAGMA
+ * user_version, holding `seed`'s catalogue as the seed writes it (copied from a fresh file made
+ * beside it, in the columns that version has), open for the test to add rows of that version
+ * before the server opens it.
  */
 export async function oldSqliteFile(
   folder: string,
@@ -24,13 +25,16 @@ export async function oldSqliteFile(
   db.function('fold', { deterministic: true }, (value: unknown) =>
     typeof value === 'string' ? foldForSearch(value) : null,
   );
-  migrateSqlite(db, version);
+  writeEarlierSqliteVersions(db, version);
   db.prepare('ATTACH DATABASE ? AS seeded').run(seededPath);
-  db.exec(`
-    INSERT INTO categories SELECT * FROM seeded.categories;
-    INSERT INTO products SELECT * FROM seeded.products;
-    INSERT INTO banners SELECT * FROM seeded.banners;
-    DETACH DATABASE seeded;
-  `);
+  for (const table of ['categories', 'products', 'banners']) {
+    const columns = (
+      db.prepare('SELECT name FROM pragma_table_info(?)').all(table) as { name: string }[]
+    )
+      .map(({ name }) => name)
+      .join(', ');
+    db.exec(`INSERT INTO ${table} (${columns}) SELECT ${columns} FROM seeded.${table}`);
+  }
+  db.exec('DETACH DATABASE seeded');
   return { path, db };
 }

@@ -1,8 +1,7 @@
-import { Migrator, PostgresDialect } from 'kysely';
+import { PostgresDialect } from 'kysely';
 import pg from 'pg';
 
 import { ShopDatabase } from '../shopDatabase.ts';
-import { postgresMigrations } from './postgresMigrations.ts';
 
 // Counts and millisecond times come back as bigint, which node-postgres hands over as text; every
 // such value here is far below 2^53, so it is read as a number.
@@ -20,22 +19,13 @@ export interface PostgresOptions {
 }
 
 /**
- * Connects to the PostgreSQL database at `url` and brings its tables up to date. Several processes
- * may start at once: Kysely's migrator takes a lock, so each migration runs exactly once.
+ * Connects to the PostgreSQL database at `url` (connections are made as queries need them);
+ * migrateShopDatabase then brings its tables up to date.
  */
-export async function openPostgres(
-  url: string,
-  options: PostgresOptions = {},
-): Promise<ShopDatabase> {
+export function openPostgres(url: string, options: PostgresOptions = {}): ShopDatabase {
   const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? 10, types });
   // An idle connection the database ended (a restart, say) is dropped and replaced on next use;
   // without a listener its error would end the process.
   pool.on('error', (error) => console.error(`A PostgreSQL connection ended: ${error.message}`));
-  const db = new ShopDatabase('postgres', new PostgresDialect({ pool }));
-  const { error } = await new Migrator({ db, provider: postgresMigrations }).migrateToLatest();
-  if (error !== undefined) {
-    await db.destroy();
-    throw error instanceof Error ? error : new Error(String(error));
-  }
-  return db;
+  return new ShopDatabase('postgres', new PostgresDialect({ pool }));
 }

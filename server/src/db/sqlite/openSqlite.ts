@@ -1,11 +1,12 @@
 import Database from 'better-sqlite3';
-import { SqliteDialect, type SqliteDatabase } from 'kysely';
+import type { SqliteDatabase } from 'kysely';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { foldForSearch } from '../foldForSearch.ts';
+import { ShopDatabase } from '../shopDatabase.ts';
 import { prepared } from './prepared.ts';
-import { migrateSqlite } from './sqliteMigrations.ts';
+import { TransactionalSqliteDialect } from './transactionalSqliteDialect.ts';
 
 // The search folds are kept by triggers that call this, so every connection that writes
 // products registers it.
@@ -31,18 +32,21 @@ function cachedStatements(db: Database.Database): SqliteDatabase {
 }
 
 /**
- * Opens (creating when absent) the SQLite file and brings its tables up to date. It waits up to
- * five seconds for a lock another process holds; see `servingBusyTimeout` for once it serves.
+ * Opens (creating when absent) the SQLite file; migrateShopDatabase then brings its tables up to
+ * date. It waits up to five seconds for a lock another process holds; see `servingBusyTimeout` for
+ * once it serves.
  */
-export function openSqlite(path: string): SqliteDialect {
+export function openSqlite(path: string): ShopDatabase {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.function('fold', { deterministic: true }, fold);
-  migrateSqlite(db);
-  return new SqliteDialect({ database: cachedStatements(db) });
+  return new ShopDatabase(
+    'sqlite',
+    new TransactionalSqliteDialect({ database: cachedStatements(db) }),
+  );
 }
 
 /**

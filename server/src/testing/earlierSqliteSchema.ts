@@ -1,8 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
-// Each entry moves the database one version up (PRAGMA user_version); entries are never edited
-// once shipped, only appended.
-const migrations: string[] = [
+// The SQLite tables as the server made them before its migrations were one list for both
+// databases: each entry moved a file one version up, counted in PRAGMA user_version. Frozen here,
+// as files in use hold them, so that the tests can build such files and open them with today's
+// server.
+const earlierSqliteVersions: readonly string[] = [
   `
   CREATE TABLE categories (
     id INTEGER PRIMARY KEY,
@@ -184,13 +186,16 @@ const migrations: string[] = [
   `,
 ];
 
-/** Brings the database up to `target` (by default the latest version). */
-export function migrateSqlite(db: Database, target = migrations.length): void {
+/**
+ * Builds `db` up to `version` as the server then did, one transaction a version. Its folding
+ * triggers call `fold`, which the caller registers on the connection.
+ */
+export function writeEarlierSqliteVersions(db: Database, version: number): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < target; version += 1) {
+  for (let next = current; next < version; next += 1) {
     db.transaction(() => {
-      db.exec(migrations[version]);
-      db.pragma(`user_version = ${version + 1}`);
+      db.exec(earlierSqliteVersions[next]);
+      db.pragma(`user_version = ${next + 1}`);
     })();
   }
 }

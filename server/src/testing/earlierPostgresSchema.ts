@@ -1,19 +1,12 @@
-import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, sql, type Kysely } from 'kysely';
 
-/** A migration of plain SQL statements (run as one script, in the migration's transaction). */
-function script(text: string): Migration {
-  return {
-    async up(db: Kysely<unknown>) {
-      await sql.raw(text).execute(db);
-    },
-  };
-}
+import type { ShopQueries } from '../db/shopDatabase.ts';
 
-// The shop's tables on PostgreSQL, as SQLite keeps them after its own migrations (ids and amounts
-// are whole numbers, times texts or milliseconds). Entries are run in name order, each once, and
-// are never edited once shipped, only appended.
-const migrations: Record<string, Migration> = {
-  '0001_shop': script(`
+// The PostgreSQL tables as the server made them before its migrations were one list for both
+// databases: one migration, recorded by Kysely's migrator as '0001_shop'. Frozen here, as
+// databases in use hold them, so that the tests can build such a database and open it with
+// today's server.
+const earlierShopTables = `
     CREATE TABLE categories (
       id integer PRIMARY KEY,
       name text NOT NULL,
@@ -134,9 +127,23 @@ const migrations: Record<string, Migration> = {
       paused_until bigint NOT NULL,
       pauses integer NOT NULL
     );
-  `),
-};
+  `;
 
-export const postgresMigrations: MigrationProvider = {
-  getMigrations: () => Promise.resolve(migrations),
-};
+/** Makes the tables in the empty database behind `db` as the server then did. */
+export async function writeEarlierPostgresSchema(db: ShopQueries): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: {
+      getMigrations: () =>
+        Promise.resolve({
+          '0001_shop': {
+            async up(trx: Kysely<unknown>) {
+              await sql.raw(earlierShopTables).execute(trx);
+            },
+          },
+        }),
+    },
+  });
+  const { error } = await migrator.migrateToLatest();
+  if (error !== undefined) throw error instanceof Error ? error : new Error(String(error));
+}

@@ -1,0 +1,35 @@
+import type { Migration, MigrationProvider } from 'kysely';
+
+import type { DatabaseBackend } from '../shopDatabase.ts';
+import { catalogueAndOrders } from './catalogueAndOrders.ts';
+import { orderedCartLines } from './orderedCartLines.ts';
+import { paypalPayments } from './paypalPayments.ts';
+import { productKinds } from './productKinds.ts';
+import { searchAndPaging } from './searchAndPaging.ts';
+import { unlessCountedByUserVersion } from './unlessCountedByUserVersion.ts';
+
+/**
+ * The shop's tables on either database, one migration after the other. Kysely's migrator runs
+ * them in name order, each once; an entry is never edited once shipped, only appended.
+ */
+export function shopMigrationList(backend: DatabaseBackend): [name: string, Migration][] {
+  return [
+    ['0001_catalogue_and_orders', catalogueAndOrders(backend)],
+    ['0002_paypal_payments', paypalPayments],
+    ['0003_product_kinds', productKinds],
+    ['0004_search_and_paging', searchAndPaging(backend)],
+    ['0005_ordered_cart_lines', orderedCartLines(backend)],
+  ];
+}
+
+/**
+ * The list for Kysely's migrator. SQLite files made before it counted these same migrations in
+ * PRAGMA user_version: there, each migration such a file already has is recorded without running.
+ */
+export function shopMigrations(backend: DatabaseBackend): MigrationProvider {
+  const list = shopMigrationList(backend).map(([name, migration], index): [string, Migration] => [
+    name,
+    backend === 'sqlite' ? unlessCountedByUserVersion(index + 1, migration) : migration,
+  ]);
+  return { getMigrations: () => Promise.resolve(Object.fromEntries(list)) };
+}
