@@ -6,7 +6,7 @@ import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { cardSheetTexts, type CardEntrySheetProps } from './cardEntry';
 import { CardSheetTop } from './CardSheetTop';
-import { prepareCardKit } from './cardKit';
+import { prepareCardKit } from '../../services/payments/cardKit';
 import { useCardSheetEnd } from './useCardSheetEnd';
 
 /**

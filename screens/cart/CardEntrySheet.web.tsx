@@ -6,7 +6,7 @@ import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { cardSheetTexts, type CardEntrySheetProps } from './cardEntry';
 import { CardSheetTop } from './CardSheetTop';
-import { loadCardKit } from './cardKit.web';
+import { loadCardKit } from '../../services/payments/cardKit.web';
 import { useCardSheetEnd } from './useCardSheetEnd';
 
 /**

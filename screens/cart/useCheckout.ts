@@ -11,7 +11,7 @@ import { useAppDispatch } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import { emptyAddress, mergeAddress, type UserAddress } from './addressText';
 import { cardSheetTexts } from './cardEntry';
-import { cardPaymentsSetUp } from './cardPublishableKey';
+import { cardPaymentsSetUp } from '../../services/payments/cardPublishableKey';
 import type { CartStackScreenProps } from './cartNavigation';
 import { getCartData } from './getCartData';
 import type { PaymentType } from './paymentMethods';
