@@ -61,6 +61,16 @@ function firstGraphQLError(failure: unknown): GraphQLErrorRead | undefined {
   };
 }
 
+/** An Error, also one made in another realm (fetch's own, under a test runner). */
+function isErrorLike(failure: unknown): boolean {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    typeof (failure as { name?: unknown }).name === 'string' &&
+    typeof (failure as { message?: unknown }).message === 'string'
+  );
+}
+
 /**
  * Apollo's own failures for an answer that came but cannot be read (an HTTP failure without
  * GraphQL errors, a body that is not GraphQL's, an empty error list), or for a thrown value that
@@ -68,7 +78,7 @@ function firstGraphQLError(failure: unknown): GraphQLErrorRead | undefined {
  */
 function isUnreadableAnswer(failure: unknown): boolean {
   return (
-    !(failure instanceof Error) ||
+    !isErrorLike(failure) ||
     CombinedGraphQLErrors.is(failure) ||
     CombinedProtocolErrors.is(failure) ||
     ServerError.is(failure) ||

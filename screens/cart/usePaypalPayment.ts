@@ -1,9 +1,16 @@
 import { useRef, useState } from 'react';
 
-import { fetchData as fetchDataOfSettings, type FetchData } from '../../services/payments/fetchData';
+import {
+  fetchData as fetchDataOfSettings,
+  type FetchData,
+} from '../../services/payments/fetchData';
 import { paypalAuthorization } from '../../services/payments/paypalAuthorization';
 import { paypalOrderIdOf } from './paypalOrderIdOf';
-import { capturePaypalOrder, createPaypalOrder, paypalCreationBody } from '../../services/payments/paypalRequests';
+import {
+  capturePaypalOrder,
+  createPaypalOrder,
+  paypalCreationBody,
+} from '../../services/payments/paypalRequests';
 import { paypalReturnUrl } from './paypalReturnUrl';
 
 export const paypalErrorMessage = 'Unable to process payment..please try again';
