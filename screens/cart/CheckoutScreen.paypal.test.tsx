@@ -27,7 +27,10 @@ import { paypalCreationBody } from '../../services/payments/paypalRequests';
 import { paypalReturnUrl } from './paypalReturnUrl';
 import { paypalErrorMessage } from './usePaypalPayment';
 
-jest.mock('../../services/payments/cardPublishableKey', () => ({ cardPublishableKey: '', cardPaymentsSetUp: false }));
+jest.mock('../../services/payments/cardPublishableKey', () => ({
+  cardPublishableKey: '',
+  cardPaymentsSetUp: false,
+}));
 
 // The screen's PayPal calls go to the PayPal of each test.
 const mockPaypal: { fetchData?: FetchData } = {};

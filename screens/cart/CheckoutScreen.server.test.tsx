@@ -10,7 +10,10 @@ import { signUpShopper, withShopServer } from '../../testing/startShopServer';
 import { fetchDataAt, type FetchData } from '../../services/payments/fetchData';
 import { getCartData } from './getCartData';
 
-jest.mock('../../services/payments/cardPublishableKey', () => ({ cardPublishableKey: '', cardPaymentsSetUp: false }));
+jest.mock('../../services/payments/cardPublishableKey', () => ({
+  cardPublishableKey: '',
+  cardPaymentsSetUp: false,
+}));
 
 // The PayPal calls go to this test server's PayPal relay, as they go to the configured server's.
 const mockRelay: { fetchData?: FetchData } = {};
