@@ -66,9 +66,10 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Imports run one way: screens, then store, then api, then the storage leaf (local storage and
-  // who is shopping). `ui/` is the screen kit and knows nothing of the app; `app/` wires screens
-  // into navigation and may import anything. A cycle anywhere is refused.
+  // Imports run one way: the app shell, then screens, the store, the services (PayPal, the card
+  // kit, the photo bucket), the API layer and the storage leaf (local storage and who is
+  // shopping). `ui/` is the screen kit beside them and knows nothing of the app; `app/` wires
+  // screens into navigation and may import anything. A cycle anywhere is refused.
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
@@ -79,18 +80,24 @@ module.exports = defineConfig([
           zones: [
             {
               target: './ui',
-              from: ['./app', './screens', './store', './api', './storage'],
+              from: ['./app', './screens', './store', './services', './api', './storage'],
               message: 'The screen kit imports nothing of the app.',
             },
             {
               target: './storage',
-              from: ['./app', './screens', './store', './api', './ui'],
+              from: ['./app', './screens', './store', './services', './api', './ui'],
               message: 'Storage is the leaf: it imports nothing of the app.',
             },
             {
               target: './api',
-              from: ['./app', './screens', './store'],
-              message: 'The API layer sits below the store and the screens.',
+              from: ['./app', './screens', './store', './services'],
+              message: 'The API layer sits below the services, the store and the screens.',
+            },
+            {
+              target: './services',
+              from: ['./app', './screens', './store', './ui'],
+              message:
+                'Services sit below the store and the screens, and draw nothing: a screen calls them.',
             },
             {
               target: './store',
@@ -102,6 +109,35 @@ module.exports = defineConfig([
               from: './app',
               message:
                 'Screens do not import the app shell; route types are in screens/navigationTypes.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // One way to the server: screens, the store and the services send nothing through the
+    // GraphQL client themselves; the shop calls (api/shopApi.ts, useShopApi) do. Tests may still
+    // read the documents and ask the server directly, to set up and check what was sent.
+    files: ['{screens,store,services}/**/*.{ts,tsx}'],
+    // store.ts builds the run's one store over the app's client, which its thunks are handed.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.tsx', 'store/store.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@apollo/client',
+                '@apollo/client/*',
+                '**/api/queries',
+                '**/api/mutations',
+                '**/api/client',
+              ],
+              // The store is handed the client, as its thunks' extra argument, by type only.
+              allowTypeImports: true,
+              message: 'Reach the shop server through api/shopApi (useShopApi in a hook).',
             },
           ],
         },

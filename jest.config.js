@@ -15,6 +15,7 @@ module.exports = {
     '<rootDir>/store',
     '<rootDir>/ui',
     '<rootDir>/screens',
+    '<rootDir>/services',
     '<rootDir>/testing',
     '<rootDir>/storage',
   ],

@@ -4,6 +4,7 @@ import { deleteData, getData, setData } from '../storage/storage';
 import { createRecordingClient, type Answer } from '../testing/recordingLink';
 import { fetchGuestId } from './fetchGuestId';
 import { GET_TEMP_USER_ID } from './queries';
+import { createShopApi } from './shopApi';
 
 type Row = {
   name: string;
@@ -60,10 +61,10 @@ describe('fetchGuestId', () => {
   it.each(rows)('$name', async ({ answer, guestId, failed, stored }) => {
     const { client, requests } = createRecordingClient({ getTempUserId: answer });
 
-    const result = await fetchGuestId(client);
+    const result = await fetchGuestId(createShopApi(client));
 
-    expect(result.guestId).toBe(guestId);
-    expect('error' in result).toBe(failed);
+    expect(result.ok ? result.data : undefined).toBe(guestId);
+    expect(!result.ok).toBe(failed);
     expect(requests).toEqual([
       expect.objectContaining({
         operationName: 'getTempUserId',

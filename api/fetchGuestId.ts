@@ -1,26 +1,20 @@
-import type { ApolloClient } from '@apollo/client';
-
 import { setData } from '../storage/storage';
-import { GET_TEMP_USER_ID } from './queries';
-
-/** A new guest id, or why none came: the request failed (`error`), or the server named none. */
-export type GuestIdResult = { guestId: string } | { guestId: undefined; error?: unknown };
+import type { ApiResult } from './apiProblem';
+import type { ShopApi } from './shopApi';
 
 /**
  * Asks the server for a new guest id and, when one comes, stores it under `tempUserId` before
  * answering, so the next reader of who is shopping finds it. The one fetch that the start-up
- * sequence and a guest's first quantity change share; it is handed the client so that each caller
- * (and each test) sends it through its own. Never rejects.
+ * sequence and a guest's first quantity change share; it is handed the calls so that each caller
+ * (and each test) sends it through its own client. Answers the id, undefined when the server
+ * named none, or the problem.
  */
-export async function fetchGuestId(client: ApolloClient): Promise<GuestIdResult> {
-  try {
-    const { data } = await client.query({ query: GET_TEMP_USER_ID, fetchPolicy: 'no-cache' });
-    // The server answers the guest id as an opaque ID; a null or empty one counts as no answer.
-    const guestId = data?.getTempUserId;
-    if (typeof guestId !== 'string' || guestId === '') return { guestId: undefined };
-    await setData('tempUserId', guestId);
-    return { guestId };
-  } catch (error) {
-    return { guestId: undefined, error };
-  }
+export async function fetchGuestId(api: ShopApi): Promise<ApiResult<string | undefined>> {
+  const answer = await api.getTempUserId();
+  if (!answer.ok) return answer;
+  // The server answers the guest id as an opaque ID; an empty one counts as no answer.
+  const guestId = answer.data;
+  if (typeof guestId !== 'string' || guestId === '') return { ok: true, data: undefined };
+  await setData('tempUserId', guestId);
+  return { ok: true, data: guestId };
 }

@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import { client as appClient } from '../api/client';
 import { fetchGuestId } from '../api/fetchGuestId';
+import { createShopApi } from '../api/shopApi';
 import { readShopper } from '../storage/readShopper';
 
 /**
@@ -12,6 +13,6 @@ import { readShopper } from '../storage/readShopper';
 export async function setTempUser(client: ApolloClient = appClient): Promise<void> {
   const shopper = await readShopper();
   if (shopper.signedIn || shopper.guestId !== undefined) return;
-  const result = await fetchGuestId(client);
-  if ('error' in result) console.warn('Could not obtain a guest user id', result.error);
+  const result = await fetchGuestId(createShopApi(client));
+  if (!result.ok) console.warn('Could not obtain a guest user id', result.cause);
 }

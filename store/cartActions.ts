@@ -1,7 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import { definedOnly } from '../api/definedOnly';
-import { CART_LIST } from '../api/queries';
 import type { CartDetails, CartItem } from '../api/records';
 import { readShopper } from '../storage/readShopper';
 import { loadInto } from './loadInto';
@@ -21,9 +20,7 @@ const updateCart = createAction('UPDATE_CART', (product: CartItem) => ({ payload
  */
 const getCart = (guestId?: string) =>
   loadInto({
-    query: CART_LIST,
-    variables: definedOnly({ userId: guestId }),
-    rootField: 'getCartDetails',
+    call: (api) => api.getCartDetails(definedOnly({ userId: guestId })),
     start: cartLoading(true),
     result: getCartDetails,
     end: cartLoading(false),

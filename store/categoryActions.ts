@@ -1,6 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import { CATEGORY_LIST } from '../api/queries';
 import type { Category } from '../api/records';
 import { loadInto } from './loadInto';
 
@@ -15,9 +14,7 @@ const getCategory = createAction('GET_CATEGORIES', (categories: Category[]) => (
 /** The slice starts loading, so there is no start action: the flag only ever goes to false. */
 const getCategories = () =>
   loadInto({
-    query: CATEGORY_LIST,
-    variables: {},
-    rootField: 'getCategories',
+    call: (api) => api.getCategories(),
     result: getCategory,
     end: categoryLoading(false),
     error: categoryError,

@@ -1,47 +1,36 @@
-import type { TypedDocumentNode } from '@apollo/client';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { failureMessage } from './failureMessage';
+import type { ApiResult } from '../api/apiProblem';
+import { createShopApi, type ShopApi } from '../api/shopApi';
 import type { AppThunk } from './store';
 
-export type LoadingSteps<TData, TVariables, K extends keyof TData> = {
-  query: TypedDocumentNode<TData, TVariables>;
-  variables: TVariables;
-  /** Where the answer's value sits under `data`. */
-  rootField: K;
+export type LoadingSteps<Value> = {
+  /** The one server call of the action (a "no-cache" query of the shop's calls). */
+  call: (api: ShopApi) => Promise<ApiResult<Value | undefined>>;
   /** Dispatched before the request goes out. */
   start?: UnknownAction;
   /** Dispatched with the answer's value when it holds one (an empty list does, null does not). */
-  result: (value: NonNullable<TData[K]>) => UnknownAction;
+  result: (value: Value) => UnknownAction;
   /** Dispatched after the result, and first on a failure. */
   end: UnknownAction;
-  /** Dispatched after `end` with the failure's message, or "ERROR". */
+  /** Dispatched after `end` with the problem's message, or "ERROR" when it has none. */
   error?: (message: string) => UnknownAction;
 };
 
 /**
- * A loading action: one "no-cache" query whose answer, loading flag and failure go into a slice.
+ * A loading action: one server call whose answer, loading flag and failure go into a slice.
  * It hands back the pending request, which always completes normally, so a screen may wait for it.
  */
-export function loadInto<TData, TVariables extends Record<string, unknown>, K extends keyof TData>(
-  steps: LoadingSteps<TData, TVariables, K>,
-): AppThunk {
-  return (dispatch, _getState, client) => {
+export function loadInto<Value>(steps: LoadingSteps<Value>): AppThunk {
+  return async (dispatch, _getState, client) => {
     if (steps.start) dispatch(steps.start);
-    return client
-      .query<TData, TVariables>({
-        query: steps.query,
-        variables: steps.variables,
-        fetchPolicy: 'no-cache',
-      })
-      .then(({ data }) => {
-        const value = data?.[steps.rootField];
-        if (value !== undefined && value !== null) dispatch(steps.result(value));
-        dispatch(steps.end);
-      })
-      .catch((failure: unknown) => {
-        dispatch(steps.end);
-        if (steps.error) dispatch(steps.error(failureMessage(failure)));
-      });
+    const answer = await steps.call(createShopApi(client));
+    if (answer.ok) {
+      if (answer.data !== undefined) dispatch(steps.result(answer.data));
+      dispatch(steps.end);
+      return;
+    }
+    dispatch(steps.end);
+    if (steps.error) dispatch(steps.error(answer.message === '' ? 'ERROR' : answer.message));
   };
 }

@@ -1,5 +1,5 @@
 import type { GetOrdersQueryVariables } from '../api/generated/graphql';
-import { ORDER_LIST } from '../api/queries';
+import type { ShopApi } from '../api/shopApi';
 import { createPagedList } from './pagedList';
 
 /** The signed-in user's order history; it starts at total 1 so the paging rule asks for page one. */
@@ -15,8 +15,7 @@ export const orderList = createPagedList({
   total: 'totalOrder',
   pageTotal: 'totalOrder',
   initialTotal: 1,
-  query: ORDER_LIST,
-  rootField: 'getOrders',
+  call: (api: ShopApi, variables: GetOrdersQueryVariables) => api.getOrders(variables),
 });
 
 /** One page of the signed-in user's orders: the caller gives `limit` and `skip`. */

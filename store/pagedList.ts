@@ -1,4 +1,3 @@
-import type { TypedDocumentNode } from '@apollo/client';
 import {
   createAction,
   createReducer,
@@ -7,7 +6,9 @@ import {
   type Reducer,
 } from '@reduxjs/toolkit';
 
+import type { ApiResult } from '../api/apiProblem';
 import { definedOnly } from '../api/definedOnly';
+import type { ShopApi } from '../api/shopApi';
 import { loadInto } from './loadInto';
 import type { AppThunk } from './store';
 
@@ -56,7 +57,6 @@ export type PagedListConfig<
   TotalKey extends string,
   PageTotalKey extends keyof Page,
   Vars extends Record<string, unknown>,
-  Root extends string,
 > = {
   /** The slice's name in the store. */
   slice: Name;
@@ -69,8 +69,8 @@ export type PagedListConfig<
   pageTotal: PageTotalKey;
   /** The total of a new or cleared list; 1 makes the paging rule ask for the first page. */
   initialTotal: number;
-  query: TypedDocumentNode<{ [R in Root]: Page | null }, Vars>;
-  rootField: Root;
+  /** The server call of one page, asked for with exactly these variables. */
+  call: (api: ShopApi, variables: Vars) => Promise<ApiResult<Page | undefined>>;
 };
 
 /** The first page of a fresh listing has landed; tells whether a later one has begun since. */
@@ -123,9 +123,8 @@ export function createPagedList<
   TotalKey extends string,
   PageTotalKey extends keyof Page & string,
   Vars extends Record<string, unknown>,
-  Root extends string,
 >(
-  config: PagedListConfig<Name, Page, ItemsKey, TotalKey, PageTotalKey, Vars, Root>,
+  config: PagedListConfig<Name, Page, ItemsKey, TotalKey, PageTotalKey, Vars>,
 ): PagedList<Page, ItemsKey, TotalKey, Vars> {
   type State = PagedListState<Page, ItemsKey, TotalKey>;
   const { types, items, total, pageTotal } = config;
@@ -169,9 +168,7 @@ export function createPagedList<
 
   const getPage = (variables: Vars): AppThunk =>
     loadInto({
-      query: config.query,
-      variables: definedOnly(variables) as Vars,
-      rootField: config.rootField,
+      call: (api) => config.call(api, definedOnly(variables) as Vars),
       start: loading(true),
       result: page,
       end: loading(false),

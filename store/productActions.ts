@@ -1,5 +1,5 @@
 import type { GetProductsQueryVariables } from '../api/generated/graphql';
-import { PRODUCT_LIST } from '../api/queries';
+import type { ShopApi } from '../api/shopApi';
 import { createPagedList } from './pagedList';
 
 /** The home catalogue, in the server's default order; it starts at total 1 to ask for page one. */
@@ -15,8 +15,7 @@ export const productList = createPagedList({
   total: 'total',
   pageTotal: 'totalProduct',
   initialTotal: 1,
-  query: PRODUCT_LIST,
-  rootField: 'getProducts',
+  call: (api: ShopApi, variables: GetProductsQueryVariables) => api.getProducts(variables),
 });
 
 /** One page of the home list: the caller gives `limit` and `skip`. */

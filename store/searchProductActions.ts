@@ -1,5 +1,5 @@
 import type { GetProductsQueryVariables } from '../api/generated/graphql';
-import { PRODUCT_LIST } from '../api/queries';
+import type { ShopApi } from '../api/shopApi';
 import { createPagedList } from './pagedList';
 
 /**
@@ -18,8 +18,7 @@ export const searchProductsList = createPagedList({
   total: 'total',
   pageTotal: 'totalProduct',
   initialTotal: 0,
-  query: PRODUCT_LIST,
-  rootField: 'getProducts',
+  call: (api: ShopApi, variables: GetProductsQueryVariables) => api.getProducts(variables),
 });
 
 /** One page of search results: `limit`, `skip`, `categoryId` or `search`, and `sortBy` if chosen. */

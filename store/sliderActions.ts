@@ -1,6 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import { SLIDER_PHOTOS } from '../api/queries';
 import type { Banner } from '../api/records';
 import { loadInto } from './loadInto';
 
@@ -14,9 +13,7 @@ const getSliderPhoto = createAction('GET_SLIDERS_PHOTOS', (photos: Banner[]) => 
 /** A failure only ends loading: the home screen falls back to its own pictures. */
 const getSliderPhotos = () =>
   loadInto({
-    query: SLIDER_PHOTOS,
-    variables: {},
-    rootField: 'getBanners',
+    call: (api) => api.getBanners(),
     result: getSliderPhoto,
     end: sliderLoading(false),
   });

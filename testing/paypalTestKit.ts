@@ -2,7 +2,7 @@
 // press on the stand-in's approval page, and the approval sheet's web view.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { FetchData } from '../screens/cart/fetchData';
+import type { FetchData } from '../services/payments/fetchData';
 
 export type PaypalCall = {
   path: string;

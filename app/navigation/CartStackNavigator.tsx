@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { prepareCardKit } from '../../screens/cart/cardKit';
+import { prepareCardKit } from '../../services/payments/cardKit';
 import { CartScreen } from '../../screens/cart/CartScreen';
 import { CheckoutScreen } from '../../screens/cart/CheckoutScreen';
 import type { CartStackParamList } from '../../screens/navigationTypes';

@@ -1,15 +1,16 @@
-import { useApolloClient } from '@apollo/client/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { firstGraphQLError } from '../../api/firstGraphQLError';
+import { refusalSentence } from '../../api/apiProblem';
+import { useShopApi } from '../../api/useShopApi';
 import type { AuthStackParamList } from '../navigationTypes';
 import { useAppDispatch } from '../../store/hooks';
 import { Button } from '../../ui/Button';
 import { Loader } from '../../ui/Loader';
 import { TextField } from '../../ui/TextField';
 import { useFieldFocus } from '../../ui/useFieldFocus';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { validateEmail } from '../../ui/validateEmail';
 import { navigateTo } from '../navigateTo';
 import { AuthForm, authSubmitStyle } from './AuthForm';
@@ -31,36 +32,35 @@ export function isLoginValid(email: string, password: string): boolean {
 
 /** A visitor signs in with e-mail address and password, then returns to the cart or Home. */
 export function LoginScreen({ navigation, route }: LoginScreenProps) {
-  const client = useApolloClient();
+  const api = useShopApi();
   const dispatch = useAppDispatch();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
+  // A second press or submit key while one log-in travels would send it twice.
+  const { pending: loading, run } = useSingleFlight();
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   const isLoading = useSessionCheck(navigation);
   const inputs = useFieldFocus<'password'>();
   const valid = isLoginValid(email, password);
 
   async function submit() {
-    // A second press or submit key while one log-in travels would send it twice.
-    if (!valid || loading) return;
-    setLoading(true);
-    Keyboard.dismiss();
-    try {
+    if (!valid) return;
+    await run(async () => {
+      Keyboard.dismiss();
       const signedIn = await signIn(
-        client,
+        api,
         dispatch,
         { email, password },
         (user) => typeof user._id === 'string' && user._id !== '',
       );
-      if (signedIn) navigateTo(navigation, route.params?.from === 'cartScreen' ? 'Cart' : 'Home');
-    } catch (error) {
-      // A refusal's own sentence, even an empty one (which hides the band); the fallback only for
-      // a failure that carries no GraphQL error at all.
-      setErrorText(firstGraphQLError(error)?.message ?? signInFallback);
-    } finally {
-      setLoading(false);
-    }
+      if (!signedIn.ok) {
+        // A refusal's own sentence, even an empty one (which hides the band); the fallback only
+        // for a failure that the server did not word.
+        setErrorText(refusalSentence(signedIn) ?? signInFallback);
+      } else if (signedIn.data) {
+        navigateTo(navigation, route.params?.from === 'cartScreen' ? 'Cart' : 'Home');
+      }
+    });
   }
 
   if (isLoading) return <Loader />;

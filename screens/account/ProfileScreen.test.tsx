@@ -25,7 +25,9 @@ jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
 }));
 // Node's form data takes the picture's bytes as a browser's does, not a phone's file address.
-jest.mock('./photoFilePart', () => jest.requireActual('./photoFilePart.web'));
+jest.mock('../../services/uploads/photoFilePart', () =>
+  jest.requireActual('../../services/uploads/photoFilePart.web'),
+);
 // The upload route of this file's shop server, known once it is up.
 let mockUploadPolicyUrl: string | undefined;
 jest.mock('../../api/settings', () => {

@@ -1,10 +1,9 @@
-import { useApolloClient, useMutation } from '@apollo/client/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { firstGraphQLError } from '../../api/firstGraphQLError';
-import { ADD_USER } from '../../api/mutations';
+import { refusalSentence } from '../../api/apiProblem';
+import { useShopApi } from '../../api/useShopApi';
 import type { AuthStackParamList } from '../navigationTypes';
 import { useAppDispatch } from '../../store/hooks';
 import { Button } from '../../ui/Button';
@@ -12,6 +11,7 @@ import type { FormScrollHandle } from '../../ui/FormScrollView';
 import { Loader } from '../../ui/Loader';
 import { TextField } from '../../ui/TextField';
 import { useFieldFocus } from '../../ui/useFieldFocus';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { navigateTo } from '../navigateTo';
 import { AddressFields } from './AddressFields';
 import { AuthForm, authSubmitStyle } from './AuthForm';
@@ -39,15 +39,14 @@ const emptyForm: SignUpForm = {
  * with that first log-in), then returns to the cart or Home. Every showing starts empty.
  */
 export function SignUpScreen({ navigation, route }: SignUpScreenProps) {
-  const client = useApolloClient();
+  const api = useShopApi();
   const dispatch = useAppDispatch();
-  const [addUser] = useMutation(ADD_USER);
   const [form, setForm] = useState<SignUpForm>(emptyForm);
-  const [saving, setSaving] = useState(false);
+  // A second press while one sign-up travels would send it twice.
+  const { pending: saving, underWay, run } = useSingleFlight();
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   const isLoading = useSessionCheck(navigation, () => {
     setForm(emptyForm);
-    setSaving(false);
     setErrorText(undefined);
   });
   const inputs = useFieldFocus<SignUpField>();
@@ -65,51 +64,45 @@ export function SignUpScreen({ navigation, route }: SignUpScreenProps) {
 
   /** The log-in right after the account was made; any `authUser` record counts as signed in. */
   async function logInAfterSignUp() {
-    try {
-      const signedIn = await signIn(client, dispatch, form, () => true);
-      if (signedIn) navigateTo(navigation, from === 'cartScreen' ? 'Cart' : 'Home');
-    } catch (error) {
-      // The account exists: a refusal is worded, any other failure is only logged, and the
-      // visitor can sign in through the link.
-      const refusal = firstGraphQLError(error);
-      if (refusal) setErrorText(refusal.message);
-      else console.warn('Signed up, but the log-in that follows failed', error);
-      scrollToTop();
+    const signedIn = await signIn(api, dispatch, form, () => true);
+    if (signedIn.ok) {
+      if (signedIn.data) navigateTo(navigation, from === 'cartScreen' ? 'Cart' : 'Home');
+      return;
     }
+    // The account exists: a refusal is worded, any other failure is only logged, and the
+    // visitor can sign in through the link.
+    const sentence = refusalSentence(signedIn);
+    if (sentence !== undefined) setErrorText(sentence);
+    else console.warn('Signed up, but the log-in that follows failed', signedIn.cause);
+    scrollToTop();
   }
 
   async function submit() {
-    if (saving) return;
+    if (underWay()) return;
     const problem = signUpCheck(form);
     if (problem) {
       setErrorText(problem.message);
       if (problem.focus) inputs.focus(problem.focus);
       return;
     }
-    setSaving(true);
-    Keyboard.dismiss();
-    let created: boolean;
-    try {
-      const { data } = await addUser({
-        variables: {
-          name: form.name,
-          email: form.email,
-          password: form.password,
-          address: form.address,
-          area: form.area,
-          city: form.city,
-          country: form.country ?? undefined,
-        },
+    await run(async () => {
+      Keyboard.dismiss();
+      const added = await api.addUser({
+        name: form.name,
+        email: form.email,
+        password: form.password,
+        address: form.address,
+        area: form.area,
+        city: form.city,
+        country: form.country ?? undefined,
       });
-      created = Boolean(data?.addUser?._id);
-    } catch (error) {
-      setErrorText(firstGraphQLError(error)?.message ?? signUpFallback);
-      scrollToTop();
-      setSaving(false);
-      return;
-    }
-    if (created) await logInAfterSignUp();
-    setSaving(false);
+      if (!added.ok) {
+        setErrorText(refusalSentence(added) ?? signUpFallback);
+        scrollToTop();
+      } else if (added.data?._id) {
+        await logInAfterSignUp();
+      }
+    });
   }
 
   if (isLoading) return <Loader />;

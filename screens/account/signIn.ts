@@ -1,8 +1,8 @@
-import type { ApolloClient } from '@apollo/client';
-
+import type { ApiResult } from '../../api/apiProblem';
 import { definedOnly } from '../../api/definedOnly';
-import { AUTH_USER } from '../../api/queries';
 import type { AuthResult } from '../../api/records';
+import { failed } from '../../api/result';
+import type { ShopApi } from '../../api/shopApi';
 import { readStoredId } from '../../storage/readStoredId';
 import { deleteData, setData } from '../../storage/storage';
 import { cartActions } from '../../store/cartActions';
@@ -15,32 +15,30 @@ export type Credentials = { email: string; password: string };
  * credentials, so that the guest's cart passes to the account; once the token is stored the guest
  * id is deleted and the cart is loaded anew by the token alone. Each step waits for the one before.
  * Answers true when the shopper is signed in, false when the server answered without a user that
- * `accepts` takes (nothing is stored then). A failed request rejects, for the screen to word.
+ * `accepts` takes (nothing is stored then), or the problem, for the screen to word.
  *
  * A token that cannot be stored fails the log-in too: carrying on would delete the guest id of a
  * device that holds no session, leaving a shopper who is neither guest nor signed in.
  */
 export async function signIn(
-  client: ApolloClient,
+  api: ShopApi,
   dispatch: AppDispatch,
   { email, password }: Credentials,
   accepts: (user: AuthResult) => boolean,
-): Promise<boolean> {
+): Promise<ApiResult<boolean>> {
   const userId = await readStoredId('tempUserId');
   // Always the server's answer, never an earlier one from the client's cache: a log-in answered
   // from memory would hand back the token of a session the server may have ended since (the very
   // token the profile just dropped), and the shopper could not sign in again for the whole run.
-  const { data } = await client.query({
-    query: AUTH_USER,
-    variables: definedOnly({ email, password, userId }),
-    fetchPolicy: 'no-cache',
-  });
-  const user = data?.authUser;
-  if (!user || !accepts(user)) return false;
+  const answer = await api.authUser(definedOnly({ email, password, userId }));
+  if (!answer.ok) return answer;
+  const user = answer.data;
+  if (!user || !accepts(user)) return { ok: true, data: false };
   if (!(await setData('token', user.token))) {
-    throw new Error('The session token could not be stored on this device');
+    const message = 'The session token could not be stored on this device';
+    return failed('unexpected', message, new Error(message));
   }
   await deleteData('tempUserId');
   await dispatch(cartActions.getCart());
-  return true;
+  return { ok: true, data: true };
 }

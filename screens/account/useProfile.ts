@@ -1,33 +1,36 @@
-import { useApolloClient, useMutation } from '@apollo/client/react';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { isSessionRefused } from '../../api/isSessionRefused';
-import { EDIT_USER } from '../../api/mutations';
-import { GET_USER_DETAILS } from '../../api/queries';
 import type { UserProfile } from '../../api/records';
+import { useShopApi } from '../../api/useShopApi';
+import { uploadToS3 } from '../../services/uploads/uploadToS3';
 import { deleteData } from '../../storage/storage';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { navigateTo } from '../navigateTo';
 import { fileExtension } from './fileExtension';
 import { photoSizeAllowed } from './photoSizeAllowed';
 import { pickPhoto } from './pickPhoto';
 import { profileSaveCheck, type ProfileForm } from './profileSaveCheck';
-import { uploadToS3 } from './uploadToS3';
 
 type ProfileNavigation = Pick<NavigationProp<ParamListBase>, 'addListener' | 'dispatch'>;
 
-export type ProfileState = ProfileForm & {
+type ProfileFields = ProfileForm & {
   loading: boolean;
   /** Address of the user's photo. */
   avtar: string | undefined;
   /** The name in the band: as last loaded or last saved. */
   username: string;
+};
+
+export type ProfileState = ProfileFields & {
+  /** A save is under way. */
   saving: boolean;
+  /** A new photo is on its way to the bucket and the server. */
   isUploadAvtar: boolean;
 };
 
-const initialState: ProfileState = {
+const initialFields: ProfileFields = {
   loading: false,
   avtar: undefined,
   username: '',
@@ -36,13 +39,11 @@ const initialState: ProfileState = {
   area: '',
   city: '',
   country: null,
-  saving: false,
-  isUploadAvtar: false,
 };
 
 /** The state fields a loaded profile fills: only from its non-empty values. */
-function loadedFields(profile: Partial<UserProfile>): Partial<ProfileState> {
-  const fields: Partial<ProfileState> = {};
+function loadedFields(profile: Partial<UserProfile>): Partial<ProfileFields> {
+  const fields: Partial<ProfileFields> = {};
   if (profile.name) {
     fields.name = profile.name;
     fields.username = profile.name;
@@ -61,32 +62,31 @@ function loadedFields(profile: Partial<UserProfile>): Partial<ProfileState> {
  * Messages go to `showMessage`.
  */
 export function useProfile(navigation: ProfileNavigation, showMessage: (text: string) => void) {
-  const client = useApolloClient();
-  const [editUser] = useMutation(EDIT_USER);
-  const [state, setState] = useState<ProfileState>(initialState);
-  const update = (fields: Partial<ProfileState>) =>
-    setState((previous) => ({ ...previous, ...fields }));
+  const api = useShopApi();
+  const saving = useSingleFlight();
+  const upload = useSingleFlight();
+  const [fields, setFields] = useState<ProfileFields>(initialFields);
+  const update = (changed: Partial<ProfileFields>) =>
+    setFields((previous) => ({ ...previous, ...changed }));
 
   useEffect(() => {
     let active = true;
-    const change = (fields: Partial<ProfileState>) => {
-      if (active) setState((previous) => ({ ...previous, ...fields }));
+    const change = (changed: Partial<ProfileFields>) => {
+      if (active) setFields((previous) => ({ ...previous, ...changed }));
     };
     const load = async () => {
       change({ loading: true });
-      try {
-        const { data } = await client.query({ query: GET_USER_DETAILS, fetchPolicy: 'no-cache' });
-        const profile = data?.getUserDetails?.profile;
+      const details = await api.getUserDetails();
+      if (details.ok) {
+        const profile = details.data?.profile;
         if (profile) change(loadedFields(profile));
-      } catch (error) {
-        if (isSessionRefused(error)) {
-          // The server no longer knows this token and never will: keeping it would shut the
-          // shopper out of signing in for good, since a stored token always leads here.
-          await deleteData('token');
-          if (active) navigateTo(navigation, 'SignUp');
-        } else {
-          console.warn('Could not load the user details', error);
-        }
+      } else if (details.kind === 'sessionRefused') {
+        // The server no longer knows this token and never will: keeping it would shut the
+        // shopper out of signing in for good, since a stored token always leads here.
+        await deleteData('token');
+        if (active) navigateTo(navigation, 'SignUp');
+      } else {
+        console.warn('Could not load the user details', details.cause);
       }
       change({ loading: false });
     };
@@ -95,35 +95,55 @@ export function useProfile(navigation: ProfileNavigation, showMessage: (text: st
       active = false;
       focusListener();
     };
-  }, [client, navigation]);
+  }, [api, navigation]);
 
   async function save() {
     Keyboard.dismiss();
-    const problem = profileSaveCheck(state);
+    const problem = profileSaveCheck(fields);
     if (problem) {
       showMessage(problem);
       return;
     }
-    if (state.saving) return;
-    update({ saving: true });
-    const { name, address, area, city, country } = state;
-    try {
-      const { data } = await editUser({
-        variables: { name, address, area, city, country: country ?? undefined },
+    const { name, address, area, city, country } = fields;
+    await saving.run(async () => {
+      const saved = await api.editUser({
+        name,
+        address,
+        area,
+        city,
+        country: country ?? undefined,
       });
-      if (data?.editUser?._id) {
+      if (!saved.ok) {
+        console.warn('Could not update the user', saved.cause);
+        showMessage('Cannot update user');
+      } else if (saved.data?._id) {
         update({ username: name });
         showMessage('User updated successfully');
       }
-    } catch (error) {
-      console.warn('Could not update the user', error);
-      showMessage('Cannot update user');
+    });
+  }
+
+  /** Bucket, then server: the new address is the profile's only once the server has taken it. */
+  async function storePhoto(uri: string) {
+    const stored = await uploadToS3(uri, fileExtension(uri));
+    if (!stored.ok) {
+      console.warn('The photo could not be uploaded', stored.cause ?? new Error(stored.message));
+      showMessage('Unable to update avtar');
+      return;
     }
-    update({ saving: false });
+    const saved = await api.editUser({ photo: stored.data });
+    if (!saved.ok) {
+      console.warn('Could not store the new photo', saved.cause);
+      showMessage('Unable to update avtar');
+    } else if (saved.data?._id) {
+      update({ avtar: stored.data });
+      showMessage('Avtar updated successfully');
+    }
   }
 
   async function changePhoto() {
-    if (state.isUploadAvtar) return;
+    // Held only while a photo travels: the picker itself is the platform's, one at a time.
+    if (upload.underWay()) return;
     const answer = await pickPhoto();
     if (answer.kind === 'cancelled') {
       console.log('User cancelled photo picker');
@@ -134,30 +154,20 @@ export function useProfile(navigation: ProfileNavigation, showMessage: (text: st
       showMessage('Cannot open gallery');
       return;
     }
-    update({ isUploadAvtar: true });
-    try {
-      if (!answer.uri) {
-        showMessage('Please choose valid avatar');
-      } else if (!photoSizeAllowed(answer.fileSize)) {
+    const { uri, fileSize } = answer;
+    await upload.run(async () => {
+      if (!uri) showMessage('Please choose valid avatar');
+      else if (!photoSizeAllowed(fileSize)) {
         showMessage('Please upload avatar, with size equal or less than 1MB');
-      } else {
-        const location = await uploadToS3(answer.uri, fileExtension(answer.uri));
-        if (location === undefined) {
-          showMessage('Unable to update avtar');
-        } else {
-          const { data } = await editUser({ variables: { photo: location } });
-          if (data?.editUser?._id) {
-            update({ avtar: location });
-            showMessage('Avtar updated successfully');
-          }
-        }
-      }
-    } catch (error) {
-      console.warn('Could not store the new photo', error);
-      showMessage('Unable to update avtar');
-    }
-    update({ isUploadAvtar: false });
+      } else await storePhoto(uri);
+    });
   }
+
+  const state: ProfileState = {
+    ...fields,
+    saving: saving.pending,
+    isUploadAvtar: upload.pending,
+  };
 
   return {
     state,

@@ -7,7 +7,7 @@ import { colors } from '../../ui/colors';
 import { spacing } from '../../ui/spacing';
 import { cardSheetTexts, type CardEntrySheetProps } from './cardEntry';
 import { CardSheetTop } from './CardSheetTop';
-import { prepareCardKit } from './cardKit';
+import { prepareCardKit } from '../../services/payments/cardKit';
 import { useCardSheetEnd } from './useCardSheetEnd';
 
 /**

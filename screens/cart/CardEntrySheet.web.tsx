@@ -7,7 +7,7 @@ import { colors } from '../../ui/colors';
 import { spacing } from '../../ui/spacing';
 import { cardSheetTexts, type CardEntrySheetProps } from './cardEntry';
 import { CardSheetTop } from './CardSheetTop';
-import { loadCardKit } from './cardKit.web';
+import { loadCardKit } from '../../services/payments/cardKit.web';
 import { useCardSheetEnd } from './useCardSheetEnd';
 
 /**

@@ -11,9 +11,9 @@ import {
   paymentShop,
   spyOnToasts,
 } from '../../testing/checkoutTestKit';
-import { prepareCardKit } from './cardKit';
+import { prepareCardKit } from '../../services/payments/cardKit';
 
-jest.mock('./cardPublishableKey', () => ({
+jest.mock('../../services/payments/cardPublishableKey', () => ({
   cardPublishableKey: 'pk_test_checkout',
   cardPaymentsSetUp: true,
 }));

@@ -22,17 +22,20 @@ import {
   paymentShop,
   spyOnToasts,
 } from '../../testing/checkoutTestKit';
-import type { FetchData } from './fetchData';
-import { paypalCreationBody } from './paypalRequests';
+import type { FetchData } from '../../services/payments/fetchData';
+import { paypalCreationBody } from '../../services/payments/paypalRequests';
 import { paypalReturnUrl } from './paypalReturnUrl';
 import { paypalErrorMessage } from './usePaypalPayment';
 
-jest.mock('./cardPublishableKey', () => ({ cardPublishableKey: '', cardPaymentsSetUp: false }));
+jest.mock('../../services/payments/cardPublishableKey', () => ({
+  cardPublishableKey: '',
+  cardPaymentsSetUp: false,
+}));
 
 // The screen's PayPal calls go to the PayPal of each test.
 const mockPaypal: { fetchData?: FetchData } = {};
-jest.mock('./fetchData', () => ({
-  ...jest.requireActual<object>('./fetchData'),
+jest.mock('../../services/payments/fetchData', () => ({
+  ...jest.requireActual<object>('../../services/payments/fetchData'),
   fetchData: (...args: Parameters<FetchData>) => {
     if (!mockPaypal.fetchData) throw new Error('this test gave no PayPal');
     return mockPaypal.fetchData(...args);

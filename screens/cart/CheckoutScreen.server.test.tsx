@@ -7,15 +7,18 @@ import { deleteData, setData } from '../../storage/storage';
 import { checkoutShown, openCheckout, spyOnToasts } from '../../testing/checkoutTestKit';
 import { approveAsBuyer, reachAddress, sheetOpened } from '../../testing/paypalTestKit';
 import { signUpShopper, withShopServer } from '../../testing/startShopServer';
-import { fetchDataAt, type FetchData } from './fetchData';
+import { fetchDataAt, type FetchData } from '../../services/payments/fetchData';
 import { getCartData } from './getCartData';
 
-jest.mock('./cardPublishableKey', () => ({ cardPublishableKey: '', cardPaymentsSetUp: false }));
+jest.mock('../../services/payments/cardPublishableKey', () => ({
+  cardPublishableKey: '',
+  cardPaymentsSetUp: false,
+}));
 
 // The PayPal calls go to this test server's PayPal relay, as they go to the configured server's.
 const mockRelay: { fetchData?: FetchData } = {};
-jest.mock('./fetchData', () => ({
-  ...jest.requireActual<object>('./fetchData'),
+jest.mock('../../services/payments/fetchData', () => ({
+  ...jest.requireActual<object>('../../services/payments/fetchData'),
   fetchData: (...args: Parameters<FetchData>) => {
     if (!mockRelay.fetchData) throw new Error('the shop server is not running yet');
     return mockRelay.fetchData(...args);

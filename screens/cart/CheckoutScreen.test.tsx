@@ -15,7 +15,10 @@ import {
 } from '../../testing/checkoutTestKit';
 
 // This build has no publishable key, whatever the environment of the test run says.
-jest.mock('./cardPublishableKey', () => ({ cardPublishableKey: '', cardPaymentsSetUp: false }));
+jest.mock('../../services/payments/cardPublishableKey', () => ({
+  cardPublishableKey: '',
+  cardPaymentsSetUp: false,
+}));
 
 // Price 50, special price 40, two in stock: 80, under the limit of 100, so 10 for delivery.
 const cart = cartDetails([

@@ -12,7 +12,7 @@ import { PriceDetail } from '../../ui/PriceDetail';
 import { addressText } from './addressText';
 import { cardSheetTexts } from './cardEntry';
 import { CardEntrySheet } from './CardEntrySheet';
-import { cardPaymentsSetUp } from './cardPublishableKey';
+import { cardPaymentsSetUp } from '../../services/payments/cardPublishableKey';
 import { CartBottomBar } from './CartBottomBar';
 import { cartPriceDetail } from './cartPriceDetail';
 import type { CartStackScreenProps } from './cartNavigation';

@@ -1,12 +1,12 @@
-import { useApolloClient } from '@apollo/client/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { refusalSentence } from '../../api/apiProblem';
 import { definedOnly } from '../../api/definedOnly';
-import { firstErrorMessage } from '../../api/firstErrorMessage';
-import { IS_CART_PRODUCTS_AVAILABLE } from '../../api/queries';
+import { useShopApi } from '../../api/useShopApi';
 import { readStoredId } from '../../storage/readStoredId';
 import { cartActions } from '../../store/cartActions';
 import { useAppDispatch } from '../../store/hooks';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { navigateTo } from '../navigateTo';
 import type { CartNavigation } from './cartNavigation';
 
@@ -30,16 +30,15 @@ export function useCartScreen(
   navigation: CartNavigation,
   showMsg: (text: string) => void,
 ): CartScreenState {
-  const client = useApolloClient();
+  const api = useShopApi();
   const dispatch = useAppDispatch();
   // The first focus comes right after the first frame: starting in the loading view keeps that
   // frame from showing a cart left in the store by an earlier visit.
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [isUserLogin, setIsUserLogin] = useState(false);
-  const [disabled, setDisabled] = useState(false);
-  // State only applies from the next render: this keeps a quick second press from checking twice.
-  const checking = useRef(false);
+  // A quick second press must not check twice.
+  const { pending: disabled, run } = useSingleFlight();
 
   const getCartDetails = useCallback(async () => {
     if (await dispatch(cartActions.getShopperCart())) setIsUserLogin(true);
@@ -60,32 +59,25 @@ export function useCartScreen(
     setRefreshing(false);
   }, [getCartDetails]);
 
-  const submit = useCallback(async () => {
-    if (checking.current) return;
-    checking.current = true;
-    // Who is shopping is taken as the last reload found it; the token is not read again.
-    const signedIn = isUserLogin;
-    setDisabled(true);
-    const variables = signedIn ? {} : definedOnly({ userId: await readStoredId('tempUserId') });
-    try {
-      const { data } = await client.query({
-        query: IS_CART_PRODUCTS_AVAILABLE,
-        variables,
-        fetchPolicy: 'no-cache',
-      });
-      if (data?.isCartProductsAvailable) {
-        if (signedIn) navigation.navigate('Checkout');
-        // Sign-up lives in the Account tab; `from` brings the shopper back to the cart after.
-        else navigateTo(navigation, 'SignUp', { from: 'cartScreen' });
-      }
-    } catch (error) {
-      const message = firstErrorMessage(error);
-      if (message !== undefined) showMsg(message);
-      else console.debug('The cart availability check failed', error);
-    }
-    checking.current = false;
-    setDisabled(false);
-  }, [client, isUserLogin, navigation, showMsg]);
+  const submit = useCallback(
+    () =>
+      run(async () => {
+        // Who is shopping is taken as the last reload found it; the token is not read again.
+        const signedIn = isUserLogin;
+        const variables = signedIn ? {} : definedOnly({ userId: await readStoredId('tempUserId') });
+        const available = await api.isCartProductsAvailable(variables);
+        if (!available.ok) {
+          const sentence = refusalSentence(available);
+          if (sentence) showMsg(sentence);
+          else console.debug('The cart availability check failed', available.cause);
+        } else if (available.data) {
+          if (signedIn) navigation.navigate('Checkout');
+          // Sign-up lives in the Account tab; `from` brings the shopper back to the cart after.
+          else navigateTo(navigation, 'SignUp', { from: 'cartScreen' });
+        }
+      }),
+    [api, isUserLogin, navigation, run, showMsg],
+  );
 
   return { loading, refreshing, isUserLogin, disabled, handleRefresh, submit };
 }

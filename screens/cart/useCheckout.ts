@@ -1,17 +1,16 @@
-import { useApolloClient } from '@apollo/client/react';
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { firstErrorMessage } from '../../api/firstErrorMessage';
-import { PLACE_ORDER } from '../../api/mutations';
-import { GET_USER_DETAILS } from '../../api/queries';
+import { refusalSentence } from '../../api/apiProblem';
+import { useShopApi } from '../../api/useShopApi';
+import { cardPaymentsSetUp } from '../../services/payments/cardPublishableKey';
 import { cartActions } from '../../store/cartActions';
 import { useAppDispatch } from '../../store/hooks';
 import type { RootState } from '../../store/store';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { emptyAddress, mergeAddress, type UserAddress } from './addressText';
 import { cardSheetTexts } from './cardEntry';
-import { cardPaymentsSetUp } from './cardPublishableKey';
 import type { CartStackScreenProps } from './cartNavigation';
 import { getCartData } from './getCartData';
 import type { PaymentType } from './paymentMethods';
@@ -37,7 +36,7 @@ function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<Param
  * button runs the chosen payment, and every payment ends in one `placeOrder` for the whole cart.
  */
 export function useCheckout(navigation: CheckoutNavigation, showMsg: (text: string) => void) {
-  const client = useApolloClient();
+  const api = useShopApi();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const cardEntry = useCardEntry();
@@ -48,20 +47,21 @@ export function useCheckout(navigation: CheckoutNavigation, showMsg: (text: stri
   const [paymentType, setPaymentType] = useState<PaymentType>('stripe');
   const [isPaying, setIsPaying] = useState(false);
   const [displayOrderSuccessView, setDisplayOrderSuccessView] = useState(false);
-  // State only applies from the next render: this keeps a quick second press from paying twice.
-  const underWay = useRef(false);
+  // A quick second press must not pay twice. The button's own `disabled` outlasts it: a PayPal
+  // sheet frees the button only once it closes.
+  const { run } = useSingleFlight();
 
   const getUserAddress = useCallback(async () => {
     setLoading(true);
-    try {
-      const { data } = await client.query({ query: GET_USER_DETAILS, fetchPolicy: 'no-cache' });
-      const profile = data?.getUserDetails?.profile;
+    const details = await api.getUserDetails();
+    if (!details.ok) {
+      console.debug('The delivery address could not be loaded', details.cause);
+    } else {
+      const profile = details.data?.profile;
       if (profile) setUserAddress((shown) => mergeAddress(shown, profile));
-    } catch (error) {
-      console.debug('The delivery address could not be loaded', error);
     }
     setLoading(false);
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     const focus = navigation.addListener('focus', () => void getUserAddress());
@@ -76,25 +76,22 @@ export function useCheckout(navigation: CheckoutNavigation, showMsg: (text: stri
   /** Places the order for the cart as the store holds it now. */
   const submit = useCallback(
     async (type: PaymentType, tokenId?: string) => {
-      try {
-        const { data } = await client.mutate({
-          mutation: PLACE_ORDER,
-          variables: placeOrderVariables(store.getState().cart.cart, type, tokenId),
-        });
-        if (data?.placeOrder) {
-          setDisplayOrderSuccessView(true);
-          // The server emptied the cart; the store, the badge and the cart screen follow it.
-          await dispatch(cartActions.getCart());
-        }
-      } catch (error) {
-        const message = firstErrorMessage(error);
-        if (message !== undefined) showMsg(message);
-        else console.debug('The order could not be placed', error);
+      const placed = await api.placeOrder(
+        placeOrderVariables(store.getState().cart.cart, type, tokenId),
+      );
+      if (!placed.ok) {
+        const sentence = refusalSentence(placed);
+        if (sentence) showMsg(sentence);
+        else console.debug('The order could not be placed', placed.cause);
+      } else if (placed.data) {
+        setDisplayOrderSuccessView(true);
+        // The server emptied the cart; the store, the badge and the cart screen follow it.
+        await dispatch(cartActions.getCart());
       }
       setDisabled(false);
       setIsPaying(false);
     },
-    [client, dispatch, showMsg, store],
+    [api, dispatch, showMsg, store],
   );
 
   // PayPal's flow closes its own sheet once `submit` has ended, whatever the outcome.
@@ -118,29 +115,30 @@ export function useCheckout(navigation: CheckoutNavigation, showMsg: (text: stri
     setIsPaying(false);
   }, [cardEntry, submit]);
 
-  const handleButtonPress = useCallback(async () => {
-    if (underWay.current) return;
-    underWay.current = true;
-    setDisabled(true);
-    switch (paymentType) {
-      case 'stripe':
-        if (cardPaymentsSetUp) {
-          await handleCardPayment();
-        } else {
-          showMsg(cardNotSetUp);
-          setDisabled(false);
+  const handleButtonPress = useCallback(
+    () =>
+      run(async () => {
+        setDisabled(true);
+        switch (paymentType) {
+          case 'stripe':
+            if (cardPaymentsSetUp) {
+              await handleCardPayment();
+            } else {
+              showMsg(cardNotSetUp);
+              setDisabled(false);
+            }
+            break;
+          case 'paypal':
+            // Ends once the approval sheet is open (or failed); the sheet then frees the button.
+            await handlePaypalPayment();
+            break;
+          case 'cod':
+            await submit('cod');
+            break;
         }
-        break;
-      case 'paypal':
-        // Ends once the approval sheet is open (or failed); the sheet then frees the button.
-        await handlePaypalPayment();
-        break;
-      case 'cod':
-        await submit('cod');
-        break;
-    }
-    underWay.current = false;
-  }, [handleCardPayment, handlePaypalPayment, paymentType, showMsg, submit]);
+      }),
+    [handleCardPayment, handlePaypalPayment, paymentType, run, showMsg, submit],
+  );
 
   /** After an order: the whole history gives way to the tabs, on the Home tab. */
   const navigateToHome = useCallback(() => {

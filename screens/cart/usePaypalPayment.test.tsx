@@ -20,12 +20,12 @@ import {
   tablePaypal as tablePaypalCalls,
 } from '../../testing/paypalTestKit';
 import { Button } from '../../ui/Button';
-import { fetchDataAt } from './fetchData';
+import { fetchDataAt } from '../../services/payments/fetchData';
 import { getCartData } from './getCartData';
 import { placeOrderVariables } from './placeOrderVariables';
-import { paypalAuthorization } from './paypalAuthorization';
+import { paypalAuthorization } from '../../services/payments/paypalAuthorization';
 import { PaypalSheet } from './PaypalSheet';
-import { paypalCreationBody } from './paypalRequests';
+import { paypalCreationBody } from '../../services/payments/paypalRequests';
 import {
   paypalErrorMessage,
   usePaypalPayment,

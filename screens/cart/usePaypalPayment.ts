@@ -1,9 +1,16 @@
 import { useRef, useState } from 'react';
 
-import { fetchData as fetchDataOfSettings, type FetchData } from './fetchData';
-import { paypalAuthorization } from './paypalAuthorization';
+import {
+  fetchData as fetchDataOfSettings,
+  type FetchData,
+} from '../../services/payments/fetchData';
+import { paypalAuthorization } from '../../services/payments/paypalAuthorization';
 import { paypalOrderIdOf } from './paypalOrderIdOf';
-import { capturePaypalOrder, createPaypalOrder, paypalCreationBody } from './paypalRequests';
+import {
+  capturePaypalOrder,
+  createPaypalOrder,
+  paypalCreationBody,
+} from '../../services/payments/paypalRequests';
 import { paypalReturnUrl } from './paypalReturnUrl';
 
 export const paypalErrorMessage = 'Unable to process payment..please try again';
@@ -74,23 +81,19 @@ export function usePaypalPayment({
   }
 
   async function handlePaypalPayment() {
-    try {
-      const body = paypalCreationBody(payableAmount(), connection.returnUrl());
-      const href = await createPaypalOrder(
-        connection.fetchData,
-        await connection.authorization(),
-        body,
-      );
-      if (href === undefined) {
-        paypalPaymentError();
-        return;
-      }
-      watching.current = true;
-      setApprovalUrl(href);
-      setDisplayPaypalPaymentModal(true);
-    } catch {
+    const body = paypalCreationBody(payableAmount(), connection.returnUrl());
+    const approval = await createPaypalOrder(
+      connection.fetchData,
+      await connection.authorization(),
+      body,
+    );
+    if (!approval.ok) {
       paypalPaymentError();
+      return;
     }
+    watching.current = true;
+    setApprovalUrl(approval.data);
+    setDisplayPaypalPaymentModal(true);
   }
 
   async function onNavigationStateChange({ url }: { url: string }) {
@@ -102,21 +105,16 @@ export function usePaypalPayment({
       paypalPaymentError();
       return;
     }
-    let capturedId: string | undefined;
-    try {
-      capturedId = await capturePaypalOrder(
-        connection.fetchData,
-        await connection.authorization(),
-        paypalOrderId,
-      );
-    } catch {
-      capturedId = undefined;
-    }
-    if (capturedId === undefined) {
+    const captured = await capturePaypalOrder(
+      connection.fetchData,
+      await connection.authorization(),
+      paypalOrderId,
+    );
+    if (!captured.ok) {
       paypalPaymentError();
       return;
     }
-    await submit('paypal', capturedId);
+    await submit('paypal', captured.data);
     setDisplayPaypalPaymentModal(false);
   }
 

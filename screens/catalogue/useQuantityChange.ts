@@ -1,11 +1,11 @@
-import { useApolloClient, useMutation } from '@apollo/client/react';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { fetchGuestId } from '../../api/fetchGuestId';
-import { UPDATE_CART } from '../../api/mutations';
+import { useShopApi } from '../../api/useShopApi';
 import { readShopper } from '../../storage/readShopper';
 import { cartActions } from '../../store/cartActions';
 import { useAppDispatch } from '../../store/hooks';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import {
   changedCartItem,
   updateCartVariables,
@@ -31,44 +31,22 @@ export type QuantityChange = {
  * the server has accepted it. `showMsg` is the caller's toast.
  */
 export function useQuantityChange(showMsg: (text: string) => void): QuantityChange {
-  const client = useApolloClient();
+  const api = useShopApi();
   const dispatch = useAppDispatch();
-  const [sendUpdateCart] = useMutation(UPDATE_CART);
-  const [disabled, setDisabled] = useState(false);
-  // State only takes effect on the next render; this closes the gap in which a second quick
-  // press could start a second change while the first is still travelling.
-  const changeUnderWay = useRef(false);
-
-  const setChangeUnderWay = useCallback((value: boolean) => {
-    changeUnderWay.current = value;
-    setDisabled(value);
-  }, []);
+  // Its functions never change, so the rows that are handed them are not drawn again.
+  const { pending, underWay, run, runAlongside } = useSingleFlight();
 
   const updateCart = useCallback(
     async (item: ListItem, quantity: number, userId?: string) => {
-      try {
-        const result = await sendUpdateCart({
-          variables: updateCartVariables(item, quantity, userId),
-        });
-        if (result.error) throw result.error;
-        if (result.data?.updateCart) {
-          dispatch(cartActions.updateCart(changedCartItem(item, quantity)));
-        }
-      } catch {
-        showMsg(cannotUpdate);
-      }
-      setChangeUnderWay(false);
+      const answer = await api.updateCart(updateCartVariables(item, quantity, userId));
+      if (!answer.ok) showMsg(cannotUpdate);
+      else if (answer.data) dispatch(cartActions.updateCart(changedCartItem(item, quantity)));
     },
-    [dispatch, sendUpdateCart, setChangeUnderWay, showMsg],
+    [api, dispatch, showMsg],
   );
 
-  const changeQuantity = useCallback(
-    async (item: ListItem, quantity: number, action: QuantityAction) => {
-      if (action !== 'minus' && quantity > (item.maxQuantity ?? 0)) {
-        showMsg(stockMessage(item.maxQuantity, item.name));
-        return;
-      }
-      setChangeUnderWay(true);
+  const sendChange = useCallback(
+    async (item: ListItem, quantity: number) => {
       const shopper = await readShopper();
       if (shopper.signedIn) {
         await updateCart(item, quantity);
@@ -78,32 +56,36 @@ export function useQuantityChange(showMsg: (text: string) => void): QuantityChan
         await updateCart(item, quantity, shopper.guestId);
         return;
       }
-      const { guestId } = await fetchGuestId(client);
-      if (guestId === undefined) {
+      const guest = await fetchGuestId(api);
+      if (!guest.ok || guest.data === undefined) {
         showMsg(cannotUpdate);
-        setChangeUnderWay(false);
         return;
       }
-      await updateCart(item, quantity, guestId);
+      await updateCart(item, quantity, guest.data);
     },
-    [client, setChangeUnderWay, showMsg, updateCart],
+    [api, showMsg, updateCart],
   );
 
   const manageQuantity = useCallback(
     (item: ListItem, quantity: number, action: QuantityAction) => {
-      if (changeUnderWay.current) return;
-      void changeQuantity(item, quantity, action);
+      if (underWay()) return;
+      // A press beyond the stock sends nothing, so it holds nothing back either.
+      if (action !== 'minus' && quantity > (item.maxQuantity ?? 0)) {
+        showMsg(stockMessage(item.maxQuantity, item.name));
+        return;
+      }
+      void run(() => sendChange(item, quantity));
     },
-    [changeQuantity],
+    [run, sendChange, showMsg, underWay],
   );
 
   // The remove button is never held back by the flag: repeated presses send repeated changes to 0.
   const removeFromCart = useCallback(
     (item: ListItem) => {
-      void changeQuantity(item, 0, 'minus');
+      void runAlongside(() => sendChange(item, 0));
     },
-    [changeQuantity],
+    [runAlongside, sendChange],
   );
 
-  return { disabled, manageQuantity, removeFromCart };
+  return { disabled: pending, manageQuantity, removeFromCart };
 }

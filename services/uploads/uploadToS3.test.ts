@@ -1,7 +1,13 @@
 import { deleteData, setData } from '../../storage/storage';
 import { signUpShopper, withShopServer } from '../../testing/startShopServer';
 import { photoFilePart } from './photoFilePart.web';
-import { uploadFile, uploadToS3, type UploadOptions } from './uploadToS3';
+import {
+  uploadFile,
+  uploadToS3,
+  type UploadOptions,
+  type UploadProblemKind,
+  type UploadResult,
+} from './uploadToS3';
 
 const shop = withShopServer();
 
@@ -26,58 +32,82 @@ describe('uploadFile', () => {
   });
 });
 
-describe('uploadToS3', () => {
-  let warn: jest.SpyInstance;
+/** The stored object's address of an upload that must have succeeded. */
+function storedAt(result: UploadResult<string>): string {
+  if (!result.ok) throw new Error(`the upload failed: ${result.kind} ${result.message}`);
+  return result.data;
+}
 
+describe('uploadToS3', () => {
   beforeEach(async () => {
     await setData('token', (await signUpShopper(shop.client)).token);
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
   afterEach(async () => {
-    warn.mockRestore();
     await deleteData('token');
   });
 
   it('stores the picture under user, a random part and its name, and answers where', async () => {
-    const location = await uploadToS3(pngAddress, 'png', options());
-    const key = location?.slice(shop.photoBucketUrl.length + 1);
-    expect(location?.startsWith(`${shop.photoBucketUrl}/`)).toBe(true);
+    const location = storedAt(await uploadToS3(pngAddress, 'png', options()));
+    const key = location.slice(shop.photoBucketUrl.length + 1);
+    expect(location.startsWith(`${shop.photoBucketUrl}/`)).toBe(true);
     expect(key).toMatch(/^user[0-9a-f]{24}_1772600767\.png$/);
-    const stored = await fetch(location!);
+    const stored = await fetch(location);
     expect(stored.status).toBe(200);
     expect(stored.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await stored.arrayBuffer())).toEqual(pngBytes);
-    expect(warn).not.toHaveBeenCalled();
   });
 
   it('keeps the extension as written, capitals and all, in the key and the type', async () => {
-    const location = await uploadToS3(pngAddress, 'JPG', options());
+    const location = storedAt(await uploadToS3(pngAddress, 'JPG', options()));
     expect(location).toMatch(/\/user[0-9a-f]{24}_1772600767\.JPG$/);
-    const stored = await fetch(location!);
+    const stored = await fetch(location);
     expect(stored.headers.get('content-type')).toBe('image/JPG');
   });
 
   it('gives two uploads in the same second two objects', async () => {
-    const first = await uploadToS3(pngAddress, 'png', options());
-    const second = await uploadToS3(pngAddress, 'png', options());
-    expect(first).toBeDefined();
-    expect(second).toBeDefined();
+    const first = storedAt(await uploadToS3(pngAddress, 'png', options()));
+    const second = storedAt(await uploadToS3(pngAddress, 'png', options()));
     expect(second).not.toBe(first);
   });
 
-  it.each([
-    { why: 'a guest', before: () => deleteData('token'), fields: {} },
-    { why: 'a token the server does not know', before: () => setData('token', 'gone'), fields: {} },
-    { why: 'no policy address', before: async () => undefined, fields: { policyUrl: undefined } },
+  it.each<{
+    why: string;
+    before: () => Promise<unknown>;
+    fields: Partial<UploadOptions>;
+    kind: UploadProblemKind;
+  }>([
+    { why: 'a guest', before: () => deleteData('token'), fields: {}, kind: 'refused' },
+    {
+      why: 'a token the server does not know',
+      before: () => setData('token', 'gone'),
+      fields: {},
+      kind: 'refused',
+    },
+    {
+      why: 'no policy address',
+      before: async () => undefined,
+      fields: { policyUrl: undefined },
+      kind: 'notConfigured',
+    },
+    {
+      why: 'a policy address where nothing listens',
+      before: async () => undefined,
+      fields: { policyUrl: 'http://127.0.0.1:9/uploads/policy' },
+      kind: 'offline',
+    },
     {
       why: 'a picture that cannot be read',
       before: async () => undefined,
       fields: { filePart: () => Promise.reject(new Error('no such file')) },
+      kind: 'unexpected',
     },
-  ])('answers nothing for $why, and only logs', async ({ before, fields }) => {
-    await before();
-    await expect(uploadToS3(pngAddress, 'png', options(fields))).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('The photo could not be uploaded', expect.any(Error));
+  ])('answers a problem of kind $kind for $why, without rejecting', async (row) => {
+    await row.before();
+    await expect(uploadToS3(pngAddress, 'png', options(row.fields))).resolves.toMatchObject({
+      ok: false,
+      kind: row.kind,
+      message: expect.stringMatching(/\S/),
+    });
   });
 });

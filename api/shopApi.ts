@@ -1,0 +1,106 @@
+// The one way from the app to the shop server: a call per operation, typed from the documents'
+// generated types, each answering a result value instead of rejecting. Loading actions, hooks
+// and the start-up alike go through it; the documents themselves are in queries.ts and
+// mutations.ts, sent exactly as written there.
+import type { ApolloClient, OperationVariables, TypedDocumentNode } from '@apollo/client';
+
+import { problemOf, type ApiResult } from './apiProblem';
+import type {
+  AddUserMutationVariables,
+  AuthUserQueryVariables,
+  EditUserMutationVariables,
+  GetCartDetailsQueryVariables,
+  GetOrdersQueryVariables,
+  GetProductsQueryVariables,
+  IsCartProductsAvailableQueryVariables,
+  PlaceOrderMutationVariables,
+  UpdateCartMutationVariables,
+} from './generated/graphql';
+import { ADD_USER, EDIT_USER, PLACE_ORDER, UPDATE_CART } from './mutations';
+import {
+  AUTH_USER,
+  CART_LIST,
+  CATEGORY_LIST,
+  GET_TEMP_USER_ID,
+  GET_USER_DETAILS,
+  IS_CART_PRODUCTS_AVAILABLE,
+  ORDER_LIST,
+  PRODUCT_LIST,
+  SLIDER_PHOTOS,
+} from './queries';
+
+/**
+ * The value of an answer's root field. The schema never answers one as null, yet a server may:
+ * such an answer is still an answer, and comes as undefined, for the caller to treat as "none".
+ */
+export type Answered<T> = NonNullable<T> | undefined;
+
+async function answerOf<TData, Root extends keyof TData>(
+  request: Promise<{ data?: TData | null }>,
+  root: Root,
+): Promise<ApiResult<Answered<TData[Root]>>> {
+  try {
+    const { data } = await request;
+    return { ok: true, data: data?.[root] ?? undefined };
+  } catch (failure) {
+    return problemOf(failure);
+  }
+}
+
+/**
+ * Queries always ask the server: what the app shows is what the server holds now, and no answer
+ * is kept in the client's cache (a log-in answered from memory would hand back the token of a
+ * session the server may have ended since).
+ */
+function query<TData, TVariables extends OperationVariables, Root extends keyof TData>(
+  client: ApolloClient,
+  document: TypedDocumentNode<TData, TVariables>,
+  variables: TVariables,
+  root: Root,
+) {
+  return answerOf(
+    client.query<TData, TVariables>({ query: document, variables, fetchPolicy: 'no-cache' }),
+    root,
+  );
+}
+
+function mutation<TData, TVariables extends OperationVariables, Root extends keyof TData>(
+  client: ApolloClient,
+  document: TypedDocumentNode<TData, TVariables>,
+  variables: TVariables,
+  root: Root,
+) {
+  return answerOf(client.mutate<TData, TVariables>({ mutation: document, variables }), root);
+}
+
+/** The shop server's operations, sent through `client` (the app's own, or a test's). */
+export function createShopApi(client: ApolloClient) {
+  return {
+    /** A new guest id (an opaque ID). */
+    getTempUserId: () => query(client, GET_TEMP_USER_ID, {}, 'getTempUserId'),
+    authUser: (variables: AuthUserQueryVariables) =>
+      query(client, AUTH_USER, variables, 'authUser'),
+    getCategories: () => query(client, CATEGORY_LIST, {}, 'getCategories'),
+    getProducts: (variables: GetProductsQueryVariables) =>
+      query(client, PRODUCT_LIST, variables, 'getProducts'),
+    getBanners: () => query(client, SLIDER_PHOTOS, {}, 'getBanners'),
+    /** A guest's cart by `userId`; a signed-in shopper's by the token alone (no variable). */
+    getCartDetails: (variables: GetCartDetailsQueryVariables) =>
+      query(client, CART_LIST, variables, 'getCartDetails'),
+    isCartProductsAvailable: (variables: IsCartProductsAvailableQueryVariables) =>
+      query(client, IS_CART_PRODUCTS_AVAILABLE, variables, 'isCartProductsAvailable'),
+    getUserDetails: () => query(client, GET_USER_DETAILS, {}, 'getUserDetails'),
+    getOrders: (variables: GetOrdersQueryVariables) =>
+      query(client, ORDER_LIST, variables, 'getOrders'),
+    addUser: (variables: AddUserMutationVariables) =>
+      mutation(client, ADD_USER, variables, 'addUser'),
+    editUser: (variables: EditUserMutationVariables) =>
+      mutation(client, EDIT_USER, variables, 'editUser'),
+    updateCart: (variables: UpdateCartMutationVariables) =>
+      mutation(client, UPDATE_CART, variables, 'updateCart'),
+    placeOrder: (variables: PlaceOrderMutationVariables) =>
+      mutation(client, PLACE_ORDER, variables, 'placeOrder'),
+  };
+}
+
+export type ShopApi = ReturnType<typeof createShopApi>;
