@@ -62,4 +62,27 @@ describe('useSingleFlight', () => {
     await act(async () => held.resolve());
     expect(result.current.pending).toBe(false);
   });
+
+  it('takes the next press at once after a release, and the task before it no longer counts', async () => {
+    const result = flight();
+    const before = deferred<void>();
+    const after = deferred<void>();
+    act(() => {
+      void result.current.run(() => before.promise);
+    });
+    act(() => result.current.release());
+    expect(result.current.pending).toBe(false);
+    expect(result.current.underWay()).toBe(false);
+    const next = jest.fn(() => after.promise);
+    act(() => {
+      void result.current.run(next);
+    });
+    expect(next).toHaveBeenCalledTimes(1);
+    // The task from before the release ends first: the one after it is still under way.
+    await act(async () => before.resolve());
+    expect(result.current.pending).toBe(true);
+    expect(result.current.underWay()).toBe(true);
+    await act(async () => after.resolve());
+    expect(result.current.pending).toBe(false);
+  });
 });

@@ -13,22 +13,38 @@ export type SingleFlight = {
   run: <T>(task: () => Promise<T>) => Promise<T | undefined>;
   /** Runs `task` even while another is under way; `pending` lasts until every task has ended. */
   runAlongside: <T>(task: () => Promise<T>) => Promise<T>;
+  /**
+   * Forgets the tasks under way, for a screen that starts afresh when it is shown again: the next
+   * press is taken at once, and the tasks that were under way no longer count when they end.
+   */
+  release: () => void;
 };
 
 /** The guard against a second press while the first one's work is still under way. */
 export function useSingleFlight(): SingleFlight {
   const running = useRef(0);
+  // Moves on each release, so that a task started before it does not count itself off after it.
+  const generation = useRef(0);
   const [pending, setPending] = useState(false);
 
   const runAlongside = useCallback(async <T>(task: () => Promise<T>): Promise<T> => {
+    const startedIn = generation.current;
     running.current += 1;
     setPending(true);
     try {
       return await task();
     } finally {
-      running.current -= 1;
-      if (running.current === 0) setPending(false);
+      if (generation.current === startedIn) {
+        running.current -= 1;
+        if (running.current === 0) setPending(false);
+      }
     }
+  }, []);
+
+  const release = useCallback(() => {
+    generation.current += 1;
+    running.current = 0;
+    setPending(false);
   }, []);
 
   const run = useCallback(
@@ -40,7 +56,7 @@ export function useSingleFlight(): SingleFlight {
   const underWay = useCallback(() => running.current > 0, []);
 
   return useMemo(
-    () => ({ pending, underWay, run, runAlongside }),
-    [pending, underWay, run, runAlongside],
+    () => ({ pending, underWay, run, runAlongside, release }),
+    [pending, underWay, run, runAlongside, release],
   );
 }

@@ -43,10 +43,12 @@ export function SignUpScreen({ navigation, route }: SignUpScreenProps) {
   const dispatch = useAppDispatch();
   const [form, setForm] = useState<SignUpForm>(emptyForm);
   // A second press while one sign-up travels would send it twice.
-  const { pending: saving, underWay, run } = useSingleFlight();
+  const { pending: saving, underWay, run, release } = useSingleFlight();
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   const isLoading = useSessionCheck(navigation, () => {
     setForm(emptyForm);
+    // Every showing starts afresh, also while a sign-up sent before is still on its way.
+    release();
     setErrorText(undefined);
   });
   const inputs = useFieldFocus<SignUpField>();

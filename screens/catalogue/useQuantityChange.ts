@@ -34,7 +34,7 @@ export function useQuantityChange(showMsg: (text: string) => void): QuantityChan
   const api = useShopApi();
   const dispatch = useAppDispatch();
   // Its functions never change, so the rows that are handed them are not drawn again.
-  const { pending, underWay, run, runAlongside } = useSingleFlight();
+  const { pending, underWay, runAlongside, release } = useSingleFlight();
 
   const updateCart = useCallback(
     async (item: ListItem, quantity: number, userId?: string) => {
@@ -66,6 +66,15 @@ export function useQuantityChange(showMsg: (text: string) => void): QuantityChan
     [api, showMsg, updateCart],
   );
 
+  // The list has one flag, and the end of every change lowers it, whichever change it was: a
+  // remove that ends first frees the plus and minus buttons too.
+  const change = useCallback(
+    (item: ListItem, quantity: number) => {
+      void runAlongside(() => sendChange(item, quantity)).finally(release);
+    },
+    [release, runAlongside, sendChange],
+  );
+
   const manageQuantity = useCallback(
     (item: ListItem, quantity: number, action: QuantityAction) => {
       if (underWay()) return;
@@ -74,18 +83,13 @@ export function useQuantityChange(showMsg: (text: string) => void): QuantityChan
         showMsg(stockMessage(item.maxQuantity, item.name));
         return;
       }
-      void run(() => sendChange(item, quantity));
+      change(item, quantity);
     },
-    [run, sendChange, showMsg, underWay],
+    [change, showMsg, underWay],
   );
 
   // The remove button is never held back by the flag: repeated presses send repeated changes to 0.
-  const removeFromCart = useCallback(
-    (item: ListItem) => {
-      void runAlongside(() => sendChange(item, 0));
-    },
-    [runAlongside, sendChange],
-  );
+  const removeFromCart = useCallback((item: ListItem) => change(item, 0), [change]);
 
   return { disabled: pending, manageQuantity, removeFromCart };
 }
