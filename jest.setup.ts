@@ -46,11 +46,16 @@ jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset')
 });
 
 // There are no font files to load under Jest: count every font as loaded, so icons draw at once
-// instead of updating themselves after the test has moved on.
+// instead of updating themselves after the test has moved on. `useFonts` reads expo-font's own
+// `isLoaded`, not this one, so it is answered here too: otherwise the root draws nothing on its
+// first render and its whole tree first draws later, outside render(). On a cold transform cache
+// that drawing loads (and transforms) every module the tree reaches for seconds on end, while a
+// test's findBy* timer runs out and fails a test whose screen was there all along.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
+  useFonts: () => [true, null],
 }));
 
 // react-native-webview ships no Jest stand-in; a View carries its props, so a test can read the
