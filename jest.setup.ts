@@ -3,6 +3,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import failOnConsole from 'jest-fail-on-console';
 
+import { unloadShopper } from './storage/shopper';
 import { endRenderedTrees } from './testing/endRenderedTrees';
 import { reportLateConsole } from './testing/reportLateConsole';
 
@@ -77,6 +78,10 @@ jest.mock('@stripe/stripe-react-native', () => {
     CardField: View,
   };
 });
+
+// Who is shopping is read from storage once a run and then kept in memory: every test starts as
+// a new run, so that what it stores before the first read is what the app finds.
+beforeEach(unloadShopper);
 
 // A green run prints nothing: a console.error or console.warn that no test asked for fails the
 // test that caused it. A test that expects one replaces it with a spy and checks the spy.

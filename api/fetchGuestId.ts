@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 
-import { setData } from '../storage/storage';
+import { rememberGuestId } from '../storage/shopper';
 import { GET_TEMP_USER_ID } from './queries';
 
 /** A new guest id, or why none came: the request failed (`error`), or the server named none. */
@@ -18,7 +18,7 @@ export async function fetchGuestId(client: ApolloClient): Promise<GuestIdResult>
     // The server answers the guest id as an opaque ID; a null or empty one counts as no answer.
     const guestId = data?.getTempUserId;
     if (typeof guestId !== 'string' || guestId === '') return { guestId: undefined };
-    await setData('tempUserId', guestId);
+    await rememberGuestId(guestId);
     return { guestId };
   } catch (error) {
     return { guestId: undefined, error };

@@ -1,5 +1,6 @@
 import { CombinedGraphQLErrors } from '@apollo/client';
 
+import { startSession } from '../storage/shopper';
 import { deleteData, setData } from '../storage/storage';
 import { signUpShopper, withShopServer } from '../testing/startShopServer';
 import { firstGraphQLError } from './firstGraphQLError';
@@ -64,7 +65,7 @@ describe('isSessionRefused against the shop server', () => {
     const guestFailure = await detailsFailure();
     expect(firstGraphQLError(guestFailure)?.message).toBe('Please sign in to see your account.');
     expect(isSessionRefused(guestFailure)).toBe(false);
-    await setData('token', (await signUpShopper(shop.client)).token);
+    await startSession((await signUpShopper(shop.client)).token);
     expect(await detailsFailure()).toBeUndefined();
   });
 });

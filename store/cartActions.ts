@@ -3,7 +3,7 @@ import { createAction } from '@reduxjs/toolkit';
 import { definedOnly } from '../api/definedOnly';
 import { CART_LIST } from '../api/queries';
 import type { CartDetails, CartItem } from '../api/records';
-import { readShopper } from '../storage/readShopper';
+import { readShopper } from '../storage/shopper';
 import { loadInto } from './loadInto';
 import type { AppThunk } from './store';
 

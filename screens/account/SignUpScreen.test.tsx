@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { readStoredId } from '../../storage/readStoredId';
+import { forgetSession, startSession } from '../../storage/shopper';
 import { deleteData, setData } from '../../storage/storage';
 import { guestWithCart, recordFocus } from '../../testing/accountHelpers';
 import { userDetails } from '../../testing/fixtures';
@@ -206,7 +207,7 @@ describe('SignUpScreen against the shop server', () => {
     fill(form);
     await signUp(first);
     first.unmount();
-    await deleteData('token');
+    await forgetSession();
 
     const app = await renderApp({ client: shop.client });
     await openSignUp(app);
@@ -353,7 +354,7 @@ describe('SignUpScreen, what is sent and what is shown', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     await app.settle();
-    await setData('token', 'tok-1');
+    await startSession('tok-1');
     await pressTab('Account');
     await app.settle();
     expect(screen.getByTestId('profile-screen')).toBeOnTheScreen();

@@ -3,8 +3,7 @@ import type { ApolloClient } from '@apollo/client';
 import { definedOnly } from '../../api/definedOnly';
 import { AUTH_USER } from '../../api/queries';
 import type { AuthResult } from '../../api/records';
-import { readStoredId } from '../../storage/readStoredId';
-import { deleteData, setData } from '../../storage/storage';
+import { readGuestId, startSession } from '../../storage/shopper';
 import { cartActions } from '../../store/cartActions';
 import type { AppDispatch } from '../../store/store';
 
@@ -26,7 +25,7 @@ export async function signIn(
   { email, password }: Credentials,
   accepts: (user: AuthResult) => boolean,
 ): Promise<boolean> {
-  const userId = await readStoredId('tempUserId');
+  const userId = await readGuestId();
   // Always the server's answer, never an earlier one from the client's cache: a log-in answered
   // from memory would hand back the token of a session the server may have ended since (the very
   // token the profile just dropped), and the shopper could not sign in again for the whole run.
@@ -37,10 +36,9 @@ export async function signIn(
   });
   const user = data?.authUser;
   if (!user || !accepts(user)) return false;
-  if (!(await setData('token', user.token))) {
+  if (!(await startSession(user.token))) {
     throw new Error('The session token could not be stored on this device');
   }
-  await deleteData('tempUserId');
   await dispatch(cartActions.getCart());
   return true;
 }

@@ -1,4 +1,5 @@
-import { deleteData, setData } from '../../storage/storage';
+import { forgetSession, startSession } from '../../storage/shopper';
+import { deleteData } from '../../storage/storage';
 import { signUpShopper, withShopServer } from '../../testing/startShopServer';
 import { photoFilePart } from './photoFilePart.web';
 import { uploadFile, uploadToS3, type UploadOptions } from './uploadToS3';
@@ -30,7 +31,7 @@ describe('uploadToS3', () => {
   let warn: jest.SpyInstance;
 
   beforeEach(async () => {
-    await setData('token', (await signUpShopper(shop.client)).token);
+    await startSession((await signUpShopper(shop.client)).token);
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
@@ -67,8 +68,8 @@ describe('uploadToS3', () => {
   });
 
   it.each([
-    { why: 'a guest', before: () => deleteData('token'), fields: {} },
-    { why: 'a token the server does not know', before: () => setData('token', 'gone'), fields: {} },
+    { why: 'a guest', before: () => forgetSession(), fields: {} },
+    { why: 'a token the server does not know', before: () => startSession('gone'), fields: {} },
     { why: 'no policy address', before: async () => undefined, fields: { policyUrl: undefined } },
     {
       why: 'a picture that cannot be read',

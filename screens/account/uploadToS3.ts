@@ -1,4 +1,4 @@
-import { readStoredId } from '../../storage/readStoredId';
+import { readSessionToken } from '../../storage/shopper';
 import { settings } from '../../api/settings';
 import { photoFilePart } from './photoFilePart';
 import { postResponseLocation } from './postResponseLocation';
@@ -39,7 +39,7 @@ function isGrant(value: unknown): value is UploadGrant {
 /** Asks the shop server to sign a form for the signed-in user (named by the stored token). */
 async function requestGrant(policyUrl: string | undefined): Promise<UploadGrant> {
   if (!policyUrl) throw new Error('No upload policy address is configured');
-  const token = await readStoredId('token');
+  const token = await readSessionToken();
   const response = await fetch(policyUrl, {
     method: 'POST',
     headers: token === undefined ? {} : { authorization: token },

@@ -7,7 +7,7 @@ import { isSessionRefused } from '../../api/isSessionRefused';
 import { EDIT_USER } from '../../api/mutations';
 import { GET_USER_DETAILS } from '../../api/queries';
 import type { UserProfile } from '../../api/records';
-import { deleteData } from '../../storage/storage';
+import { forgetSession } from '../../storage/shopper';
 import { navigateTo } from '../navigateTo';
 import { fileExtension } from './fileExtension';
 import { photoSizeAllowed } from './photoSizeAllowed';
@@ -82,7 +82,7 @@ export function useProfile(navigation: ProfileNavigation, showMessage: (text: st
         if (isSessionRefused(error)) {
           // The server no longer knows this token and never will: keeping it would shut the
           // shopper out of signing in for good, since a stored token always leads here.
-          await deleteData('token');
+          await forgetSession();
           if (active) navigateTo(navigation, 'SignUp');
         } else {
           console.warn('Could not load the user details', error);

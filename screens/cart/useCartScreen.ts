@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { definedOnly } from '../../api/definedOnly';
 import { firstErrorMessage } from '../../api/firstErrorMessage';
 import { IS_CART_PRODUCTS_AVAILABLE } from '../../api/queries';
-import { readStoredId } from '../../storage/readStoredId';
+import { readGuestId } from '../../storage/shopper';
 import { cartActions } from '../../store/cartActions';
 import { useAppDispatch } from '../../store/hooks';
 import { navigateTo } from '../navigateTo';
@@ -66,7 +66,7 @@ export function useCartScreen(
     // Who is shopping is taken as the last reload found it; the token is not read again.
     const signedIn = isUserLogin;
     setDisabled(true);
-    const variables = signedIn ? {} : definedOnly({ userId: await readStoredId('tempUserId') });
+    const variables = signedIn ? {} : definedOnly({ userId: await readGuestId() });
     try {
       const { data } = await client.query({
         query: IS_CART_PRODUCTS_AVAILABLE,

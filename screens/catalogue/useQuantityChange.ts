@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { fetchGuestId } from '../../api/fetchGuestId';
 import { UPDATE_CART } from '../../api/mutations';
-import { readShopper } from '../../storage/readShopper';
+import { readShopper } from '../../storage/shopper';
 import { cartActions } from '../../store/cartActions';
 import { useAppDispatch } from '../../store/hooks';
 import {
