@@ -3,6 +3,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import failOnConsole from 'jest-fail-on-console';
 
+import { unloadShopper } from './storage/shopper';
 import { endRenderedTrees } from './testing/endRenderedTrees';
 import { reportLateConsole } from './testing/reportLateConsole';
 
@@ -46,11 +47,16 @@ jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset')
 });
 
 // There are no font files to load under Jest: count every font as loaded, so icons draw at once
-// instead of updating themselves after the test has moved on.
+// instead of updating themselves after the test has moved on. `useFonts` reads expo-font's own
+// `isLoaded`, not this one, so it is answered here too: otherwise the root draws nothing on its
+// first render and its whole tree first draws later, outside render(). On a cold transform cache
+// that drawing loads (and transforms) every module the tree reaches for seconds on end, while a
+// test's findBy* timer runs out and fails a test whose screen was there all along.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
+  useFonts: () => [true, null],
 }));
 
 // react-native-webview ships no Jest stand-in; a View carries its props, so a test can read the
@@ -72,6 +78,10 @@ jest.mock('@stripe/stripe-react-native', () => {
     CardField: View,
   };
 });
+
+// Who is shopping is read from storage once a run and then kept in memory: every test starts as
+// a new run, so that what it stores before the first read is what the app finds.
+beforeEach(unloadShopper);
 
 // A green run prints nothing: a console.error or console.warn that no test asked for fails the
 // test that caused it. A test that expects one replaces it with a spy and checks the spy.

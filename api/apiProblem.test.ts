@@ -1,6 +1,6 @@
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client';
 
-import { deleteData, setData } from '../storage/storage';
+import { forgetSession, startSession } from '../storage/shopper';
 import { createRecordingClient } from '../testing/recordingLink';
 import { signUpShopper, withShopServer } from '../testing/startShopServer';
 import { problemOf, refusalSentence, type ApiProblemKind } from './apiProblem';
@@ -137,13 +137,13 @@ describe('a dead session against the shop server', () => {
   const shop = withShopServer();
 
   afterEach(async () => {
-    await deleteData('token');
+    await forgetSession();
   });
 
   const details = () => createShopApi(shop.client).getUserDetails();
 
   it('is told from a token the server does not know', async () => {
-    await setData('token', 'a-token-of-no-session');
+    await startSession('a-token-of-no-session');
     expect(await details()).toMatchObject({ ok: false, kind: 'sessionRefused' });
   });
 
@@ -153,7 +153,7 @@ describe('a dead session against the shop server', () => {
       kind: 'refused',
       message: 'Please sign in to see your account.',
     });
-    await setData('token', (await signUpShopper(shop.client)).token);
+    await startSession((await signUpShopper(shop.client)).token);
     expect(await details()).toMatchObject({ ok: true });
   });
 

@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 
-import { deleteData, setData } from '../storage/storage';
+import { forgetSession, startSession } from '../storage/shopper';
+import { deleteData } from '../storage/storage';
 import { signUpShopper, withShopServer } from '../testing/startShopServer';
 import { createApiClient } from './client';
 import { UPDATE_CART } from './mutations';
@@ -50,12 +51,12 @@ describe('API client against the shop server', () => {
     );
   });
 
-  it('sends exactly the stored token on the very next request, and the server knows the user', async () => {
+  it("sends exactly a new session's token on the very next request, and the server knows the user", async () => {
     const client = createApiClient(shop.url);
     const user = await signUpShopper(client);
     const sent = watchFetch();
 
-    await setData('token', user.token);
+    await startSession(user.token);
     const { data } = await client.query({ query: GET_USER_DETAILS, fetchPolicy: 'no-cache' });
 
     expect(sent).toEqual([
@@ -67,12 +68,12 @@ describe('API client against the shop server', () => {
     expect(data?.getUserDetails?.email).toBe(user.email);
   });
 
-  it('reads the token anew for each request: after deleting it the requests go as a guest', async () => {
+  it('reads the token anew for each request: once the session is forgotten the requests go as a guest', async () => {
     const client = createApiClient(shop.url);
     const user = await signUpShopper(client);
-    await setData('token', user.token);
+    await startSession(user.token);
     await client.query({ query: GET_USER_DETAILS, fetchPolicy: 'no-cache' });
-    await deleteData('token');
+    await forgetSession();
     const sent = watchFetch();
 
     await expect(
@@ -90,7 +91,7 @@ describe('API client against the shop server', () => {
       fetchPolicy: 'no-cache',
     });
     const productId = page?.getProducts?.products[0]._id ?? '';
-    await setData('token', user.token);
+    await startSession(user.token);
     const sent = watchFetch();
 
     const { data } = await client.mutate({
@@ -115,7 +116,7 @@ describe('API client against the shop server', () => {
 
     const first = await client.query({ query: AUTH_USER, variables });
     const second = await client.query({ query: AUTH_USER, variables });
-    await setData('token', user.token);
+    await startSession(user.token);
     await client.query({ query: CART_LIST, fetchPolicy: 'no-cache' });
     await client.query({ query: CART_LIST, fetchPolicy: 'no-cache' });
 

@@ -1,11 +1,11 @@
-// The single GraphQL client of the run. Every request reads the stored session token anew, so a
-// token stored by a sign-in applies to the very next request and no copy of it is kept here.
+// The single GraphQL client of the run. Every request asks who is shopping anew, so a session
+// started by a sign-in applies to the very next request and no copy of the token is kept here.
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 import { ErrorLink } from '@apollo/client/link/error';
 import { Observable } from 'rxjs';
 
-import { readStoredId } from '../storage/readStoredId';
+import { readSessionToken } from '../storage/shopper';
 import { settings } from './settings';
 
 /** Without an endpoint every request fails as a value, rather than going to a guessed address. */
@@ -21,7 +21,7 @@ const noEndpointLink = new ApolloLink(
  * a guest's request carries no such header at all.
  */
 const authorizationLink = new SetContextLink(async (previous) => {
-  const token = await readStoredId('token');
+  const token = await readSessionToken();
   if (token === undefined) return {};
   return {
     headers: { ...(previous.headers as Record<string, string> | undefined), authorization: token },

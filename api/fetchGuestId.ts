@@ -1,4 +1,4 @@
-import { setData } from '../storage/storage';
+import { rememberGuestId } from '../storage/shopper';
 import type { ApiResult } from './apiProblem';
 import type { ShopApi } from './shopApi';
 
@@ -15,6 +15,6 @@ export async function fetchGuestId(api: ShopApi): Promise<ApiResult<string | und
   // The server answers the guest id as an opaque ID; an empty one counts as no answer.
   const guestId = answer.data;
   if (typeof guestId !== 'string' || guestId === '') return { ok: true, data: undefined };
-  await setData('tempUserId', guestId);
+  await rememberGuestId(guestId);
   return { ok: true, data: guestId };
 }

@@ -228,6 +228,34 @@ describe('RootScreen', () => {
     expect(setTempUser).toHaveBeenCalledTimes(1);
   });
 
+  describe('while the fonts load', () => {
+    // The fonts count as loaded under Jest (jest.setup.ts); here they are still on their way.
+    const expoFont = jest.requireMock<{ useFonts: (map: object) => [boolean, Error | null] }>(
+      'expo-font',
+    );
+    afterEach(() => jest.restoreAllMocks());
+
+    it('draws nothing and keeps the splash screen up, even once the connectivity answers', async () => {
+      jest.spyOn(expoFont, 'useFonts').mockReturnValue([false, null]);
+      const connectivity = controlConnectivity();
+      render(<RootScreen />);
+      await connectivity.answer(true);
+      expect(screen.toJSON()).toBeNull();
+      expect(hideAsyncMock).not.toHaveBeenCalled();
+    });
+
+    it('a font that cannot be loaded does not keep the app from starting', async () => {
+      jest
+        .spyOn(expoFont, 'useFonts')
+        .mockReturnValue([false, new Error('the font file is missing')]);
+      const connectivity = controlConnectivity();
+      await renderRoot();
+      await connectivity.answer(true);
+      expect(screen.getByTestId('app-navigator')).toBeOnTheScreen();
+      expect(hideAsyncMock).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('stops listening when unmounted', async () => {
     const connectivity = controlConnectivity();
     const view = await renderRoot();

@@ -3,6 +3,7 @@ import { print } from 'graphql';
 import { GET_TEMP_USER_ID } from '../api/queries';
 import { createRecordingClient, type Answer } from '../testing/recordingLink';
 import { setTempUser } from './setTempUser';
+import { readGuestId } from '../storage/shopper';
 import { deleteData, getData, setData } from '../storage/storage';
 
 type Row = {
@@ -126,6 +127,8 @@ describe('setTempUser', () => {
       });
     }
     expect(await getData('tempUserId')).toBe(stored);
+    // The rest of the run finds the guest id kept as stored, new or old.
+    expect(await readGuestId()).toBe(stored === undefined ? undefined : JSON.parse(stored));
     expect(warn).toHaveBeenCalledTimes(logged ? 1 : 0);
   });
 });

@@ -3,7 +3,7 @@ import type { ApolloClient } from '@apollo/client';
 import { client as appClient } from '../api/client';
 import { fetchGuestId } from '../api/fetchGuestId';
 import { createShopApi } from '../api/shopApi';
-import { readShopper } from '../storage/readShopper';
+import { loadShopper } from '../storage/shopper';
 
 /**
  * Makes sure the device holds a session token or a guest id, asking the server for a new guest id
@@ -11,7 +11,7 @@ import { readShopper } from '../storage/readShopper';
  * app runs on as a guest without an id (the product list obtains one itself when it needs it).
  */
 export async function setTempUser(client: ApolloClient = appClient): Promise<void> {
-  const shopper = await readShopper();
+  const shopper = await loadShopper();
   if (shopper.signedIn || shopper.guestId !== undefined) return;
   const result = await fetchGuestId(createShopApi(client));
   if (!result.ok) console.warn('Could not obtain a guest user id', result.cause);

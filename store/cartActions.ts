@@ -2,7 +2,7 @@ import { createAction } from '@reduxjs/toolkit';
 
 import { definedOnly } from '../api/definedOnly';
 import type { CartDetails, CartItem } from '../api/records';
-import { readShopper } from '../storage/readShopper';
+import { readShopper } from '../storage/shopper';
 import { loadInto } from './loadInto';
 import type { AppThunk } from './store';
 

@@ -2,7 +2,8 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { UPDATE_CART } from '../api/mutations';
 import { GET_TEMP_USER_ID, PRODUCT_LIST } from '../api/queries';
-import { deleteData, setData } from '../storage/storage';
+import { forgetSession, startSession } from '../storage/shopper';
+import { deleteData } from '../storage/storage';
 import { signUpShopper, withShopServer } from '../testing/startShopServer';
 import { cartActions } from './cartActions';
 import { categoryActions } from './categoryActions';
@@ -40,10 +41,10 @@ async function firstProductId(): Promise<string> {
   return id;
 }
 
-/** A new user, signed in on this device: the token is stored as a sign-in stores it. */
+/** A new user, signed in on this device as a sign-in does it. */
 async function signedInShopper(): Promise<void> {
   const { token } = await signUpShopper(shop.client);
-  await setData('token', token);
+  await startSession(token);
 }
 
 describe('loading actions against the shop server', () => {
@@ -170,7 +171,7 @@ describe('loading actions against the shop server', () => {
     await run(store, cartActions.getCart());
     expect(store.getState().cart.total).toBe(1);
 
-    await deleteData('token');
+    await forgetSession();
     await run(store, cartActions.getCart());
     expect(store.getState().cart).toStrictEqual({
       cart: { products: [], deliveryCharge: 0 },

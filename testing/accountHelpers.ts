@@ -5,7 +5,7 @@ import { TextInput } from 'react-native';
 
 import { UPDATE_CART } from '../api/mutations';
 import { GET_TEMP_USER_ID, PRODUCT_LIST } from '../api/queries';
-import { setData } from '../storage/storage';
+import { rememberGuestId } from '../storage/shopper';
 
 export type GuestWithCart = { guestId: string; productNames: string[] };
 
@@ -26,7 +26,7 @@ export async function guestWithCart(client: ApolloClient, count: number): Promis
       variables: { userId: guestId, productId: product._id, quantity: 1 },
     });
   }
-  await setData('tempUserId', guestId);
+  await rememberGuestId(guestId);
   return { guestId, productNames: products.map((product) => product.name) };
 }
 

@@ -2,7 +2,8 @@ import { print } from 'graphql';
 
 import { UPDATE_CART } from '../api/mutations';
 import { AUTH_USER, CART_LIST } from '../api/queries';
-import { deleteData, setData } from '../storage/storage';
+import { startSession } from '../storage/shopper';
+import { deleteData } from '../storage/storage';
 import { createRecordingClient } from './recordingLink';
 
 beforeEach(async () => {
@@ -16,7 +17,7 @@ describe('recording client', () => {
       updateCart: (variables) => ({ data: { updateCart: variables.quantity === 2 } }),
     });
     await client.query({ query: AUTH_USER, variables: { email: 'a@b.c', password: 'pw' } });
-    await setData('token', 'tok-1');
+    await startSession('tok-1');
     const { data } = await client.mutate({
       mutation: UPDATE_CART,
       variables: { productId: 'p1', quantity: 2 },

@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 
 import type { AccountSwitchParamList } from '../../screens/navigationTypes';
-import { readStoredId } from '../../storage/readStoredId';
+import { readSessionToken } from '../../storage/shopper';
 import { Loader } from '../../ui/Loader';
 
 export type AuthLoadingScreenProps = BottomTabScreenProps<AccountSwitchParamList, 'AuthLoading'>;
@@ -12,7 +12,7 @@ export function AuthLoadingScreen({ navigation }: AuthLoadingScreenProps) {
   useEffect(() => {
     let active = true;
     const openScreen = async () => {
-      const token = await readStoredId('token');
+      const token = await readSessionToken();
       if (active) navigation.navigate(token ? 'Profile' : 'Auth');
     };
     void openScreen();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { readStoredId } from '../../storage/readStoredId';
+import { forgetSession, startSession } from '../../storage/shopper';
 import { deleteData, setData } from '../../storage/storage';
 import { guestWithCart } from '../../testing/accountHelpers';
 import { userDetails } from '../../testing/fixtures';
@@ -136,7 +137,7 @@ describe('LoginScreen', () => {
       const app = await renderApp({ client: shop.client });
       await openLogin(app);
       act(() => navigateTo(navigationRef, 'Home'));
-      await setData('token', 'a-token-of-no-session');
+      await startSession('a-token-of-no-session');
       // The login's check sends the holder of a token to the profile, which finds it dead.
       await pressTab('Account');
       await app.settle();
@@ -238,7 +239,7 @@ describe('LoginScreen', () => {
       await logIn(app, 'ada@example.com', 'secret');
       expect(await readStoredId('token')).toBe('tok-1');
       // The session ended and its token was dropped; the same credentials sign in again.
-      await deleteData('token');
+      await forgetSession();
       act(() => navigateTo(navigationRef, 'Login'));
       await app.settle();
       await logIn(app, 'ada@example.com', 'secret');
@@ -252,7 +253,7 @@ describe('LoginScreen', () => {
       });
       await openLogin(app);
       act(() => navigateTo(navigationRef, 'Home'));
-      await setData('token', 'tok-1');
+      await startSession('tok-1');
       // The Account tab shows the login again, and its focus finds the token.
       await pressTab('Account');
       await app.settle();

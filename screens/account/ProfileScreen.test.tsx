@@ -7,6 +7,7 @@ import { ADD_USER } from '../../api/mutations';
 import { AUTH_USER, GET_USER_DETAILS } from '../../api/queries';
 import type { UserProfile } from '../../api/records';
 import { readStoredId } from '../../storage/readStoredId';
+import { startSession } from '../../storage/shopper';
 import { deleteData, setData } from '../../storage/storage';
 import { userDetails } from '../../testing/fixtures';
 import type { AnswerTable } from '../../testing/recordingLink';
@@ -95,7 +96,7 @@ async function signedInShopper(client: ApolloClient, profile: Partial<UserProfil
   });
   const token = data?.authUser?.token;
   if (!token) throw new Error('sign-in failed');
-  await setData('token', token);
+  await startSession(token);
   return { email, token };
 }
 

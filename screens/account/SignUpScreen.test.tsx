@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { readStoredId } from '../../storage/readStoredId';
+import { forgetSession, readSessionToken, startSession } from '../../storage/shopper';
 import { deleteData, setData } from '../../storage/storage';
 import { guestWithCart, recordFocus } from '../../testing/accountHelpers';
+import { holdRequests } from '../../testing/holdRequests';
 import { userDetails } from '../../testing/fixtures';
 import type { AnswerTable } from '../../testing/recordingLink';
 import {
@@ -206,7 +208,7 @@ describe('SignUpScreen against the shop server', () => {
     fill(form);
     await signUp(first);
     first.unmount();
-    await deleteData('token');
+    await forgetSession();
 
     const app = await renderApp({ client: shop.client });
     await openSignUp(app);
@@ -345,6 +347,31 @@ describe('SignUpScreen, what is sent and what is shown', () => {
     expect(screen.getByTestId('text_input').props.value).toBe('Country');
   });
 
+  it('shows again ready for a press while a sign-up sent before is still on its way', async () => {
+    const app = await renderApp({
+      answers: { addUser: created, authUser: signedIn, getCartDetails: cart },
+    });
+    await openSignUp(app);
+    fill(validForm());
+    // The sign-up's request waits on its question of who is shopping until released.
+    const { releases, restore } = holdRequests(1);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('signup-submit'));
+    });
+    expect(screen.getByTestId('signup-submit').props.accessibilityState?.busy).toBe(true);
+    fireEvent.press(screen.getByLabelText('Sign in'));
+    await screen.findByTestId('login-screen');
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByTestId('signup-screen')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.getByTestId('signup-submit').props.accessibilityState?.busy).toBe(false),
+    );
+    await releases[0]();
+    restore();
+    await app.settle();
+    expect(await readSessionToken()).toBe('tok-1');
+  });
+
   it('sends the holder of a token on to the profile whenever it shows', async () => {
     const app = await renderApp({
       answers: { getUserDetails: { data: { getUserDetails: userDetails() } } },
@@ -353,7 +380,7 @@ describe('SignUpScreen, what is sent and what is shown', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     await app.settle();
-    await setData('token', 'tok-1');
+    await startSession('tok-1');
     await pressTab('Account');
     await app.settle();
     expect(screen.getByTestId('profile-screen')).toBeOnTheScreen();

@@ -3,8 +3,7 @@ import { definedOnly } from '../../api/definedOnly';
 import type { AuthResult } from '../../api/records';
 import { failed } from '../../api/result';
 import type { ShopApi } from '../../api/shopApi';
-import { readStoredId } from '../../storage/readStoredId';
-import { deleteData, setData } from '../../storage/storage';
+import { readGuestId, startSession } from '../../storage/shopper';
 import { cartActions } from '../../store/cartActions';
 import type { AppDispatch } from '../../store/store';
 
@@ -26,7 +25,7 @@ export async function signIn(
   { email, password }: Credentials,
   accepts: (user: AuthResult) => boolean,
 ): Promise<ApiResult<boolean>> {
-  const userId = await readStoredId('tempUserId');
+  const userId = await readGuestId();
   // Always the server's answer, never an earlier one from the client's cache: a log-in answered
   // from memory would hand back the token of a session the server may have ended since (the very
   // token the profile just dropped), and the shopper could not sign in again for the whole run.
@@ -34,11 +33,10 @@ export async function signIn(
   if (!answer.ok) return answer;
   const user = answer.data;
   if (!user || !accepts(user)) return { ok: true, data: false };
-  if (!(await setData('token', user.token))) {
+  if (!(await startSession(user.token))) {
     const message = 'The session token could not be stored on this device';
     return failed('unexpected', message, new Error(message));
   }
-  await deleteData('tempUserId');
   await dispatch(cartActions.getCart());
   return { ok: true, data: true };
 }

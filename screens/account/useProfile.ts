@@ -5,7 +5,7 @@ import { Keyboard } from 'react-native';
 import type { UserProfile } from '../../api/records';
 import { useShopApi } from '../../api/useShopApi';
 import { uploadToS3 } from '../../services/uploads/uploadToS3';
-import { deleteData } from '../../storage/storage';
+import { forgetSession } from '../../storage/shopper';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { navigateTo } from '../navigateTo';
 import { fileExtension } from './fileExtension';
@@ -83,7 +83,7 @@ export function useProfile(navigation: ProfileNavigation, showMessage: (text: st
       } else if (details.kind === 'sessionRefused') {
         // The server no longer knows this token and never will: keeping it would shut the
         // shopper out of signing in for good, since a stored token always leads here.
-        await deleteData('token');
+        await forgetSession();
         if (active) navigateTo(navigation, 'SignUp');
       } else {
         console.warn('Could not load the user details', details.cause);

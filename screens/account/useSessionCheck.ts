@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import { readStoredId } from '../../storage/readStoredId';
+import { readSessionToken } from '../../storage/shopper';
 import { navigateTo } from '../navigateTo';
 
 type FocusableNavigation = Pick<NavigationProp<ParamListBase>, 'addListener' | 'dispatch'>;
@@ -22,7 +22,7 @@ export function useSessionCheck(navigation: FocusableNavigation, afterCheck?: ()
     let active = true;
     const focusListener = navigation.addListener('focus', () => {
       setIsLoading(true);
-      void readStoredId('token').then((token) => {
+      void readSessionToken().then((token) => {
         if (!active) return;
         if (token !== undefined) navigateTo(navigation, 'Profile');
         setIsLoading(false);

@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { IS_CART_PRODUCTS_AVAILABLE } from '../../api/queries';
 import type { CartDetails } from '../../api/records';
+import { startSession } from '../../storage/shopper';
 import { deleteData, setData } from '../../storage/storage';
 import { deferred } from '../../testing/deferred';
 import { cartDetails, cartLine } from '../../testing/fixtures';
@@ -78,7 +79,7 @@ afterEach(() => {
 });
 
 async function signIn() {
-  await setData('token', 'session-1');
+  await startSession('session-1');
 }
 
 describe('CartScreen views', () => {

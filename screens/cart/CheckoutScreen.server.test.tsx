@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UPDATE_CART } from '../../api/mutations';
 import { CART_LIST, ORDER_LIST, PRODUCT_LIST } from '../../api/queries';
 import type { CartDetails } from '../../api/records';
-import { deleteData, setData } from '../../storage/storage';
+import { startSession } from '../../storage/shopper';
+import { deleteData } from '../../storage/storage';
 import { checkoutShown, openCheckout, spyOnToasts } from '../../testing/checkoutTestKit';
 import { approveAsBuyer, reachAddress, sheetOpened } from '../../testing/paypalTestKit';
 import { signUpShopper, withShopServer } from '../../testing/startShopServer';
@@ -34,7 +35,7 @@ beforeAll(() => {
 /** A new user signed in on this device with one product of the seeded shop in the cart. */
 async function shopperWithCart(): Promise<CartDetails> {
   const shopper = await signUpShopper(shop.client);
-  await setData('token', shopper.token);
+  await startSession(shopper.token);
   const { data } = await shop.client.query({
     query: PRODUCT_LIST,
     variables: { limit: 20, skip: 0 },

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { refusalSentence } from '../../api/apiProblem';
 import { definedOnly } from '../../api/definedOnly';
 import { useShopApi } from '../../api/useShopApi';
-import { readStoredId } from '../../storage/readStoredId';
+import { readGuestId } from '../../storage/shopper';
 import { cartActions } from '../../store/cartActions';
 import { useAppDispatch } from '../../store/hooks';
 import { useSingleFlight } from '../../ui/useSingleFlight';
@@ -64,7 +64,7 @@ export function useCartScreen(
       run(async () => {
         // Who is shopping is taken as the last reload found it; the token is not read again.
         const signedIn = isUserLogin;
-        const variables = signedIn ? {} : definedOnly({ userId: await readStoredId('tempUserId') });
+        const variables = signedIn ? {} : definedOnly({ userId: await readGuestId() });
         const available = await api.isCartProductsAvailable(variables);
         if (!available.ok) {
           const sentence = refusalSentence(available);

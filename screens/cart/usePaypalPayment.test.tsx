@@ -4,7 +4,8 @@ import { Text, View } from 'react-native';
 
 import { PLACE_ORDER, UPDATE_CART } from '../../api/mutations';
 import { CART_LIST, PRODUCT_LIST } from '../../api/queries';
-import { deleteData, setData } from '../../storage/storage';
+import { startSession } from '../../storage/shopper';
+import { deleteData } from '../../storage/storage';
 import { startPaypalStandIn, type PaypalStandIn } from '../../server/src/payments/paypalStandIn';
 import { signUpShopper, withShopServer } from '../../testing/startShopServer';
 import {
@@ -301,7 +302,7 @@ describe('through the shop server and its PayPal stand-in', () => {
   /** A signed-in shopper (token stored) with one unit of a product in stock in the cart. */
   async function shopperWithOneLine() {
     const shopper = await signUpShopper(shop.client);
-    await setData('token', shopper.token);
+    await startSession(shopper.token);
     const { data: products } = await shop.client.query({
       query: PRODUCT_LIST,
       variables: { limit: 20, skip: 0 },

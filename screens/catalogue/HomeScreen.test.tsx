@@ -238,7 +238,7 @@ describe('HomeScreen', () => {
 
   it('shows only the header and the Loader until the first categories and banners are in, and not again on return', async () => {
     renderHome();
-    // No answer can have come yet: every request first reads the stored token.
+    // No answer can have come yet: every request first asks who is shopping.
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
     expect(screen.getByTestId('header-logo')).toBeOnTheScreen();
     expect(screen.queryByText('Products')).toBeNull();

@@ -1,7 +1,7 @@
 // Test support shared by the product list's tests: the list drawn with a real store over a
 // recording client, as a screen shows it.
 import type { CartItem } from '../../api/records';
-import { setData } from '../../storage/storage';
+import { startSession } from '../../storage/shopper';
 import { cartActions } from '../../store/cartActions';
 import { createAppStore } from '../../store/store';
 import { cartDetails, product } from '../../testing/fixtures';
@@ -47,5 +47,5 @@ export function renderProductList({
 }
 
 export async function signIn(): Promise<void> {
-  await setData('token', 'session-token');
+  await startSession('session-token');
 }

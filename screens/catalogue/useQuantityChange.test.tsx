@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { print } from 'graphql';
 
 import { UPDATE_CART } from '../../api/mutations';
 import { GET_TEMP_USER_ID } from '../../api/queries';
-import * as storage from '../../storage/storage';
 import { deleteData, getData, setData } from '../../storage/storage';
 import { cartLine, product } from '../../testing/fixtures';
+import { holdRequests } from '../../testing/holdRequests';
 import type { AnswerTable } from '../../testing/recordingLink';
 import { accepted, renderProductList as setup, signIn, tea } from './renderProductList';
 
@@ -212,28 +212,45 @@ describe('useQuantityChange', () => {
 
   it('holds every plus and minus of the list while one change travels', async () => {
     await signIn();
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
     const { requests } = setup({
       items: [tea, product({ _id: 'milk', name: 'milk' })],
       cart: [cartLine({ productId: 'milk', quantity: 1 })],
       answers: accepted,
     });
-    // Keeps the token read pending, so the change stays under way until released.
-    const read = jest.spyOn(storage, 'getData').mockImplementationOnce(async () => {
-      await held;
-      return JSON.stringify('session-token');
-    });
+    // Keeps the change's question of who is shopping pending, so it stays under way until released.
+    const { releases, restore } = holdRequests(1);
     fireEvent.press(screen.getByLabelText('Increase quantity of Tea'));
     await waitFor(() => expect(screen.getByLabelText('Increase quantity of Milk')).toBeDisabled());
     expect(screen.getByLabelText('Decrease quantity of Milk')).toBeDisabled();
-    await act(async () => {
-      release();
-    });
+    await releases[0]();
+    restore();
     await waitFor(() => expect(screen.getByLabelText('Increase quantity of Milk')).toBeEnabled());
     expect(requests).toHaveLength(1);
-    read.mockRestore();
+  });
+
+  it('lowers the one flag at the end of any change: a remove that lands first frees the list', async () => {
+    await signIn();
+    const gone = cartLine({ productId: 'gone', name: 'gone', quantity: 2, maxQuantity: 0 });
+    const milk = cartLine({ productId: 'milk', name: 'milk', quantity: 1 });
+    const { requests } = setup({
+      items: [milk, gone],
+      cart: [milk, gone],
+      answers: accepted,
+      props: { from: 'cart' },
+    });
+    // The plus goes out first and stays on its way; the remove after it lands first.
+    const { releases, restore } = holdRequests(2);
+    fireEvent.press(screen.getByLabelText('Increase quantity of Milk'));
+    fireEvent.press(screen.getByLabelText('Remove Gone from cart'));
+    await waitFor(() => expect(screen.getByLabelText('Increase quantity of Milk')).toBeDisabled());
+    await releases[1]();
+    await waitFor(() => expect(requests).toHaveLength(1));
+    await waitFor(() => expect(screen.getByLabelText('Increase quantity of Milk')).toBeEnabled());
+    expect(requests[0].variables).toEqual({ productId: 'gone', quantity: 0 });
+    await releases[0]();
+    restore();
+    await waitFor(() => expect(requests).toHaveLength(2));
+    expect(requests[1].variables).toEqual({ productId: 'milk', quantity: 2 });
+    await waitFor(() => expect(screen.getByLabelText('Increase quantity of Milk')).toBeEnabled());
   });
 });

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { fetchGuestId } from '../../api/fetchGuestId';
 import { useShopApi } from '../../api/useShopApi';
-import { readShopper } from '../../storage/readShopper';
+import { readShopper } from '../../storage/shopper';
 import { cartActions } from '../../store/cartActions';
 import { useAppDispatch } from '../../store/hooks';
 import { useSingleFlight } from '../../ui/useSingleFlight';

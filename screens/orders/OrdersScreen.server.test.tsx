@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { deleteData, setData } from '../../storage/storage';
+import { startSession } from '../../storage/shopper';
+import { deleteData } from '../../storage/storage';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { seedOrder, seedOrderLine, seedOrders } from '../../testing/seedOrders';
 import { signUpShopper, withShopServer } from '../../testing/startShopServer';
@@ -36,7 +37,7 @@ describe('OrdersScreen against the shop server', () => {
         }),
       ),
     );
-    await setData('token', shopper.token);
+    await startSession(shopper.token);
     const { store } = renderScreen(OrdersScreen, {
       name: 'Order',
       client: shop.client,

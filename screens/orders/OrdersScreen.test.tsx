@@ -95,7 +95,7 @@ describe('OrdersScreen', () => {
 
   it('shows only the header and the Loader until the first page is in', async () => {
     renderOrders({ getOrders: orderHistory(3) });
-    // No answer can have come yet: the screen and every request first read the stored token.
+    // No answer can have come yet: the screen and every request first ask who is shopping.
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
     expect(screen.getByTestId('header-title')).toHaveTextContent('My Orders');
     expect(screen.queryByText('No orders yet!')).toBeNull();
@@ -190,7 +190,8 @@ describe('OrdersScreen', () => {
     const { requests, store } = await showOrders({ getOrders: orderHistory(20) });
     await nearTheEnd();
     await waitFor(() => expect(store.getState().order.orders).toHaveLength(16));
-    // The screen's token read, after the clear, is held: the first page cannot come meanwhile.
+    // The screen's question of who is shopping, after the clear, is held: the first page cannot
+    // come meanwhile.
     const { releases, restore } = holdRequests(1);
     await act(async () => {
       pullToRefresh();

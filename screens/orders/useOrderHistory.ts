@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { readShopper } from '../../storage/readShopper';
+import { readShopper } from '../../storage/shopper';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { orderList } from '../../store/orderActions';
 

@@ -1,5 +1,5 @@
 import { settings, type Settings } from '../../api/settings';
-import { readStoredId } from '../../storage/readStoredId';
+import { readSessionToken } from '../../storage/shopper';
 
 /**
  * The Authorization value of both PayPal calls. Pointed at PayPal itself with client credentials
@@ -14,5 +14,5 @@ export async function paypalAuthorization(
   if (paypal.accessKeyId !== undefined && paypal.secretAccessKey !== undefined) {
     return `Basic ${btoa(`${paypal.accessKeyId}:${paypal.secretAccessKey}`)}`;
   }
-  return readStoredId('token');
+  return readSessionToken();
 }

@@ -1,4 +1,5 @@
-import { deleteData, setData } from '../../storage/storage';
+import { forgetSession, startSession } from '../../storage/shopper';
+import { deleteData } from '../../storage/storage';
 import { signUpShopper, withShopServer } from '../../testing/startShopServer';
 import { photoFilePart } from './photoFilePart.web';
 import {
@@ -40,7 +41,7 @@ function storedAt(result: UploadResult<string>): string {
 
 describe('uploadToS3', () => {
   beforeEach(async () => {
-    await setData('token', (await signUpShopper(shop.client)).token);
+    await startSession((await signUpShopper(shop.client)).token);
   });
 
   afterEach(async () => {
@@ -77,10 +78,10 @@ describe('uploadToS3', () => {
     fields: Partial<UploadOptions>;
     kind: UploadProblemKind;
   }>([
-    { why: 'a guest', before: () => deleteData('token'), fields: {}, kind: 'refused' },
+    { why: 'a guest', before: () => forgetSession(), fields: {}, kind: 'refused' },
     {
       why: 'a token the server does not know',
-      before: () => setData('token', 'gone'),
+      before: () => startSession('gone'),
       fields: {},
       kind: 'refused',
     },

@@ -1,6 +1,6 @@
 import { failed, messageOf, succeeded, type Result } from '../../api/result';
 import { settings } from '../../api/settings';
-import { readStoredId } from '../../storage/readStoredId';
+import { readSessionToken } from '../../storage/shopper';
 import { photoFilePart } from './photoFilePart';
 import { postResponseLocation } from './postResponseLocation';
 
@@ -66,7 +66,7 @@ function refusalMessage(body: unknown, status: number): string {
 /** Asks the shop server to sign a form for the signed-in user (named by the stored token). */
 async function requestGrant(policyUrl: string | undefined): Promise<UploadResult<UploadGrant>> {
   if (!policyUrl) return failed('notConfigured', 'No upload policy address is configured');
-  const token = await readStoredId('token');
+  const token = await readSessionToken();
   const sent = await send(policyUrl, {
     method: 'POST',
     headers: token === undefined ? {} : { authorization: token },
