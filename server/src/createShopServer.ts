@@ -192,9 +192,7 @@ export function createShopServer(options: ShopServerOptions): Server {
   );
   const listener = observeRequests(
     (request, response) => {
-      // A stopping process ends each connection after its answer, so that clients reconnect to
-      // a process that is staying.
-      if (serving.draining) response.setHeader('connection', 'close');
+      serving.admit(response);
       const host = request.headers.host;
       if (host !== undefined && !plainHost.test(host)) {
         sendPlain(response, 400, 'Bad Host header');
