@@ -31,7 +31,10 @@ const drainBoundMs = 5000;
 // Everything the process writes is a JSON log line, whatever module or library prints it.
 consoleToLog(shopLog);
 
-async function metricsFor(config: ShopConfig, db: ShopDatabase): Promise<MetricsServer | undefined> {
+async function metricsFor(
+  config: ShopConfig,
+  db: ShopDatabase,
+): Promise<MetricsServer | undefined> {
   if (config.metrics === undefined) return undefined;
   watchProcess(db.connections);
   const metrics = await startMetricsServer(config.metrics);

@@ -6,7 +6,10 @@ import { join } from 'node:path';
 import { after, before, describe, it } from './testing/suite.ts';
 
 import { CATEGORY_LIST, GET_USER_DETAILS } from './testing/appDocuments.ts';
-import { createPostgresDatabase, type FreshPostgresDatabase } from './testing/freshPostgresDatabase.ts';
+import {
+  createPostgresDatabase,
+  type FreshPostgresDatabase,
+} from './testing/freshPostgresDatabase.ts';
 import { parsePrometheusText, sampleValue } from './testing/prometheusText.ts';
 import { logMessageOf, startServerProcess, type ServerProcess } from './testing/serverProcess.ts';
 import { signUpShopper } from './testing/shoppers.ts';
@@ -50,7 +53,10 @@ let watched: ServerProcess;
 let plain: ServerProcess;
 
 before(async () => {
-  [watched, plain] = await Promise.all([startShop('watched', { METRICS_PORT: '0' }), startShop('plain')]);
+  [watched, plain] = await Promise.all([
+    startShop('watched', { METRICS_PORT: '0' }),
+    startShop('plain'),
+  ]);
 });
 
 after(async () => {

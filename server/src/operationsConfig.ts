@@ -23,7 +23,15 @@ export const defaultOperationsConfig: OperationsConfig = {
   logLevel: 'info',
 };
 
-const logLevels: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+const logLevels: readonly LogLevel[] = [
+  'fatal',
+  'error',
+  'warn',
+  'info',
+  'debug',
+  'trace',
+  'silent',
+];
 
 type Env = Record<string, string | undefined>;
 

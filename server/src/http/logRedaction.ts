@@ -35,7 +35,9 @@ const depths = ['', '*.', '*.*.', '*.*.*.'];
 
 /** pino's `redact.paths` for `redactedFields`, at every depth the server's lines reach. */
 export const redactedPaths: string[] = depths.flatMap((prefix) =>
-  redactedFields.map((field) => (/^[A-Za-z_]\w*$/.test(field) ? `${prefix}${field}` : `${prefix}["${field}"]`)),
+  redactedFields.map((field) =>
+    /^[A-Za-z_]\w*$/.test(field) ? `${prefix}${field}` : `${prefix}["${field}"]`,
+  ),
 );
 
 export const redactedCensor = '[redacted]';

@@ -20,7 +20,7 @@ import { signUpShopper } from '../testing/shoppers.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
 import { shopMetrics } from './shopMetrics.ts';
 
-const seed = catalogue([category('Drinks', [product({ stock: 50 })])]);
+const seed = catalogue([category('Drinks', [product({ maxQuantity: 50 })])]);
 
 async function scrape() {
   return parsePrometheusText(await shopMetrics.text());
@@ -79,7 +79,11 @@ describe('request ids', () => {
       });
       assert.equal(typeof answerId, 'string');
       if (row.taken) assert.equal(answerId, row.sent);
-      else assert.match(String(answerId), /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+      else
+        assert.match(
+          String(answerId),
+          /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+        );
       assert.equal(lines.length, 1);
       assert.equal(lines[0].requestId, answerId);
     });
@@ -150,7 +154,12 @@ describe('the metrics of a server in this process', () => {
     operation: string;
     outcome: string;
   }[] = [
-    { title: 'an answered query', send: () => server.request(CATEGORY_LIST), operation: 'getCategories', outcome: 'ok' },
+    {
+      title: 'an answered query',
+      send: () => server.request(CATEGORY_LIST),
+      operation: 'getCategories',
+      outcome: 'ok',
+    },
     {
       title: 'a refused one',
       send: () => server.request(PRODUCT_LIST, { limit: 0 }),

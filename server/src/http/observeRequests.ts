@@ -22,7 +22,10 @@ const loggedPathLength = 200;
  * document and its variables), the route, the status, the time taken and, for GraphQL, the
  * operation and how it ended: nothing of who asked.
  */
-export function observeRequests(listener: RequestListener, options: ObserveOptions): RequestListener {
+export function observeRequests(
+  listener: RequestListener,
+  options: ObserveOptions,
+): RequestListener {
   const { log, trustProxy } = options;
   return (request, response) => {
     const started = performance.now();

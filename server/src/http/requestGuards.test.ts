@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from '../testing/suite.ts';
-import { captureLog } from '../testing/capturedLog.ts';
 
+import { captureLog } from '../testing/capturedLog.ts';
 import { GET_TEMP_USER_ID, PRODUCT_LIST, SLIDER_PHOTOS } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { rawHttp } from '../testing/rawHttp.ts';

@@ -8,7 +8,11 @@ import { createShopLog, type LogLevel } from './shopLog.ts';
 function capturing(level: LogLevel = 'info') {
   const lines: string[] = [];
   const log = createShopLog({ level, sink: (line) => lines.push(line) });
-  return { log, lines, entries: () => lines.map((line) => JSON.parse(line) as Record<string, unknown>) };
+  return {
+    log,
+    lines,
+    entries: () => lines.map((line) => JSON.parse(line) as Record<string, unknown>),
+  };
 }
 
 const secret = 'S3cr3t-value-9f2c';
@@ -27,7 +31,7 @@ describe('the log', () => {
     assert.match(String(entry.time), /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   });
 
-  it("carries the id of the request being served on every line logged while serving it", async () => {
+  it('carries the id of the request being served on every line logged while serving it', async () => {
     const { log, entries } = capturing();
     await requestScope.run({ requestId: 'req-1', quiet: false }, async () => {
       await new Promise((resolve) => setTimeout(resolve, 1));
@@ -37,7 +41,10 @@ describe('the log', () => {
     const [inside, outside] = entries();
     assert.equal(inside.requestId, 'req-1');
     assert.deepEqual(
-      [(inside.err as { message: string }).message, typeof (inside.err as { stack: unknown }).stack],
+      [
+        (inside.err as { message: string }).message,
+        typeof (inside.err as { stack: unknown }).stack,
+      ],
       ['boom', 'string'],
     );
     assert.equal('requestId' in outside, false);
@@ -52,7 +59,7 @@ describe('the log', () => {
   ];
   for (const shape of shapes) {
     it(`never writes a redacted field's value, ${shape.depth}`, () => {
-      const { log, lines, entries } = capturing();
+      const { log, lines } = capturing();
       for (const field of redactedFields) log.info(shape.wrap(field), 'entry');
       assert.equal(lines.length, redactedFields.length);
       assert.doesNotMatch(lines.join(''), new RegExp(secret));

@@ -3,8 +3,8 @@ import Database from 'better-sqlite3';
 import { sql } from 'kysely';
 import { connect } from 'node:net';
 import { after, before, describe, it, sqliteOnly } from '../testing/suite.ts';
-import { captureLog } from '../testing/capturedLog.ts';
 
+import { captureLog } from '../testing/capturedLog.ts';
 import { defaultConfig } from '../config.ts';
 import { createShopServer } from '../createShopServer.ts';
 import { CATEGORY_LIST, UPDATE_CART } from '../testing/appDocuments.ts';

@@ -95,7 +95,10 @@ describe(
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
       assert.match(reported[0] ?? '', /terminating connection due to administrator command/);
-      const refused = new pg.Client({ connectionString: cluster.url, connectionTimeoutMillis: 2000 });
+      const refused = new pg.Client({
+        connectionString: cluster.url,
+        connectionTimeoutMillis: 2000,
+      });
       await assert.rejects(refused.connect());
       await client.end().catch(() => undefined);
 

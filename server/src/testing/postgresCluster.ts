@@ -222,7 +222,11 @@ async function startServer(
     } catch (error) {
       child.kill('SIGQUIT');
       await waitForExit(child, stopTimeoutMs);
-      if (samePort === undefined && attempt < 3 && /could not bind|already in use/i.test(tail(logPath)))
+      if (
+        samePort === undefined &&
+        attempt < 3 &&
+        /could not bind|already in use/i.test(tail(logPath))
+      )
         continue;
       throw error;
     }

@@ -10,7 +10,9 @@ export interface Sample {
 const metricName = '[a-zA-Z_:][a-zA-Z0-9_:]*';
 const sampleLine = new RegExp(`^(${metricName})(?:\\{(.*)\\})? (\\S+)(?: -?\\d+)?$`);
 const labelPair = /^([a-zA-Z_][a-zA-Z0-9_]*)="((?:[^"\\\\]|\\\\["\\\\n])*)"(?:,|$)/;
-const commentLine = new RegExp(`^# (?:HELP ${metricName} .*|TYPE ${metricName} (?:counter|gauge|histogram|summary|untyped))$`);
+const commentLine = new RegExp(
+  `^# (?:HELP ${metricName} .*|TYPE ${metricName} (?:counter|gauge|histogram|summary|untyped))$`,
+);
 
 function labelsOf(text: string, line: string): Record<string, string> {
   const labels: Record<string, string> = {};
@@ -62,7 +64,8 @@ export function sampleValue(
 ): number {
   const wanted = JSON.stringify(Object.entries(labels).sort());
   const found = samples.filter(
-    (sample) => sample.name === name && JSON.stringify(Object.entries(sample.labels).sort()) === wanted,
+    (sample) =>
+      sample.name === name && JSON.stringify(Object.entries(sample.labels).sort()) === wanted,
   );
   if (found.length > 1) throw new Error(`${found.length} samples of ${name} ${wanted}`);
   return found[0]?.value ?? 0;

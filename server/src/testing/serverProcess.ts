@@ -69,7 +69,8 @@ export function logMessageOf(line: string): string | undefined {
 }
 
 // The message the server logs once it listens, and the one before it about a local bucket.
-export const listeningMessage = /^zuvo shop server listening on (http:\/\/localhost:(\d+)\/graphql)$/;
+export const listeningMessage =
+  /^zuvo shop server listening on (http:\/\/localhost:(\d+)\/graphql)$/;
 const localS3Message = /^zuvo local S3 listening on (http:\/\/\S+)$/;
 const metricsMessage = /^zuvo metrics listening on (http:\/\/\S+)$/;
 

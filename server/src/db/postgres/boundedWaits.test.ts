@@ -4,7 +4,10 @@ import { after, before, describe, it } from '../../testing/suite.ts';
 import pg from 'pg';
 
 import { GET_USER_DETAILS, PRODUCT_LIST } from '../../testing/appDocuments.ts';
-import { createPostgresDatabase, type FreshPostgresDatabase } from '../../testing/freshPostgresDatabase.ts';
+import {
+  createPostgresDatabase,
+  type FreshPostgresDatabase,
+} from '../../testing/freshPostgresDatabase.ts';
 import { startServerProcess, type ServerProcess } from '../../testing/serverProcess.ts';
 import { signUpShopper, type Shopper } from '../../testing/shoppers.ts';
 import { graphqlRequester } from '../../testing/startTestServer.ts';
@@ -106,7 +109,9 @@ describe(
             entry: 'main',
             env: { DATABASE_URL: database.url, ...row.env },
           });
-          const shopper = await signUpShopper({ request: graphqlRequester(`${server.base}/graphql`) });
+          const shopper = await signUpShopper({
+            request: graphqlRequester(`${server.base}/graphql`),
+          });
           return { row, database, server, shopper };
         }),
       );
@@ -161,7 +166,10 @@ describe(
           assert.ok(account.tookMs < row.productBoundMs * 4 + 1000, `${account.tookMs} ms`);
         } else {
           assert.equal(account.message, sentence);
-          assert.ok(account.tookMs >= 400 * 0.9 && account.tookMs < 400 + 1000, `${account.tookMs} ms`);
+          assert.ok(
+            account.tookMs >= 400 * 0.9 && account.tookMs < 400 + 1000,
+            `${account.tookMs} ms`,
+          );
         }
         // …and logged with the cause.
         const causes = server
@@ -169,7 +177,10 @@ describe(
           .map((line) => JSON.parse(line) as { level: string; err?: { message?: string } })
           .filter((entry) => entry.level === 'error')
           .map((entry) => entry.err?.message ?? '');
-        assert.ok(causes.some((cause) => row.logged.test(cause)), causes.join('\n'));
+        assert.ok(
+          causes.some((cause) => row.logged.test(cause)),
+          causes.join('\n'),
+        );
         // The shop serves as before once the lock is gone.
         assert.equal((await timed(() => request(PRODUCT_LIST, { limit: 5 }))).message, 'ok');
       });

@@ -35,7 +35,10 @@ function poolConfig(url: string, bounds: DatabaseBounds): pg.PoolConfig {
  * Connects to the PostgreSQL database at `url` (connections are made as queries need them);
  * migrateShopDatabase then brings its tables up to date.
  */
-export function openPostgres(url: string, bounds: DatabaseBounds = defaultDatabaseBounds): ShopDatabase {
+export function openPostgres(
+  url: string,
+  bounds: DatabaseBounds = defaultDatabaseBounds,
+): ShopDatabase {
   const pool = new pg.Pool(poolConfig(url, bounds));
   // A connection the database ends (a restart, an administrator's pg_terminate_backend) reports
   // an error on its client, idle or in use; without a listener that error would end the

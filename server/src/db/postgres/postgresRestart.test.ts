@@ -3,8 +3,16 @@ import { after, before, describe, it } from '../../testing/suite.ts';
 
 import { CATEGORY_LIST, PRODUCT_LIST } from '../../testing/appDocuments.ts';
 import { createPostgresDatabase } from '../../testing/freshPostgresDatabase.ts';
-import { findPostgres, startPostgresCluster, type PostgresCluster } from '../../testing/postgresCluster.ts';
-import { logMessageOf, startServerProcess, type ServerProcess } from '../../testing/serverProcess.ts';
+import {
+  findPostgres,
+  startPostgresCluster,
+  type PostgresCluster,
+} from '../../testing/postgresCluster.ts';
+import {
+  logMessageOf,
+  startServerProcess,
+  type ServerProcess,
+} from '../../testing/serverProcess.ts';
 import { testPostgresUrl } from '../../testing/testPostgres.ts';
 
 // A restart of PostgreSQL while two server processes are busy: on a cluster of this file's own,
@@ -43,7 +51,9 @@ async function ask(base: string, document: string): Promise<string> {
     const body = (await response.json()) as { errors?: { message: string }[] };
     return body.errors?.[0]?.message ?? (response.ok ? 'ok' : `HTTP ${response.status}`);
   } catch (error) {
-    return error instanceof Error && error.name === 'TimeoutError' ? 'hung' : `no answer: ${String(error)}`;
+    return error instanceof Error && error.name === 'TimeoutError'
+      ? 'hung'
+      : `no answer: ${String(error)}`;
   }
 }
 
@@ -125,11 +135,15 @@ describe(
         // …ready and serving again soon after it is back.
         for (const server of processes) {
           await within(5000, 'ready again', async () => (await readiness(server)) === 200);
-          await within(5000, 'serving again', async () => (await ask(server.base, CATEGORY_LIST)) === 'ok');
+          await within(
+            5000,
+            'serving again',
+            async () => (await ask(server.base, CATEGORY_LIST)) === 'ok',
+          );
         }
         const servingAt = Date.now();
 
-    await sleep(500);
+        await sleep(500);
         return { outageStarted, backAt, servingAt };
       } finally {
         await traffic.stop();
