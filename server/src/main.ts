@@ -28,8 +28,13 @@ async function paypalStandInFor(config: ShopConfig): Promise<PaypalStandIn | und
 // service, say) before it exits anyway.
 const drainBoundMs = 5000;
 
-// Everything the process writes is a JSON log line, whatever module or library prints it.
+// Everything the process writes is a JSON log line, whatever module or library prints it, and
+// a fault nothing caught is one too, before the process ends as Node would end it.
 consoleToLog(shopLog);
+process.on('uncaughtException', (error) => {
+  shopLog.fatal({ err: error }, 'Uncaught exception');
+  process.exit(1);
+});
 
 async function metricsFor(
   config: ShopConfig,

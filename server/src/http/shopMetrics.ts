@@ -1,16 +1,7 @@
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
 
+import type { PoolCounts } from '../db/shopDatabase.ts';
 import type { GraphqlOutcome } from './requestScope.ts';
-
-/** How a payment's settlement ended, as the payments ledger reports it. */
-export type PaymentSettlement = string;
-
-/** A database's connections at a moment; undefined where the backend has no pool (SQLite). */
-export interface PoolCounts {
-  inUse: number;
-  idle: number;
-  waiting: number;
-}
 
 // One registry for the process: the counters are bumped wherever the event happens (a resolver,
 // the payments ledger, the request listener) and read by the metrics server alone.
@@ -85,8 +76,11 @@ export function countOrderPlaced(paymentType: string): void {
   ordersPlaced.inc({ payment_type: paymentType });
 }
 
-/** For the payments ledger: one settlement (captured, refused, refunded…) has ended. */
-export function countPaymentSettled(outcome: PaymentSettlement): void {
+/**
+ * For the payments ledger: one payment's settlement has ended, by an outcome of the ledger's own
+ * small, fixed set (a label value per outcome, never an id or an amount).
+ */
+export function countPaymentSettled(outcome: string): void {
   paymentsSettled.inc({ outcome });
 }
 

@@ -114,7 +114,12 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
   let metricsUrl: string | undefined;
   const port = await new Promise<number>((resolve, reject) => {
     const timer = setTimeout(
-      () => reject(new Error(`The shop server did not start in time.\n${stderr}`)),
+      () =>
+        reject(
+          new Error(
+            `The shop server did not start in time.\n${[...output.slice(-20), stderr].join('\n')}`,
+          ),
+        ),
       options.startTimeoutMs ?? 60_000,
     );
     lines.on('line', (line) => {
@@ -129,7 +134,9 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
     });
     child.once('exit', (code, signal) => {
       clearTimeout(timer);
-      reject(new Error(`The shop server exited (${code ?? signal}) before listening.\n${stderr}`));
+      // Its reasons are log lines on stdout; what Node itself prints goes to stderr.
+      const said = [...output.slice(-20), stderr].join('\n');
+      reject(new Error(`The shop server exited (${code ?? signal}) before listening.\n${said}`));
     });
     child.once('error', (error) => {
       clearTimeout(timer);
