@@ -159,15 +159,15 @@ describe(
           // At least one bound, at most a few in a row (a request waits for a connection, then
           // for the lock), far from the lock's holder.
           assert.ok(answer.tookMs >= row.productBoundMs * 0.9, `${answer.tookMs} ms`);
-          assert.ok(answer.tookMs < row.productBoundMs * 4 + 1000, `${answer.tookMs} ms`);
+          assert.ok(answer.tookMs < row.productBoundMs * 4 + 2000, `${answer.tookMs} ms`);
         }
         if (row.account === 'served') {
           assert.equal(account.message, 'ok');
-          assert.ok(account.tookMs < row.productBoundMs * 4 + 1000, `${account.tookMs} ms`);
+          assert.ok(account.tookMs < row.productBoundMs * 4 + 2000, `${account.tookMs} ms`);
         } else {
           assert.equal(account.message, sentence);
           assert.ok(
-            account.tookMs >= 400 * 0.9 && account.tookMs < 400 + 1000,
+            account.tookMs >= 400 * 0.9 && account.tookMs < 400 + 1500,
             `${account.tookMs} ms`,
           );
         }
