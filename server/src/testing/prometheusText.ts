@@ -28,10 +28,13 @@ function labelsOf(text: string, line: string): Record<string, string> {
   return labels;
 }
 
+// Prometheus reads values with Go's ParseFloat, which takes these in any case (prom-client
+// writes "Nan" for a gauge that has not measured yet).
 function valueOf(text: string, line: string): number {
-  if (text === '+Inf') return Number.POSITIVE_INFINITY;
-  if (text === '-Inf') return Number.NEGATIVE_INFINITY;
-  if (text === 'NaN') return Number.NaN;
+  const word = text.toLowerCase();
+  if (word === '+inf' || word === 'inf') return Number.POSITIVE_INFINITY;
+  if (word === '-inf') return Number.NEGATIVE_INFINITY;
+  if (word === 'nan') return Number.NaN;
   const value = Number(text);
   if (text === '' || Number.isNaN(value)) throw new Error(`Not Prometheus text (value): ${line}`);
   return value;
