@@ -70,8 +70,8 @@ async function main(): Promise<void> {
 
   server.listen(config.port, () => {
     const { port } = server.address() as AddressInfo;
-    // Test harnesses read this exact message (serverProcess.ts) to learn the port; it comes
-    // first.
+    // Test harnesses read this exact message (serverProcess.ts) to learn the port; only the
+    // metrics' address comes before it.
     shopLog.info(`zuvo shop server listening on http://localhost:${port}/graphql`);
     if (standIn)
       shopLog.info(`PayPal stand-in (no PayPal credentials configured) at ${standIn.base}`);
