@@ -1,15 +1,16 @@
 // `npm start`: the shop server and its local services in the background, then Expo in the
 // foreground with the terminal to itself, so that its QR code and key menu show and its keys work.
 // The server writes to a log file instead of the terminal: its lines would scroll Expo's screen
-// away. Arguments go to `expo start`, e.g. `npm start -- --clear`.
+// away. The log is JSON lines; `npx pino-pretty < server/data/shop.log` reads it. Arguments go to `expo start`, e.g. `npm start -- --clear`.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createWriteStream, mkdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { listeningMessage, logMessageOf } from '../server/src/testing/serverProcess';
+
 const root = join(__dirname, '..');
 const logPath = join(root, 'server', 'data', 'shop.log');
-const listeningLine = /^zuvo shop server listening on (\S+)$/;
 
 function waitForExit(child: ChildProcess): Promise<number> {
   if (child.exitCode !== null) return Promise.resolve(child.exitCode);
@@ -34,7 +35,7 @@ function startShop(): Promise<{ child: ChildProcess; address: string }> {
   child.stderr?.pipe(log);
   return new Promise((resolve, reject) => {
     createInterface({ input: child.stdout! }).on('line', (line) => {
-      const match = listeningLine.exec(line.trim());
+      const match = listeningMessage.exec(logMessageOf(line) ?? '');
       if (match) resolve({ child, address: match[1] });
     });
     child.once('exit', (code) =>

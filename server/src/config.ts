@@ -1,6 +1,12 @@
 import { join } from 'node:path';
 import proxyAddr from 'proxy-addr';
 
+import {
+  defaultOperationsConfig,
+  readOperationsConfig,
+  type OperationsConfig,
+} from './operationsConfig.ts';
+
 /** The S3 bucket that takes profile photos, and the key pair that signs its upload forms. */
 export interface PhotoBucket {
   bucket: string;
@@ -14,7 +20,8 @@ export interface PhotoBucket {
   endpoint: string | undefined;
 }
 
-export interface ShopConfig {
+/** The operating settings (database bounds, metrics, log) are read in operationsConfig.ts. */
+export interface ShopConfig extends OperationsConfig {
   port: number;
   /** The SQLite file, used when no `databaseUrl` is given. */
   databasePath: string;
@@ -48,6 +55,7 @@ export interface ShopConfig {
 }
 
 export const defaultConfig: ShopConfig = {
+  ...defaultOperationsConfig,
   port: 4000,
   // The server package's own data folder, whichever folder the server is started from.
   databasePath: join(__dirname, '..', 'data', 'zuvo.sqlite'),
@@ -146,6 +154,7 @@ function trustedProxies(env: Env): string[] {
 export function readConfig(env: Env): ShopConfig {
   const origins = present(env.CORS_ORIGINS);
   return {
+    ...readOperationsConfig(env),
     port: wholeNumber(env, 'PORT', defaultConfig.port, 65535),
     databasePath: present(env.DATABASE_PATH) ?? defaultConfig.databasePath,
     databaseUrl: postgresAddress(env),

@@ -15,13 +15,18 @@ import { clientAddress } from './http/clientAddress.ts';
 import { controlCharactersPlugin } from './http/controlCharactersPlugin.ts';
 import { csrfGuardPlugin } from './http/csrfGuardPlugin.ts';
 import { dispatchRoutes } from './http/dispatchRoutes.ts';
+import { graphqlOutcomePlugin } from './http/graphqlOutcomePlugin.ts';
 import { maskError } from './http/maskError.ts';
+import { observeRequests } from './http/observeRequests.ts';
 import { productionModePlugins } from './http/productionModePlugins.ts';
 import { queryLimitsPlugin } from './http/queryLimitsPlugin.ts';
 import { sendPlain } from './http/sendPlain.ts';
+import { ServingState } from './http/servingState.ts';
 import { sessionTokenOf } from './http/sessionTokenOf.ts';
+import { shopLog } from './http/shopLog.ts';
 import { shopRoutes } from './http/shopRoutes.ts';
 import { singleSignInPlugin } from './http/singleSignInPlugin.ts';
+import { countingPlacedOrders } from './orders/countingPlacedOrders.ts';
 import { orderResolvers } from './orders/orders.resolvers.ts';
 import type { ChargeCard } from './payments/chargeCard.ts';
 import { paypalApi } from './payments/paypalApi.ts';
@@ -40,6 +45,8 @@ export interface ShopServerOptions {
   /** Counts sign-in tries; tests hand one with their own clock. */
   signIns?: SignInThrottle;
   timeouts?: Partial<HttpTimeouts>;
+  /** Told when the process stops, so that readiness turns false and connections close. */
+  serving?: ServingState;
 }
 
 export interface HttpTimeouts {
@@ -71,8 +78,8 @@ function publicBaseOf(request: Request, config: ShopConfig): string {
   return `http://${plainHost.test(host) ? host : `localhost:${config.port}`}`;
 }
 
-function logText(value: unknown): string {
-  return value instanceof Error ? value.message : String(value);
+function logText(values: unknown[]): string {
+  return values.map((value) => (value instanceof Error ? value.message : String(value))).join(' ');
 }
 
 /**
@@ -102,13 +109,14 @@ export function createShopServer(options: ShopServerOptions): Server {
   });
   const resolvers: Resolvers = {
     Query: { ...userQueries, ...catalogueQueries, ...cartQueries, ...orders.queries },
-    Mutation: { ...userMutations, ...cartMutations, ...orders.mutations },
+    Mutation: { ...userMutations, ...cartMutations, ...countingPlacedOrders(orders.mutations) },
   };
   const corsOrigins = new Set(config.corsOrigins);
   const trustProxy = proxyAddr.compile(config.trustedProxies);
   const signIns = options.signIns ?? new SignInThrottle();
   const hashing = new HashingGate();
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
+  const serving = options.serving ?? new ServingState();
 
   const yoga = createYoga<NodeServerContext, ShopContext>({
     schema: createSchema<NodeServerContext & ShopContext>({
@@ -129,9 +137,9 @@ export function createShopServer(options: ShopServerOptions): Server {
     logging: {
       debug: () => undefined,
       info: () => undefined,
-      warn: (...args: unknown[]) => console.warn(...args.map(logText)),
+      warn: (...args: unknown[]) => shopLog.warn(logText(args)),
       error: (...args: unknown[]) => {
-        if (!args.some((arg) => arg instanceof GraphQLError)) console.error(...args.map(logText));
+        if (!args.some((arg) => arg instanceof GraphQLError)) shopLog.error(logText(args));
       },
     },
     cors: (request) => {
@@ -151,6 +159,7 @@ export function createShopServer(options: ShopServerOptions): Server {
       };
     },
     plugins: [
+      graphqlOutcomePlugin(),
       csrfGuardPlugin(),
       queryLimitsPlugin({ maxDepth: 10, maxAliases: 30, maxTokens: 2000 }),
       singleSignInPlugin(),
@@ -178,13 +187,20 @@ export function createShopServer(options: ShopServerOptions): Server {
     // How often Node looks for sockets past those times (by default only every 30 s).
     connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
   };
-  const dispatch = dispatchRoutes(shopRoutes({ db, config, graphql: yoga, relay: relayPaypal }));
-  return createServer(serverOptions, (request, response) => {
-    const host = request.headers.host;
-    if (host !== undefined && !plainHost.test(host)) {
-      sendPlain(response, 400, 'Bad Host header');
-      return;
-    }
-    dispatch(request, response);
-  });
+  const dispatch = dispatchRoutes(
+    shopRoutes({ db, config, graphql: yoga, relay: relayPaypal, serving }),
+  );
+  const listener = observeRequests(
+    (request, response) => {
+      serving.admit(response);
+      const host = request.headers.host;
+      if (host !== undefined && !plainHost.test(host)) {
+        sendPlain(response, 400, 'Bad Host header');
+        return;
+      }
+      dispatch(request, response);
+    },
+    { log: shopLog, trustProxy },
+  );
+  return createServer(serverOptions, listener);
 }

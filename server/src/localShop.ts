@@ -4,7 +4,11 @@
 import { dirname, join } from 'node:path';
 
 import { readConfig } from './config.ts';
+import { consoleToLog } from './http/consoleToLog.ts';
+import { shopLog } from './http/shopLog.ts';
 import { startLocalS3 } from './testing/localS3.ts';
+
+consoleToLog(shopLog);
 
 async function start(): Promise<void> {
   if (!process.env.S3_BUCKET?.trim()) {
@@ -20,13 +24,13 @@ async function start(): Promise<void> {
       corsOrigins: config.corsOrigins,
     });
     Object.assign(process.env, s3.env);
-    // Test harnesses read this exact line to learn where the bucket is.
-    console.log(`zuvo local S3 listening on ${s3.endpoint}/${s3.bucket}`);
+    // Test harnesses read this exact message (serverProcess.ts) to learn where the bucket is.
+    shopLog.info(`zuvo local S3 listening on ${s3.endpoint}/${s3.bucket}`);
   }
   await import('./main.ts');
 }
 
 start().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  shopLog.error({ err: error }, error instanceof Error ? error.message : String(error));
   process.exit(1);
 });

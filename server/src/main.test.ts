@@ -8,18 +8,19 @@ import { after, before, describe, it } from './testing/suite.ts';
 
 import type { GetProductsQuery } from '../../api/generated/graphql';
 import { CATEGORY_LIST, PRODUCT_LIST, SLIDER_PHOTOS } from './testing/appDocuments.ts';
+import { listeningMessage, logMessageOf } from './testing/serverProcess.ts';
 
 interface Running {
   child: ChildProcess;
   url: string;
-  /** Every line printed after the first. */
+  /** The message of every line printed after the first. */
   later: string[];
 }
 
 const folder = mkdtempSync(join(tmpdir(), 'zuvo-main-test-'));
 const databasePath = join(folder, 'nested', 'shop.sqlite');
 
-/** Starts the server as `npm run server` does and waits for its one line on stdout. */
+/** Starts the server as `npm run server` does and waits for its first log line on stdout. */
 function startMain(env: Record<string, string> = {}): Promise<Running> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
     env: { ...process.env, PORT: '0', DATABASE_PATH: databasePath, ...env },
@@ -31,12 +32,13 @@ function startMain(env: Record<string, string> = {}): Promise<Running> {
     const later: string[] = [];
     let first = true;
     createInterface({ input: child.stdout! }).on('line', (line) => {
+      const message = logMessageOf(line) ?? `(not a log line) ${line}`;
       if (!first) {
-        later.push(line);
+        later.push(message);
         return;
       }
       first = false;
-      const match = /^zuvo shop server listening on (http:\/\/localhost:\d+\/graphql)$/.exec(line);
+      const match = listeningMessage.exec(message);
       if (match) resolve({ child, url: match[1], later });
       else reject(new Error(`unexpected first line: ${line}`));
     });

@@ -2,7 +2,12 @@ import type { AddressInfo } from 'node:net';
 
 import { readConfig, type ShopConfig } from './config.ts';
 import { createShopServer } from './createShopServer.ts';
-import { openShopDatabase } from './db/openShopDatabase.ts';
+import { openShopDatabase, type ShopDatabase } from './db/openShopDatabase.ts';
+import { consoleToLog } from './http/consoleToLog.ts';
+import { startMetricsServer, type MetricsServer } from './http/metricsServer.ts';
+import { ServingState } from './http/servingState.ts';
+import { shopLog } from './http/shopLog.ts';
+import { watchProcess } from './http/shopMetrics.ts';
 import { startPaypalStandIn, type PaypalStandIn } from './payments/paypalStandIn.ts';
 
 /**
@@ -19,8 +24,32 @@ async function paypalStandInFor(config: ShopConfig): Promise<PaypalStandIn | und
   });
 }
 
+// How long a stopping process lets the requests in flight finish (one waiting on the card
+// service, say) before it exits anyway.
+const drainBoundMs = 5000;
+
+// Everything the process writes is a JSON log line, whatever module or library prints it, and
+// a fault nothing caught is one too, before the process ends as Node would end it.
+consoleToLog(shopLog);
+process.on('uncaughtException', (error) => {
+  shopLog.fatal({ err: error }, 'Uncaught exception');
+  process.exit(1);
+});
+
+async function metricsFor(
+  config: ShopConfig,
+  db: ShopDatabase,
+): Promise<MetricsServer | undefined> {
+  if (config.metrics === undefined) return undefined;
+  watchProcess(db.connections);
+  const metrics = await startMetricsServer(config.metrics);
+  shopLog.info(`zuvo metrics listening on ${metrics.url}`);
+  return metrics;
+}
+
 async function main(): Promise<void> {
   const configured = readConfig(process.env);
+  shopLog.level = configured.logLevel;
   const standIn = await paypalStandInFor(configured);
   const config: ShopConfig = standIn
     ? {
@@ -30,25 +59,37 @@ async function main(): Promise<void> {
         paypalClientSecret: standIn.clientSecret,
       }
     : configured;
-  const db = await openShopDatabase({ url: config.databaseUrl, path: config.databasePath });
-  const server = createShopServer({ db, config });
+  const db = await openShopDatabase(
+    { url: config.databaseUrl, path: config.databasePath },
+    undefined,
+    config.databaseBounds,
+  );
+  const serving = new ServingState();
+  const server = createShopServer({ db, config, serving });
+  const metrics = await metricsFor(config, db);
 
   server.listen(config.port, () => {
     const { port } = server.address() as AddressInfo;
-    // Test harnesses read this exact line to learn the port; it comes first.
-    console.log(`zuvo shop server listening on http://localhost:${port}/graphql`);
+    // Test harnesses read this exact message (serverProcess.ts) to learn the port; only the
+    // metrics' address comes before it.
+    shopLog.info(`zuvo shop server listening on http://localhost:${port}/graphql`);
     if (standIn)
-      console.log(`PayPal stand-in (no PayPal credentials configured) at ${standIn.base}`);
+      shopLog.info(`PayPal stand-in (no PayPal credentials configured) at ${standIn.base}`);
   });
 
+  // Not ready at once, no new connections, the requests in flight finish (each connection
+  // closing after its answer), then the database's connections close and the process exits.
   function stop(): void {
+    if (serving.draining) return;
+    serving.drain();
+    shopLog.info('Stopping: finishing the requests in flight');
     server.close(() => {
       void db.destroy().finally(() => process.exit(0));
     });
     server.closeIdleConnections();
     void standIn?.stop();
-    // A request still waiting on the card service must not keep the process alive for long.
-    setTimeout(() => process.exit(0), 5000).unref();
+    void metrics?.stop();
+    setTimeout(() => process.exit(0), drainBoundMs).unref();
   }
 
   process.on('SIGINT', stop);
@@ -56,6 +97,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
+  shopLog.error({ err: error }, error instanceof Error ? error.message : String(error));
   process.exit(1);
 });

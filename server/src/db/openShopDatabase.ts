@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import { defaultDatabaseBounds, type DatabaseBounds } from './databaseBounds.ts';
 import type { DatabaseLocation } from './databaseLocation.ts';
 import { migrateShopDatabase } from './migrateShopDatabase.ts';
 import { openPostgres } from './postgres/openPostgres.ts';
@@ -10,29 +11,53 @@ import { openSqlite, servingBusyTimeout } from './sqlite/openSqlite.ts';
 
 export { ShopDatabase } from './shopDatabase.ts';
 
+// Migrating and seeding wait for processes that start together (the migrator's lock, the seed's
+// table lock) and may build indexes, so they run on a connection of their own, without the
+// bounds that keep requests from hanging; requests are then served by a pool with them.
+const startUpBounds: DatabaseBounds = {
+  poolSize: 1,
+  statementTimeoutMs: 0,
+  lockTimeoutMs: 0,
+  poolWaitMs: 0,
+};
+
+async function prepare(db: ShopDatabase, seed: CatalogueSeed): Promise<void> {
+  await migrateShopDatabase(db);
+  await db.transaction().execute(async (trx) => {
+    // Processes that start together seed once: the first holds the lock, the others then
+    // find the catalogue full (SQLite's transactions take the write lock as they begin).
+    if (db.backend === 'postgres') await sql`LOCK TABLE categories IN EXCLUSIVE MODE`.execute(trx);
+    const { count } = await trx
+      .selectFrom('categories')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow();
+    if (Number(count) === 0) await seedCatalogue(trx, db.backend, seed);
+  });
+}
+
 /**
  * Opens (creating when absent) the shop's database, brings its tables up to date and, when the
- * catalogue is empty, fills it with `seed` (the shop's own catalogue unless told otherwise).
+ * catalogue is empty, fills it with `seed` (the shop's own catalogue unless told otherwise). On
+ * PostgreSQL the answered database holds to `bounds`.
  */
 export async function openShopDatabase(
   location: DatabaseLocation,
   seed: CatalogueSeed = shopCatalogue,
+  bounds: DatabaseBounds = defaultDatabaseBounds,
 ): Promise<ShopDatabase> {
-  const db = location.url !== undefined ? openPostgres(location.url) : openSqlite(location.path);
+  if (location.url !== undefined) {
+    const startUp = openPostgres(location.url, startUpBounds);
+    try {
+      await prepare(startUp, seed);
+    } finally {
+      await startUp.destroy();
+    }
+    return openPostgres(location.url, bounds);
+  }
+  const db = openSqlite(location.path);
   try {
-    await migrateShopDatabase(db);
-    await db.transaction().execute(async (trx) => {
-      // Processes that start together seed once: the first holds the lock, the others then
-      // find the catalogue full (SQLite's transactions take the write lock as they begin).
-      if (db.backend === 'postgres')
-        await sql`LOCK TABLE categories IN EXCLUSIVE MODE`.execute(trx);
-      const { count } = await trx
-        .selectFrom('categories')
-        .select((eb) => eb.fn.countAll<number>().as('count'))
-        .executeTakeFirstOrThrow();
-      if (Number(count) === 0) await seedCatalogue(trx, db.backend, seed);
-    });
-    if (db.backend === 'sqlite') await sql.raw(servingBusyTimeout).execute(db);
+    await prepare(db, seed);
+    await sql.raw(servingBusyTimeout).execute(db);
   } catch (error) {
     await db.destroy();
     throw error;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { mock } from 'node:test';
 import { after, before, describe, it } from '../testing/suite.ts';
 
+import { captureLog } from '../testing/capturedLog.ts';
 import { GET_TEMP_USER_ID } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { rawHttp, type RawAnswer, type RawRequest } from '../testing/rawHttp.ts';
@@ -44,8 +44,9 @@ function paypalName(answer: RawAnswer): unknown {
 describe('a path no route answers', () => {
   const rows: { path: string; method: string; body?: string }[] = [
     { path: '/', method: 'GET' },
-    { path: '/healthz', method: 'GET' },
-    { path: '/healthz', method: 'HEAD' },
+    // The metrics have a port of their own, never the shop's.
+    { path: '/metrics', method: 'GET' },
+    { path: '/healthz/', method: 'HEAD' },
     { path: '/images', method: 'GET' },
     { path: '/uploads/policy/', method: 'POST', body: '{}' },
     { path: '/graphql/x', method: 'OPTIONS' },
@@ -261,7 +262,7 @@ describe("a route's failure", () => {
     const broken = await startTestServer({
       seed: catalogue([category('Drinks', [product()])], [{ headline: 'Fresh', tagline: 'Daily' }]),
     });
-    const logged = mock.method(console, 'error', () => undefined);
+    const logged = captureLog();
     try {
       await broken.db.schema.dropTable('banners').execute();
       const answer = await rawHttp(`${broken.base}/images/banners/1.svg`);
@@ -272,11 +273,11 @@ describe("a route's failure", () => {
           ? 'no such table: banners'
           : 'relation "banners" does not exist';
       assert.deepEqual(
-        logged.mock.calls.map((call) => call.arguments.join(' ')),
-        [`Unexpected failure in /images/: ${missing}`],
+        logged.notices().map((entry) => [entry.msg, entry.route, entry.err?.message]),
+        [['Unexpected failure in /images/', '/images/', missing]],
       );
     } finally {
-      logged.mock.restore();
+      logged.restore();
       await broken.stop();
     }
   });

@@ -1,7 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { readBody } from './readBody.ts';
+import { requestScope } from './requestScope.ts';
 import { sendPlain } from './sendPlain.ts';
+import { shopLog } from './shopLog.ts';
 
 // The server has a handful of routes, matched in the order written; finding one is a loop of a
 // few lines. A router library (find-my-way is the well-kept one) would bring a radix tree for the
@@ -68,6 +70,8 @@ export type Route = RoutePlace & {
   body: BodyBound;
   handle: RouteHandler;
   answers?: RouteAnswers;
+  /** Logged below the default level: checks asked every few seconds (health). */
+  quiet?: boolean;
 };
 
 const plainRefusals: Record<RouteRefusal | 'notFound', { status: number; text: string }> = {
@@ -159,15 +163,11 @@ function refuse(
   else sendPlain(response, plainRefusals[refusal].status, plainRefusals[refusal].text);
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * One request listener for a table of routes: the first route whose place matches the path
  * serves the request, after the dispatcher has checked its method (405, with Allow) and its body
- * (411, 413, 415); a path no route matches is answered 404. A handler's failure is logged by its
- * message and answered with a general sentence.
+ * (411, 413, 415); a path no route matches is answered 404. A handler's failure is logged with
+ * its cause and the route, and answered with a general sentence.
  */
 export function dispatchRoutes(
   routes: readonly Route[],
@@ -182,6 +182,11 @@ export function dispatchRoutes(
     }
     const { row, params } = found;
     const { route } = row;
+    const record = requestScope.current();
+    if (record) {
+      record.route = row.name;
+      record.quiet = route.quiet === true;
+    }
     if (row.methods !== undefined && !row.methods.has(request.method ?? '')) {
       response.setHeader('allow', row.allow);
       refuse(request, response, 'methodNotAllowed', route.answers);
@@ -194,7 +199,7 @@ export function dispatchRoutes(
           : route.handle(request, response, { pathname, params, body: admission.body }),
       )
       .catch((error: unknown) => {
-        console.error(`Unexpected failure in ${row.name}: ${messageOf(error)}`);
+        shopLog.error({ err: error, route: row.name }, `Unexpected failure in ${row.name}`);
         if (response.headersSent) response.end();
         else sendPlain(response, 500, 'Something went wrong');
       });

@@ -1,9 +1,11 @@
 import { GraphQLError } from 'graphql';
 
+import { shopLog } from './shopLog.ts';
+
 /**
  * Lets the sentences thrown on purpose (GraphQLErrors) through and hides everything else behind
- * `message`. The hidden failure is logged by its own message and field path only: never the
- * document, its variables or any header.
+ * `message`. The hidden failure is logged with its cause and field path: never the document, its
+ * variables or any header (and the log's redaction drops what a cause may quote of a row).
  */
 export function maskError(error: unknown, message: string): Error {
   // graphql-jit's located errors leave `extensions` undefined.
@@ -22,9 +24,7 @@ export function maskError(error: unknown, message: string): Error {
     return error;
   }
   const where = error instanceof GraphQLError && error.path ? error.path.join('.') : 'a request';
-  console.error(
-    `Unexpected failure in ${where}: ${original instanceof Error ? original.message : String(original)}`,
-  );
+  shopLog.error({ err: original, field: where }, `Unexpected failure in ${where}`);
   return new GraphQLError(message, {
     nodes: error instanceof GraphQLError ? error.nodes : undefined,
     path: error instanceof GraphQLError ? error.path : undefined,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { mock } from 'node:test';
 import { after, before, describe, it } from '../testing/suite.ts';
 
+import { captureLog } from '../testing/capturedLog.ts';
 import { GET_TEMP_USER_ID, PRODUCT_LIST, SLIDER_PHOTOS } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { rawHttp } from '../testing/rawHttp.ts';
@@ -247,7 +247,7 @@ describe('request bounds', () => {
 describe('masked errors', () => {
   it('shows an unexpected failure as one general sentence, without stack or SQL, and logs it for the operator', async () => {
     const broken = await startTestServer({ seed: catalogue([category('Drinks', [product()])]) });
-    const logged = mock.method(console, 'error', () => undefined);
+    const logged = captureLog();
     try {
       await broken.db.schema.dropTable('banners').execute();
       const missing =
@@ -267,13 +267,17 @@ describe('masked errors', () => {
         answer.text,
         /no such table|does not exist|SELECT|sqlite|postgres|stack|at \//i,
       );
-      // The operator learns what failed and where, in one line without the document.
+      // The operator learns what failed and where, in one line without the document, under the
+      // id the answer carries.
       assert.deepEqual(
-        logged.mock.calls.map((call) => call.arguments.join(' ')),
-        [`Unexpected failure in getBanners: ${missing}`],
+        logged.notices().map((entry) => [entry.msg, entry.field, entry.err?.message]),
+        [['Unexpected failure in getBanners', 'getBanners', missing]],
       );
+      assert.equal(logged.notices()[0].requestId, answer.headers['x-request-id']);
+      // The request's own line names the operation, never the document's fields.
+      assert.doesNotMatch(JSON.stringify(logged.entries), /photo/);
     } finally {
-      logged.mock.restore();
+      logged.restore();
       await broken.stop();
     }
   });

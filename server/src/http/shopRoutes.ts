@@ -15,6 +15,8 @@ import {
   photoUploadPath,
 } from '../uploads/photoUploadRoute.ts';
 import type { BodyBound, Route } from './dispatchRoutes.ts';
+import { healthRoutes } from './healthRoutes.ts';
+import type { ServingState } from './servingState.ts';
 
 export interface ShopRouteParts {
   db: ShopDatabase;
@@ -22,6 +24,7 @@ export interface ShopRouteParts {
   /** GraphQL Yoga's Node request listener. */
   graphql: (request: IncomingMessage, response: ServerResponse) => void | Promise<void>;
   relay: PaypalRelay;
+  serving: ServingState;
 }
 
 /** The largest body any route reads; the server's request timeout is set for it. */
@@ -35,8 +38,9 @@ const paypalCall: BodyBound = { kind: 'buffered', maxBytes: 10_000, mediaType: '
  * Every route of the shop's HTTP server, matched in this order, with the methods it takes and the
  * bound of its body; the dispatcher answers a path none of them matches with 404.
  */
-export function shopRoutes({ db, config, graphql, relay }: ShopRouteParts): Route[] {
+export function shopRoutes({ db, config, graphql, relay, serving }: ShopRouteParts): Route[] {
   return [
+    ...healthRoutes({ db, serving }),
     {
       // Yoga's own endpoint match takes a trailing slash as well.
       pattern: /^\/graphql\/?$/,

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import { sql } from 'kysely';
 import { connect } from 'node:net';
-import { mock } from 'node:test';
 import { after, before, describe, it, sqliteOnly } from '../testing/suite.ts';
 
+import { captureLog } from '../testing/capturedLog.ts';
 import { defaultConfig } from '../config.ts';
 import { createShopServer } from '../createShopServer.ts';
 import { CATEGORY_LIST, UPDATE_CART } from '../testing/appDocuments.ts';
@@ -89,7 +89,7 @@ describe('a database locked by another process', () => {
         file: string;
       }>`SELECT file FROM pragma_database_list WHERE name = 'main'`.execute(server.db);
       const other = new Database(rows[0].file);
-      const logged = mock.method(console, 'error', () => undefined);
+      const logged = captureLog();
       try {
         other.exec('BEGIN IMMEDIATE');
         const started = performance.now();
@@ -101,10 +101,10 @@ describe('a database locked by another process', () => {
         const tookMs = performance.now() - started;
         assert.equal(answer.errors?.[0]?.message, 'Something went wrong. Please try again.');
         assert.ok(tookMs < 500, `took ${tookMs.toFixed(0)} ms`);
-        assert.match(String(logged.mock.calls[0]?.arguments[0]), /database is locked/);
+        assert.match(String(logged.notices()[0]?.err?.message), /database is locked/);
         assert.equal((await server.request(CATEGORY_LIST)).errors, undefined);
       } finally {
-        logged.mock.restore();
+        logged.restore();
         other.exec('ROLLBACK');
         other.close();
       }

@@ -83,6 +83,35 @@ describe(
       }
     });
 
+    it('pauses, refusing connections, and resumes at the same address with its data', async () => {
+      const client = new pg.Client({ connectionString: cluster.url });
+      await client.connect();
+      await client.query('CREATE TABLE kept (n int); INSERT INTO kept VALUES (7)');
+      // A fast shutdown ends the open session; its client reports that (more than once).
+      const reported: string[] = [];
+      client.on('error', (error) => reported.push(error.message));
+      await cluster.pause();
+      for (let wait = 0; reported.length === 0 && wait < 100; wait += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      assert.match(reported[0] ?? '', /terminating connection due to administrator command/);
+      const refused = new pg.Client({
+        connectionString: cluster.url,
+        connectionTimeoutMillis: 2000,
+      });
+      await assert.rejects(refused.connect());
+      await client.end().catch(() => undefined);
+
+      await cluster.resume();
+      const again = new pg.Client({ connectionString: cluster.url });
+      await again.connect();
+      try {
+        assert.deepEqual((await again.query('SELECT n FROM kept')).rows, [{ n: 7 }]);
+      } finally {
+        await again.end();
+      }
+    });
+
     // Last in the group, since it ends the cluster the group shares.
     it('stops the server and removes its folder; a second stop does nothing', async () => {
       const client = new pg.Client({ connectionString: cluster.url });

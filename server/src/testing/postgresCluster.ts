@@ -27,6 +27,12 @@ export interface PostgresCluster {
   url: string;
   /** Ends the server (fast shutdown) and removes its folder; a second call does nothing. */
   stop(): Promise<void>;
+  /**
+   * Ends the server as an operator's fast shutdown does (open sessions are terminated), keeping
+   * its data; `resume` starts it again at the same address. Both together are a restart.
+   */
+  pause(): Promise<void>;
+  resume(): Promise<void>;
 }
 
 /** PostgreSQL cannot run here at all (not installed, or root with no user to run it as). */
@@ -169,11 +175,13 @@ async function startServer(
   folder: string,
   dataDir: string,
   user: { uid: number; gid: number } | undefined,
-): Promise<{ child: ChildProcess; url: string; logPath: string }> {
+  samePort?: number,
+): Promise<{ child: ChildProcess; url: string; port: number }> {
   const logPath = join(folder, 'postgres.log');
-  // Another process may take the free port before the server binds it: then try a new one.
+  // Another process may take the free port before the server binds it: then try a new one
+  // (unless the server must come back where it was).
   for (let attempt = 1; ; attempt += 1) {
-    const port = await freePort();
+    const port = samePort ?? (await freePort());
     const log = openSync(logPath, 'a');
     const settings = {
       listen_addresses: '127.0.0.1',
@@ -210,11 +218,16 @@ async function startServer(
     const url = `postgres://${superuser}@127.0.0.1:${port}/postgres`;
     try {
       await waitUntilReady(url, child, logPath);
-      return { child, url, logPath };
+      return { child, url, port };
     } catch (error) {
       child.kill('SIGQUIT');
       await waitForExit(child, stopTimeoutMs);
-      if (attempt < 3 && /could not bind|already in use/i.test(tail(logPath))) continue;
+      if (
+        samePort === undefined &&
+        attempt < 3 &&
+        /could not bind|already in use/i.test(tail(logPath))
+      )
+        continue;
       throw error;
     }
   }
@@ -237,19 +250,34 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
     if (user) chownSync(folder, user.uid, user.gid);
     const dataDir = join(folder, 'data');
     initCluster(bin, dataDir, user, folder);
-    const { child, url } = await startServer(bin, folder, dataDir, user);
+    const started = await startServer(bin, folder, dataDir, user);
+    let child: ChildProcess | undefined = started.child;
 
+    // SIGINT is PostgreSQL's fast shutdown: open sessions are ended, then it exits.
+    const shutDown = async () => {
+      const running = child;
+      child = undefined;
+      if (running === undefined) return;
+      running.kill('SIGINT');
+      if (!(await waitForExit(running, stopTimeoutMs))) {
+        running.kill('SIGQUIT');
+        await waitForExit(running, stopTimeoutMs);
+      }
+    };
     let stopping: Promise<void> | undefined;
     const stop = async () => {
-      // SIGINT is PostgreSQL's fast shutdown: open sessions are ended, then it exits.
-      child.kill('SIGINT');
-      if (!(await waitForExit(child, stopTimeoutMs))) {
-        child.kill('SIGQUIT');
-        await waitForExit(child, stopTimeoutMs);
-      }
+      await shutDown();
       remove();
     };
-    return { url, stop: () => (stopping ??= stop()) };
+    return {
+      url: started.url,
+      stop: () => (stopping ??= stop()),
+      pause: shutDown,
+      async resume() {
+        if (child !== undefined || stopping) return;
+        child = (await startServer(bin, folder, dataDir, user, started.port)).child;
+      },
+    };
   } catch (error) {
     remove();
     if (user && error instanceof Error && /permission denied/i.test(error.message)) {

@@ -7,6 +7,7 @@ import { defaultConfig, type ShopConfig } from '../config.ts';
 import { createShopServer, type HttpTimeouts } from '../createShopServer.ts';
 import { openShopDatabase, type ShopDatabase } from '../db/openShopDatabase.ts';
 import type { CatalogueSeed } from '../db/seedCatalogue.ts';
+import type { ServingState } from '../http/servingState.ts';
 import type { ChargeCard } from '../payments/chargeCard.ts';
 import type { SignInThrottle } from '../users/signInThrottle.ts';
 import { createPostgresDatabase } from './freshPostgresDatabase.ts';
@@ -52,6 +53,7 @@ export interface TestServerOptions {
   chargeCard?: ChargeCard;
   signIns?: SignInThrottle;
   timeouts?: Partial<HttpTimeouts>;
+  serving?: ServingState;
 }
 
 /** POSTs GraphQL requests to the endpoint at `url`, as the app's client does. */
@@ -107,6 +109,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     chargeCard: options.chargeCard,
     signIns: options.signIns,
     timeouts: options.timeouts,
+    serving: options.serving,
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -1,4 +1,5 @@
 import type { ShopDatabase, ShopQueries } from '../db/shopDatabase.ts';
+import { countSignInRefusal } from '../http/shopMetrics.ts';
 import { refuse } from '../refuse.ts';
 
 const minuteMs = 60_000;
@@ -181,7 +182,10 @@ export class SignInThrottle {
       const email = entries.get(emailEntryKey)!;
       const byAddress = entries.get(addressKey)!;
       const waitMs = Math.max(email.pausedUntil, byAddress.pausedUntil) - now;
-      if (waitMs > 0) refuse(pausedMessage(waitMs));
+      if (waitMs > 0) {
+        countSignInRefusal('throttled');
+        refuse(pausedMessage(waitMs));
+      }
       countTry(email, this.rules.email, now);
       const started = countTry(byAddress, this.rules.address, now);
       await storeEntry(trx, emailEntryKey, email);

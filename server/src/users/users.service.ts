@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { mergeGuestCart } from '../cart/cart.service.ts';
 import type { ShopQueries } from '../db/shopDatabase.ts';
+import { countSignInRefusal } from '../http/shopMetrics.ts';
 import type {
   AuthResult,
   MutationAddUserArgs,
@@ -119,7 +120,10 @@ export async function authUser(
     .where('email_key', '=', emailKey(email ?? ''))
     .executeTakeFirst();
   const matches = await verifyPassword(password ?? '', row ?? (await absentUserHash));
-  if (!row || !matches) refuse(wrongCredentials);
+  if (!row || !matches) {
+    countSignInRefusal('wrong');
+    refuse(wrongCredentials);
+  }
   const token = await startSession(db, row.id);
   if (typeof guestId === 'string' && isGuestId(guestId)) await mergeGuestCart(db, guestId, row.id);
   return { _id: row.id, name: row.name, email: row.email, token };

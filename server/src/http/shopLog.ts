@@ -1,0 +1,56 @@
+import pino, { type DestinationStream, type Level, type Logger } from 'pino';
+
+import { redactedCensor, redactedPaths } from './logRedaction.ts';
+import { requestScope } from './requestScope.ts';
+
+export type ShopLog = Logger;
+export type LogLevel = Level | 'silent';
+
+/** Where log lines go: one JSON text per call, ending in a newline. */
+export type LogSink = (line: string) => void;
+
+export interface ShopLogOptions {
+  level?: LogLevel;
+  sink: LogSink;
+}
+
+/**
+ * A pino logger writing one JSON line per entry: ISO time, the level's name, the id of the
+ * request being served (when there is one), never a redacted field.
+ */
+export function createShopLog({ level = 'info', sink }: ShopLogOptions): ShopLog {
+  const destination: DestinationStream = { write: sink };
+  return pino(
+    {
+      level,
+      timestamp: pino.stdTimeFunctions.isoTime,
+      formatters: { level: (label) => ({ level: label }) },
+      redact: { paths: redactedPaths, censor: redactedCensor },
+      serializers: { err: pino.stdSerializers.err },
+      mixin: () => {
+        const request = requestScope.current();
+        return request ? { requestId: request.requestId } : {};
+      },
+    },
+    destination,
+  );
+}
+
+// Writes to standard output, which on Linux is synchronous for files and pipes, so a line
+// logged just before the process exits is not lost.
+let sink: LogSink = (line) => {
+  process.stdout.write(line);
+};
+
+/**
+ * The server's log. Its lines go to standard output, or where `setLogSink` says: the tests'
+ * setup takes them so that a green run prints nothing.
+ */
+export const shopLog: ShopLog = createShopLog({ sink: (line) => sink(line) });
+
+/** Sends the server's log lines to `next` from now on, and answers the sink it replaced. */
+export function setLogSink(next: LogSink): LogSink {
+  const previous = sink;
+  sink = next;
+  return previous;
+}
