@@ -45,6 +45,8 @@ export interface ShopConfig {
    * such as "loopback"): from them, X-Forwarded-For names the client. None by default.
    */
   trustedProxies: string[];
+  /** Signed photo-upload forms one user may be given in a minute, counted across processes. */
+  uploadFormsPerMinute: number;
 }
 
 export const defaultConfig: ShopConfig = {
@@ -65,6 +67,7 @@ export const defaultConfig: ShopConfig = {
   production: false,
   photoBucket: undefined,
   trustedProxies: [],
+  uploadFormsPerMinute: 5,
 };
 
 const defaultRegion = 'us-east-1';
@@ -179,5 +182,11 @@ export function readConfig(env: Env): ShopConfig {
     production: present(env.NODE_ENV) === 'production',
     photoBucket: photoBucket(env),
     trustedProxies: trustedProxies(env),
+    uploadFormsPerMinute: wholeNumber(
+      env,
+      'UPLOAD_FORMS_PER_MINUTE',
+      defaultConfig.uploadFormsPerMinute,
+      10_000,
+    ),
   };
 }

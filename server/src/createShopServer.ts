@@ -16,8 +16,10 @@ import { controlCharactersPlugin } from './http/controlCharactersPlugin.ts';
 import { csrfGuardPlugin } from './http/csrfGuardPlugin.ts';
 import { dispatchRoutes } from './http/dispatchRoutes.ts';
 import { maskError } from './http/maskError.ts';
+import { passwordsByPostPlugin } from './http/passwordsByPostPlugin.ts';
 import { productionModePlugins } from './http/productionModePlugins.ts';
 import { queryLimitsPlugin } from './http/queryLimitsPlugin.ts';
+import { securityHeaders } from './http/securityHeaders.ts';
 import { sendPlain } from './http/sendPlain.ts';
 import { sessionTokenOf } from './http/sessionTokenOf.ts';
 import { shopRoutes } from './http/shopRoutes.ts';
@@ -154,6 +156,7 @@ export function createShopServer(options: ShopServerOptions): Server {
       csrfGuardPlugin(),
       queryLimitsPlugin({ maxDepth: 10, maxAliases: 30, maxTokens: 2000 }),
       singleSignInPlugin(),
+      passwordsByPostPlugin(),
       controlCharactersPlugin(),
       ...productionModePlugins(config.production),
       // Yoga caches each document's parse and validation (parserAndValidationCache, on by
@@ -179,7 +182,9 @@ export function createShopServer(options: ShopServerOptions): Server {
     connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
   };
   const dispatch = dispatchRoutes(shopRoutes({ db, config, graphql: yoga, relay: relayPaypal }));
+  const setSecurityHeaders = securityHeaders(config);
   return createServer(serverOptions, (request, response) => {
+    setSecurityHeaders(request, response);
     const host = request.headers.host;
     if (host !== undefined && !plainHost.test(host)) {
       sendPlain(response, 400, 'Bad Host header');
