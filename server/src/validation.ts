@@ -5,7 +5,8 @@ export type Maybe<T> = T | null | undefined;
 // Characters that show nothing on their own: blanks, control and format characters (zero-width
 // space, word joiner, the byte order mark, bidirectional marks), what Unicode says a font may
 // draw as nothing, marks that have no letter to sit on, and the Braille blank.
-const invisible = /^[\p{White_Space}\p{Cc}\p{Cf}\p{Z}\p{Default_Ignorable_Code_Point}\p{M}\u2800]*$/u;
+const invisible =
+  /^[\p{White_Space}\p{Cc}\p{Cf}\p{Z}\p{Default_Ignorable_Code_Point}\p{M}\u2800]*$/u;
 
 /** Whether the text shows at least one character a reader can see. */
 export function hasVisibleCharacter(text: string): boolean {

@@ -17,7 +17,9 @@ const photoKey = /^[A-Za-z0-9_-]+(?:\.[A-Za-z0-9]+)?$/;
 function bucketBases(bucket: PhotoBucket): string[] {
   const posted = bucketUrl(bucket);
   const base = posted.endsWith('/') ? posted : `${posted}/`;
-  return bucket.endpoint === undefined ? [base, `https://${bucket.bucket}.s3.amazonaws.com/`] : [base];
+  return bucket.endpoint === undefined
+    ? [base, `https://${bucket.bucket}.s3.amazonaws.com/`]
+    : [base];
 }
 
 /**
