@@ -110,6 +110,11 @@ describe('readConfig', () => {
       expected: { trustedProxies: ['10.0.0.0/8', 'loopback'] },
     },
     {
+      title: 'upload forms a user may be given each minute',
+      env: { UPLOAD_FORMS_PER_MINUTE: ' 12 ' },
+      expected: { uploadFormsPerMinute: 12 },
+    },
+    {
       title: 'no load balancer believed by default',
       env: {},
       expected: { trustedProxies: [] },
@@ -140,6 +145,8 @@ describe('readConfig', () => {
     { DATABASE_URL: '/var/lib/zuvo.sqlite' },
     { TRUSTED_PROXIES: '10.0.0.300' },
     { TRUSTED_PROXIES: 'everyone' },
+    { UPLOAD_FORMS_PER_MINUTE: 'five' },
+    { UPLOAD_FORMS_PER_MINUTE: '-1' },
     {
       S3_ENDPOINT: 'localhost:4568',
       S3_BUCKET: 'p',

@@ -52,6 +52,8 @@ export interface ShopConfig extends OperationsConfig {
    * such as "loopback"): from them, X-Forwarded-For names the client. None by default.
    */
   trustedProxies: string[];
+  /** Signed photo-upload forms one user may be given in a minute, counted across processes. */
+  uploadFormsPerMinute: number;
 }
 
 export const defaultConfig: ShopConfig = {
@@ -73,6 +75,7 @@ export const defaultConfig: ShopConfig = {
   production: false,
   photoBucket: undefined,
   trustedProxies: [],
+  uploadFormsPerMinute: 5,
 };
 
 const defaultRegion = 'us-east-1';
@@ -188,5 +191,11 @@ export function readConfig(env: Env): ShopConfig {
     production: present(env.NODE_ENV) === 'production',
     photoBucket: photoBucket(env),
     trustedProxies: trustedProxies(env),
+    uploadFormsPerMinute: wholeNumber(
+      env,
+      'UPLOAD_FORMS_PER_MINUTE',
+      defaultConfig.uploadFormsPerMinute,
+      10_000,
+    ),
   };
 }

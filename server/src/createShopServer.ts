@@ -18,8 +18,10 @@ import { dispatchRoutes } from './http/dispatchRoutes.ts';
 import { graphqlOutcomePlugin } from './http/graphqlOutcomePlugin.ts';
 import { maskError } from './http/maskError.ts';
 import { observeRequests } from './http/observeRequests.ts';
+import { passwordsByPostPlugin } from './http/passwordsByPostPlugin.ts';
 import { productionModePlugins } from './http/productionModePlugins.ts';
 import { queryLimitsPlugin } from './http/queryLimitsPlugin.ts';
+import { securityHeaders } from './http/securityHeaders.ts';
 import { sendPlain } from './http/sendPlain.ts';
 import { ServingState } from './http/servingState.ts';
 import { sessionTokenOf } from './http/sessionTokenOf.ts';
@@ -163,6 +165,7 @@ export function createShopServer(options: ShopServerOptions): Server {
       csrfGuardPlugin(),
       queryLimitsPlugin({ maxDepth: 10, maxAliases: 30, maxTokens: 2000 }),
       singleSignInPlugin(),
+      passwordsByPostPlugin(),
       controlCharactersPlugin(),
       ...productionModePlugins(config.production),
       // Yoga caches each document's parse and validation (parserAndValidationCache, on by
@@ -190,9 +193,11 @@ export function createShopServer(options: ShopServerOptions): Server {
   const dispatch = dispatchRoutes(
     shopRoutes({ db, config, graphql: yoga, relay: relayPaypal, serving }),
   );
+  const setSecurityHeaders = securityHeaders(config);
   const listener = observeRequests(
     (request, response) => {
       serving.admit(response);
+      setSecurityHeaders(request, response);
       const host = request.headers.host;
       if (host !== undefined && !plainHost.test(host)) {
         sendPlain(response, 400, 'Bad Host header');

@@ -63,13 +63,23 @@ function refusalMessage(body: unknown, status: number): string {
     : `The shop server signed no upload (${status})`;
 }
 
-/** Asks the shop server to sign a form for the signed-in user (named by the stored token). */
-async function requestGrant(policyUrl: string | undefined): Promise<UploadResult<UploadGrant>> {
+/**
+ * Asks the shop server to sign a form for the signed-in user (named by the stored token), for
+ * this file alone: the form admits exactly its key and its type.
+ */
+async function requestGrant(
+  policyUrl: string | undefined,
+  file: { name: string; type: string },
+): Promise<UploadResult<UploadGrant>> {
   if (!policyUrl) return failed('notConfigured', 'No upload policy address is configured');
   const token = await readSessionToken();
   const sent = await send(policyUrl, {
     method: 'POST',
-    headers: token === undefined ? {} : { authorization: token },
+    headers: {
+      'content-type': 'application/json',
+      ...(token === undefined ? {} : { authorization: token }),
+    },
+    body: JSON.stringify(file),
   });
   if (!sent.ok) return sent;
   const response = sent.data;
@@ -106,7 +116,7 @@ async function filePartOf(
 /**
  * Stores a picked picture in the photo bucket by Amazon S3's form upload (POST) and answers the
  * stored object's address, or the problem. The app holds no AWS key: the shop server signs the
- * form for the signed-in user. The object's key is the server's prefix ("user" and a random part
+ * form for the signed-in user and the file's name and type. The object's key is the server's prefix ("user" and a random part
  * of its own, so that two uploads in one second never meet) followed by the name
  * "_<seconds>.<extension>".
  */
@@ -116,7 +126,7 @@ export async function uploadToS3(
   options: UploadOptions = appOptions(),
 ): Promise<UploadResult<string>> {
   const { name, type } = uploadFile(extension, options.now());
-  const grant = await requestGrant(options.policyUrl);
+  const grant = await requestGrant(options.policyUrl, { name, type });
   if (!grant.ok) return grant;
   const file = await filePartOf(options, uri, name, type);
   if (!file.ok) return file;

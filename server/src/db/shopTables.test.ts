@@ -113,6 +113,7 @@ const typedColumns: { readonly [Table in keyof ShopTables]: Described<ShopTables
     paused_until: 'integer',
     pauses: 'integer',
   },
+  upload_form_counts: { user_id: 'text', window_start: 'integer', forms: 'integer' },
 };
 
 // SQLite's FTS5 index, queried through its own hidden columns (the rowid, and the table's name

@@ -126,6 +126,13 @@ export interface SignInCountsTable {
   pauses: number;
 }
 
+/** Photo-upload forms given to a user since `window_start` (see uploadFormQuota). */
+export interface UploadFormCountsTable {
+  user_id: string;
+  window_start: number;
+  forms: number;
+}
+
 export interface ShopTables {
   categories: CategoriesTable;
   banners: BannersTable;
@@ -139,4 +146,5 @@ export interface ShopTables {
   order_lines: OrderLinesTable;
   paypal_payments: PaypalPaymentsTable;
   sign_in_counts: SignInCountsTable;
+  upload_form_counts: UploadFormCountsTable;
 }

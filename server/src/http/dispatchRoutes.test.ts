@@ -36,6 +36,11 @@ const graphqlBody = (bytes: number) =>
   sized(bytes, (padding) => ({ query: GET_TEMP_USER_ID, variables: { padding } }));
 const relayBody = (bytes: number) => sized(bytes, (padding) => ({ padding }));
 
+/** The upload route's JSON refusal. */
+function uploadMessage(answer: RawAnswer): unknown {
+  return (JSON.parse(answer.text) as { message?: unknown }).message;
+}
+
 /** PayPal's error shape, as the relay answers. */
 function paypalName(answer: RawAnswer): unknown {
   return (JSON.parse(answer.text) as { name?: unknown }).name;
@@ -234,13 +239,35 @@ describe("a body over the route's bound", () => {
       says: (answer) => assert.equal(paypalName(answer), 'UNSUPPORTED_MEDIA_TYPE'),
     },
     {
-      // The grant depends on nothing the client sends, so no body is read there.
-      title: 'the upload form, whose body is never read',
+      // Read, so that a shopper without a session is the refusal.
+      title: 'the upload form at its bound of 1 kB',
       path: '/uploads/policy',
-      body: relayBody(200_000),
+      body: relayBody(1_000),
       status: 401,
-      says: (answer) =>
-        assert.equal((JSON.parse(answer.text) as { message: string }).message, guestUploadMessage),
+      says: (answer) => assert.equal(uploadMessage(answer), guestUploadMessage),
+    },
+    {
+      title: 'the upload form one byte over',
+      path: '/uploads/policy',
+      body: relayBody(1_001),
+      status: 413,
+      says: (answer) => assert.equal(uploadMessage(answer), 'Request too large'),
+    },
+    {
+      title: 'the upload form one byte over, sent in chunks',
+      path: '/uploads/policy',
+      body: relayBody(1_001),
+      chunked: true,
+      status: 413,
+      says: (answer) => assert.equal(uploadMessage(answer), 'Request too large'),
+    },
+    {
+      title: 'the upload form, 8 MiB and not JSON',
+      path: '/uploads/policy',
+      body: 'x'.repeat(8 * 1024 * 1024),
+      headers: { 'content-type': 'text/plain' },
+      status: 415,
+      says: (answer) => assert.equal(uploadMessage(answer), 'Unsupported media type'),
     },
   ];
   for (const row of rows) {

@@ -74,8 +74,11 @@ export type Route = RoutePlace & {
   quiet?: boolean;
 };
 
-const plainRefusals: Record<RouteRefusal | 'notFound', { status: number; text: string }> = {
+type PlainRefusal = RouteRefusal | 'notFound' | 'notAPath';
+
+const plainRefusals: Record<PlainRefusal, { status: number; text: string }> = {
   notFound: { status: 404, text: 'Not found' },
+  notAPath: { status: 400, text: 'The request target must be a path.' },
   methodNotAllowed: { status: 405, text: 'Method not allowed' },
   lengthRequired: { status: 411, text: 'Length required' },
   tooLarge: { status: 413, text: 'Request too large' },
@@ -153,12 +156,12 @@ async function admit(bound: BodyBound, request: IncomingMessage): Promise<Admiss
 function refuse(
   request: IncomingMessage,
   response: ServerResponse,
-  refusal: RouteRefusal | 'notFound',
+  refusal: PlainRefusal,
   answers: RouteAnswers = {},
 ): void {
   // A refused request's body is drained unread, so the connection can carry the next one.
   request.resume();
-  const answer = refusal === 'notFound' ? undefined : answers[refusal];
+  const answer = refusal === 'notFound' || refusal === 'notAPath' ? undefined : answers[refusal];
   if (answer) answer(request, response);
   else sendPlain(response, plainRefusals[refusal].status, plainRefusals[refusal].text);
 }
@@ -166,8 +169,10 @@ function refuse(
 /**
  * One request listener for a table of routes: the first route whose place matches the path
  * serves the request, after the dispatcher has checked its method (405, with Allow) and its body
- * (411, 413, 415); a path no route matches is answered 404. A handler's failure is logged with
- * its cause and the route, and answered with a general sentence.
+ * (411, 413, 415); a path no route matches is answered 404. A target that is no path at all
+ * (`OPTIONS *`, or the absolute form `GET http://host/graphql` that only proxies are sent) names
+ * nothing here and is answered 400. A handler's failure is logged with its cause and the route,
+ * and answered with a general sentence.
  */
 export function dispatchRoutes(
   routes: readonly Route[],
@@ -175,6 +180,10 @@ export function dispatchRoutes(
   const rows = routes.map(rowOf);
   return (request, response) => {
     const pathname = (request.url ?? '/').split('?')[0];
+    if (!pathname.startsWith('/')) {
+      refuse(request, response, 'notAPath');
+      return;
+    }
     const found = routeAt(rows, pathname);
     if (found === undefined) {
       refuse(request, response, 'notFound');

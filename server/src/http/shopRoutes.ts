@@ -34,6 +34,13 @@ export const maxBodyBytes = 100_000;
 // can have a shopper's browser send either PayPal call; each is a small JSON object.
 const paypalCall: BodyBound = { kind: 'buffered', maxBytes: 10_000, mediaType: 'application/json' };
 
+// The photo's name and type, as JSON (so a browser asks first here too): a few dozen bytes.
+const photoUploadAsk: BodyBound = {
+  kind: 'buffered',
+  maxBytes: 1_000,
+  mediaType: 'application/json',
+};
+
 /**
  * Every route of the shop's HTTP server, matched in this order, with the methods it takes and the
  * bound of its body; the dispatcher answers a path none of them matches with 404.
@@ -85,9 +92,9 @@ export function shopRoutes({ db, config, graphql, relay, serving }: ShopRoutePar
     {
       path: photoUploadPath,
       methods: ['POST', 'OPTIONS'],
-      // The grant depends on nothing the client sends.
-      body: { kind: 'ignored' },
-      handle: (request, response) => handlePhotoUpload(request, response, { db, config }),
+      body: photoUploadAsk,
+      handle: (request, response, { body }) =>
+        handlePhotoUpload(request, response, { db, config, body }),
       answers: photoUploadAnswers(config),
     },
   ];

@@ -1,4 +1,15 @@
+import {
+  createServer,
+  request as forward,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
 import S3rver from 's3rver';
+
+import { maxPhotoBytes } from '../uploads/photoUploadGrant.ts';
+import { checkFormPost, type FormRefusal } from './checkFormPost.ts';
 
 export interface LocalS3Options {
   /** Where the objects are kept on disk. */
@@ -37,10 +48,170 @@ function corsConfiguration(origins: readonly string[]): string {
   );
 }
 
+// A form's fields beside the largest photo: a few kilobytes, with room to spare.
+const maxFormBytes = maxPhotoBytes + 64 * 1024;
+
+function errorDocument(refusal: FormRefusal): string {
+  return (
+    '<?xml version="1.0" encoding="UTF-8"?>\n' +
+    `<Error><Code>${refusal.code}</Code><Message>${escapeXml(refusal.message)}</Message></Error>`
+  );
+}
+
+function sendRefusal(
+  request: IncomingMessage,
+  response: ServerResponse,
+  refusal: FormRefusal,
+  corsOrigins: readonly string[],
+): void {
+  request.resume();
+  const origin = request.headers.origin;
+  response.writeHead(refusal.status, {
+    'content-type': 'application/xml',
+    ...(origin !== undefined && corsOrigins.includes(origin)
+      ? { 'access-control-allow-origin': origin }
+      : {}),
+  });
+  response.end(errorDocument(refusal));
+}
+
+/** The request's body, or undefined once it passes `maxBytes`. */
+function bufferedBody(request: IncomingMessage, maxBytes: number): Promise<Buffer | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBytes) {
+        request.removeAllListeners('data');
+        resolve(undefined);
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+/** Hands the request to s3rver as it came (the Host kept, so s3rver's addresses are the front's). */
+function passOn(
+  request: IncomingMessage,
+  response: ServerResponse,
+  innerPort: number,
+  body?: Buffer,
+): void {
+  const outgoing = forward(
+    {
+      host: '127.0.0.1',
+      port: innerPort,
+      method: request.method,
+      path: request.url,
+      headers:
+        body === undefined
+          ? request.headers
+          : { ...request.headers, 'content-length': String(body.length) },
+    },
+    (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    },
+  );
+  outgoing.on('error', () => {
+    if (!response.headersSent) response.writeHead(502);
+    response.end();
+  });
+  if (body === undefined) request.pipe(outgoing);
+  else outgoing.end(body);
+}
+
+/** Whether a path, decoded, climbs a folder or holds a backslash. */
+function isOddPath(url: string): boolean {
+  let path: string;
+  try {
+    path = decodeURIComponent(url.split('?')[0]);
+  } catch {
+    return true;
+  }
+  return path.includes('..') || path.includes('\\');
+}
+
+interface FrontTerms {
+  corsOrigins: readonly string[];
+  innerPort: number;
+}
+
+/**
+ * What stands before s3rver: each form upload is checked as Amazon S3 checks it (checkFormPost)
+ * and reaches s3rver only when S3 would store it; a path that climbs out of its folder is
+ * refused; everything else passes as it came.
+ */
+function s3Front({ corsOrigins, innerPort }: FrontTerms) {
+  return async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const url = request.url ?? '/';
+    if (isOddPath(url)) {
+      sendRefusal(
+        request,
+        response,
+        { status: 400, code: 'InvalidArgument', message: 'The key may not hold ".." or "\\".' },
+        corsOrigins,
+      );
+      return;
+    }
+    const contentType = request.headers['content-type'] ?? '';
+    if (request.method !== 'POST' || !contentType.startsWith('multipart/form-data')) {
+      passOn(request, response, innerPort);
+      return;
+    }
+    const body = await bufferedBody(request, maxFormBytes);
+    if (body === undefined) {
+      sendRefusal(
+        request,
+        response,
+        { status: 400, code: 'EntityTooLarge', message: 'Your proposed upload is too large.' },
+        corsOrigins,
+      );
+      return;
+    }
+    let form: FormData;
+    try {
+      form = await new Response(new Uint8Array(body), {
+        headers: { 'content-type': contentType },
+      }).formData();
+    } catch {
+      sendRefusal(
+        request,
+        response,
+        { status: 400, code: 'MalformedPOSTRequest', message: 'The body is not a readable form.' },
+        corsOrigins,
+      );
+      return;
+    }
+    const postedTo = url.split('?')[0].split('/')[1] ?? '';
+    const refusal = await checkFormPost(form, {
+      bucket: postedTo,
+      accessKeyId: localKey,
+      secretAccessKey: localKey,
+      now: new Date(),
+    });
+    if (refusal) sendRefusal(request, response, refusal, corsOrigins);
+    else passOn(request, response, innerPort, body);
+  };
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+  });
+}
+
 /**
  * A real S3 protocol server (s3rver) on this machine, for the local shop and the tests, with its
- * bucket created on start. It listens on the loopback address only: it checks no signature and
- * grants every request, which is fine for a developer's own machine and nowhere else.
+ * bucket created on start. s3rver itself checks no form upload's policy, so a front checks each
+ * as Amazon S3 would (signature, expiry, every condition) before s3rver stores it: a form that S3
+ * would refuse fails here too. It listens on the loopback address only, and its keys sign
+ * nothing secret: fine for a developer's own machine and nowhere else.
  */
 export async function startLocalS3(options: LocalS3Options): Promise<LocalS3> {
   const bucket = options.bucket ?? 'zuvo-photos';
@@ -54,7 +225,22 @@ export async function startLocalS3(options: LocalS3Options): Promise<LocalS3> {
     vhostBuckets: false,
     configureBuckets: [{ name: bucket, configs }],
   });
-  const { port } = await server.run();
+  const inner = await server.run();
+  const front = createServer((request, response) => {
+    s3Front({ corsOrigins: options.corsOrigins, innerPort: inner.port })(request, response).catch(
+      () => {
+        if (!response.headersSent) response.writeHead(500);
+        response.end();
+      },
+    );
+  });
+  let port: number;
+  try {
+    port = await listen(front, options.port);
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
   const endpoint = `http://127.0.0.1:${port}`;
   return {
     endpoint,
@@ -66,6 +252,12 @@ export async function startLocalS3(options: LocalS3Options): Promise<LocalS3> {
       S3_SECRET_ACCESS_KEY: localKey,
       S3_ENDPOINT: endpoint,
     },
-    stop: () => server.close(),
+    stop: async () => {
+      await new Promise<void>((resolve) => {
+        front.close(() => resolve());
+        front.closeAllConnections();
+      });
+      await server.close();
+    },
   };
 }

@@ -17,14 +17,21 @@ export interface SigningKeys {
   region: string;
 }
 
+/** The photo the app means to send: its file name (`_<seconds>.<extension>`) and its type. */
+export interface PhotoFile {
+  name: string;
+  type: string;
+}
+
 /**
  * What the app needs for one form upload (POST) to the bucket: the address to post to, the form
- * fields to send as they are, and the start every object key must have. The app adds `key`
- * (the prefix and its own name), `Content-Type` and the file.
+ * fields to send as they are, and the start of the key. The app adds `key` (the prefix and the
+ * file's name: `key` here, the one key the form admits), `Content-Type` and the file.
  */
 export interface PhotoUploadGrant {
   url: string;
   keyPrefix: string;
+  key: string;
   fields: Record<string, string>;
 }
 
@@ -62,17 +69,20 @@ export function bucketUrl(bucket: PhotoBucket): string {
 }
 
 /**
- * Signs a form upload of one profile photo. The policy allows only what the app sends: this
- * bucket, a key under a prefix of "user" and a random part made for this grant alone (so two
- * uploads never meet under one key, whoever makes them and however close together), private
- * access, the 201 answer with its XML document, an image type, at most 1 MiB, for five minutes.
+ * Signs a form upload of one profile photo. The policy allows only what the app said it sends:
+ * this bucket, exactly one key (a prefix of "user" and a random part made for this grant alone,
+ * so that two uploads never meet under one key, whoever makes them and however close together,
+ * then the file's name), exactly the file's type, private access, the 201 answer with its XML
+ * document, at most 1 MiB, for five minutes. The file is checked by the caller (photoFileOf).
  */
 export async function photoUploadGrant(
   bucket: PhotoBucket,
+  file: PhotoFile,
   now = new Date(),
   randomPart: () => string = () => randomBytes(12).toString('hex'),
 ): Promise<PhotoUploadGrant> {
   const keyPrefix = `user${randomPart()}`;
+  const key = `${keyPrefix}${file.name}`;
   const date = amzDate(now);
   const credential = `${bucket.accessKeyId}/${date.slice(0, 8)}/${bucket.region}/s3/aws4_request`;
   const fields: Record<string, string> = {
@@ -86,8 +96,8 @@ export async function photoUploadGrant(
     expiration: new Date(now.getTime() + grantLifetimeMs).toISOString(),
     conditions: [
       { bucket: bucket.bucket },
-      ['starts-with', '$key', keyPrefix],
-      ['starts-with', '$Content-Type', 'image/'],
+      ['eq', '$key', key],
+      ['eq', '$Content-Type', file.type],
       ['content-length-range', 1, maxPhotoBytes],
       ...Object.entries(fields).map(([name, value]) => ({ [name]: value })),
     ],
@@ -97,6 +107,7 @@ export async function photoUploadGrant(
   return {
     url: bucketUrl(bucket),
     keyPrefix,
+    key,
     fields: { ...fields, policy: policyBase64, 'x-amz-signature': signature },
   };
 }

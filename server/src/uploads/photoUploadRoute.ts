@@ -6,7 +6,9 @@ import type { RouteAnswers } from '../http/dispatchRoutes.ts';
 import { sessionTokenOf } from '../http/sessionTokenOf.ts';
 import { sessionExpiredMessage } from '../users/identity.ts';
 import { sessionUser } from '../users/sessions.service.ts';
+import { photoFileOf } from './photoFileOf.ts';
 import { photoUploadGrant } from './photoUploadGrant.ts';
+import { takeUploadForm, uploadQuotaMessage } from './uploadFormQuota.ts';
 
 export const photoUploadPath = '/uploads/policy';
 
@@ -36,23 +38,30 @@ function corsHeaders(request: IncomingMessage, config: ShopConfig): Record<strin
 
 /** The dispatcher's refusals, as JSON with the same CORS headers as every other answer here. */
 export function photoUploadAnswers(config: ShopConfig): RouteAnswers {
+  const answer =
+    (status: number, message: string) => (request: IncomingMessage, response: ServerResponse) =>
+      sendJson(response, status, { message }, corsHeaders(request, config));
   return {
-    methodNotAllowed: (request, response) =>
-      sendJson(response, 405, { message: 'Method not allowed' }, corsHeaders(request, config)),
+    methodNotAllowed: answer(405, 'Method not allowed'),
+    tooLarge: answer(413, 'Request too large'),
+    unsupportedType: answer(415, 'Unsupported media type'),
+    unreadable: answer(400, 'Bad request'),
   };
 }
 
 /**
- * `POST /uploads/policy`: a signed S3 form for one profile photo of the signed-in user. The user
- * is named by the session token in `authorization`, as on `/graphql`; a guest, a token that names
- * no live session and a server without a bucket each get a sentence under `message` instead.
- * The request's body, if any, is not read: the grant depends on nothing the client says. Only
- * POST and the preflight reach it (the dispatcher answers other methods).
+ * `POST /uploads/policy`: a signed S3 form for one profile photo of the signed-in user, for the
+ * file its JSON body names (`{ "name": "_1772600767.png", "type": "image/png" }`), a few a
+ * minute. The user is named by the session token in `authorization`, as on `/graphql`; a guest,
+ * a token that names no live session, a server without a bucket, a file that is no JPEG or PNG
+ * and a user past the minute's forms each get a sentence under `message` instead. Only POST and
+ * the preflight reach it, and a body of JSON within the route's bound (the dispatcher answers
+ * the rest).
  */
 export async function handlePhotoUpload(
   request: IncomingMessage,
   response: ServerResponse,
-  { db, config }: { db: ShopDatabase; config: ShopConfig },
+  { db, config, body }: { db: ShopDatabase; config: ShopConfig; body: string | undefined },
 ): Promise<void> {
   const cors = corsHeaders(request, config);
   if (request.method === 'OPTIONS') {
@@ -65,13 +74,13 @@ export async function handlePhotoUpload(
     response.end();
     return;
   }
-  request.resume();
   const token = sessionTokenOf(request.headers.authorization);
   if (token === undefined) {
     sendJson(response, 401, { message: guestUploadMessage }, cors);
     return;
   }
-  if ((await sessionUser(db, token)) === undefined) {
+  const userId = await sessionUser(db, token);
+  if (userId === undefined) {
     sendJson(response, 401, { message: sessionExpiredMessage, code: 'UNAUTHENTICATED' }, cors);
     return;
   }
@@ -79,5 +88,14 @@ export async function handlePhotoUpload(
     sendJson(response, 503, { message: noBucketMessage }, cors);
     return;
   }
-  sendJson(response, 200, await photoUploadGrant(config.photoBucket), cors);
+  const file = photoFileOf(body);
+  if ('refusal' in file) {
+    sendJson(response, 400, { message: file.refusal }, cors);
+    return;
+  }
+  if (!(await takeUploadForm(db, userId, config.uploadFormsPerMinute))) {
+    sendJson(response, 429, { message: uploadQuotaMessage }, cors);
+    return;
+  }
+  sendJson(response, 200, await photoUploadGrant(config.photoBucket, file), cors);
 }

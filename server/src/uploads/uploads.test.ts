@@ -68,20 +68,23 @@ function decodedPolicy(grant: PhotoUploadGrant): { expiration: string; condition
   };
 }
 
+const pngFile = { name: '_1772600767.png', type: 'image/png' };
+
 describe('photoUploadGrant', () => {
   const now = new Date('2026-03-04T05:06:07.089Z');
 
-  it('allows this bucket, a key under its own prefix, a private image of 1 MiB at most, for five minutes', async () => {
-    const grant = await photoUploadGrant(awsBucket, now, () => 'a1b2c3');
+  it('allows this bucket, exactly one key and type, a private image of 1 MiB at most, for five minutes', async () => {
+    const grant = await photoUploadGrant(awsBucket, pngFile, now, () => 'a1b2c3');
     assert.equal(grant.keyPrefix, 'usera1b2c3');
+    assert.equal(grant.key, 'usera1b2c3_1772600767.png');
     assert.equal(grant.url, 'https://shop-photos.s3.eu-west-1.amazonaws.com/');
     const policy = decodedPolicy(grant);
     assert.equal(Date.parse(policy.expiration) - now.getTime(), grantLifetimeMs);
     assert.equal(grantLifetimeMs, 5 * 60 * 1000);
     assert.deepEqual(policy.conditions, [
       { bucket: 'shop-photos' },
-      ['starts-with', '$key', 'usera1b2c3'],
-      ['starts-with', '$Content-Type', 'image/'],
+      ['eq', '$key', 'usera1b2c3_1772600767.png'],
+      ['eq', '$Content-Type', 'image/png'],
       ['content-length-range', 1, 1048576],
       { acl: 'private' },
       { success_action_status: '201' },
@@ -93,7 +96,7 @@ describe('photoUploadGrant', () => {
   });
 
   it('hands over every field the policy fixes, and a signature of that very policy', async () => {
-    const grant = await photoUploadGrant(awsBucket, now, () => 'a1b2c3');
+    const grant = await photoUploadGrant(awsBucket, pngFile, now, () => 'a1b2c3');
     const fixed = decodedPolicy(grant).conditions.filter(
       (condition): condition is Record<string, string> =>
         !Array.isArray(condition) && !('bucket' in (condition as object)),
@@ -107,7 +110,7 @@ describe('photoUploadGrant', () => {
   it('makes a new random part for every grant, even within one second', async () => {
     const prefixes = new Set<string>();
     for (let i = 0; i < 20; i += 1)
-      prefixes.add((await photoUploadGrant(awsBucket, now)).keyPrefix);
+      prefixes.add((await photoUploadGrant(awsBucket, pngFile, now)).keyPrefix);
     assert.equal(prefixes.size, 20);
     for (const prefix of prefixes) assert.match(prefix, /^user[0-9a-f]{24}$/);
   });
@@ -122,8 +125,17 @@ describe('photoUploadGrant', () => {
 
 const webOrigin = 'http://localhost:8081';
 
-function askForGrant(server: TestServer, headers: Record<string, string> = {}, method = 'POST') {
-  return fetch(`${server.base}${photoUploadPath}`, { method, headers });
+function askForGrant(
+  server: TestServer,
+  headers: Record<string, string> = {},
+  method = 'POST',
+  file: unknown = pngFile,
+) {
+  return fetch(`${server.base}${photoUploadPath}`, {
+    method,
+    headers: method === 'POST' ? { 'content-type': 'application/json', ...headers } : headers,
+    body: method === 'POST' ? JSON.stringify(file) : undefined,
+  });
 }
 
 describe(`${photoUploadPath} without a bucket`, () => {

@@ -38,5 +38,10 @@ export const userMutations: Pick<MutationResolvers, 'addUser' | 'editUser'> = {
   addUser: (_parent, input, context) =>
     context.hashing.run(context.clientAddress, () => addUser(context.db, input)),
   editUser: async (_parent, changes, context) =>
-    editUser(context.db, await requireUser(context, guestMessage), changes),
+    editUser(
+      context.db,
+      await requireUser(context, guestMessage),
+      changes,
+      context.config.photoBucket,
+    ),
 };

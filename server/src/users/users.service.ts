@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { mergeGuestCart } from '../cart/cart.service.ts';
+import type { PhotoBucket } from '../config.ts';
 import type { ShopQueries } from '../db/shopDatabase.ts';
 import { countSignInRefusal } from '../http/shopMetrics.ts';
 import type {
@@ -11,7 +12,16 @@ import type {
   UserProfile,
 } from '../generated/resolvers.ts';
 import { refuse } from '../refuse.ts';
-import { checkEmail, checkPassword, emailKey, optionalText, type Maybe } from '../validation.ts';
+import { checkPhotoAddress } from '../uploads/photoAddress.ts';
+import {
+  checkEmail,
+  checkPassword,
+  earlierEmailKey,
+  emailKey,
+  hasVisibleCharacter,
+  optionalText,
+  type Maybe,
+} from '../validation.ts';
 import { isGuestId } from './guestIds.ts';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords.ts';
 import { startSession } from './sessions.service.ts';
@@ -23,6 +33,21 @@ const nameTooLong = 'Please keep the name to 100 characters.';
 const addressTooLong = 'Please keep each address line to 200 characters.';
 const wrongCredentials = 'The e-mail or password is incorrect.';
 const emailTaken = 'An account with this e-mail already exists.';
+const nameMissing = 'Please enter your name.';
+export const invisibleAddressLine = 'Please use visible letters or digits in each address line.';
+
+/** The name, which must show at least one character: zero-width spaces alone are no name. */
+function checkName(value: Maybe<string>): string {
+  const name = optionalText(value, 100, nameTooLong);
+  return name !== undefined && hasVisibleCharacter(name) ? name : refuse(nameMissing);
+}
+
+/** A street, area, city or country line: blank clears it, invisible characters alone are refused. */
+function addressLine(value: Maybe<string>): string {
+  const line = optionalText(value, 200, addressTooLong) ?? '';
+  if (line !== '' && !hasVisibleCharacter(line)) refuse(invisibleAddressLine);
+  return line;
+}
 
 // Compared against when no account has the e-mail, so a miss costs as long as a wrong password.
 const absentUserHash: Promise<PasswordHash> = hashPassword(randomBytes(16).toString('hex'));
@@ -51,13 +76,18 @@ async function userRow(db: ShopQueries, userId: string): Promise<UserRow> {
   return row ?? refuse('Your session has expired. Please sign in again.');
 }
 
+/** The keys an account of `email` may be kept under: its normal form, and the earlier one. */
+function keysOf(email: string): string[] {
+  return [...new Set([emailKey(email), earlierEmailKey(email)])];
+}
+
 async function emailInUse(db: ShopQueries, email: string, exceptUserId?: string) {
-  const row = await db
+  const rows = await db
     .selectFrom('users')
     .select('id')
-    .where('email_key', '=', emailKey(email))
-    .executeTakeFirst();
-  return row !== undefined && row.id !== exceptUserId;
+    .where('email_key', 'in', keysOf(email))
+    .execute();
+  return rows.some((row) => row.id !== exceptUserId);
 }
 
 // SQLite's and PostgreSQL's codes for a broken UNIQUE constraint.
@@ -72,13 +102,13 @@ function isUniqueViolation(error: unknown): boolean {
 }
 
 export async function addUser(db: ShopQueries, input: MutationAddUserArgs): Promise<UserDetails> {
-  const name = optionalText(input.name, 100, nameTooLong) ?? refuse('Please enter your name.');
+  const name = checkName(input.name);
   const email = checkEmail(input.email);
   const password = checkPassword(input.password);
-  const address = optionalText(input.address, 200, addressTooLong) ?? '';
-  const area = optionalText(input.area, 200, addressTooLong) ?? '';
-  const city = optionalText(input.city, 200, addressTooLong) ?? '';
-  const country = optionalText(input.country, 200, addressTooLong) ?? '';
+  const address = addressLine(input.address);
+  const area = addressLine(input.area);
+  const city = addressLine(input.city);
+  const country = addressLine(input.country);
   if (await emailInUse(db, email)) refuse(emailTaken);
   const { hash, salt } = await hashPassword(password);
   const id = `user_${randomBytes(12).toString('hex')}`;
@@ -114,11 +144,16 @@ export async function authUser(
   password: Maybe<string>,
   guestId: Maybe<string>,
 ): Promise<AuthResult> {
-  const row = await db
+  const typed = email ?? '';
+  const rows = await db
     .selectFrom('users')
-    .select(['id', 'email', 'name', 'password_hash as hash', 'password_salt as salt'])
-    .where('email_key', '=', emailKey(email ?? ''))
-    .executeTakeFirst();
+    .select(['id', 'email', 'email_key', 'name', 'password_hash as hash', 'password_salt as salt'])
+    .where('email_key', 'in', keysOf(typed))
+    .execute();
+  // An account still under its earlier key was made with this very spelling; the other one, under
+  // the normal form, is an older account that another spelling of it made first.
+  const row =
+    rows.find((candidate) => candidate.email_key === earlierEmailKey(typed)) ?? rows.at(0);
   const matches = await verifyPassword(password ?? '', row ?? (await absentUserHash));
   if (!row || !matches) {
     countSignInRefusal('wrong');
@@ -137,23 +172,18 @@ export async function editUser(
   db: ShopQueries,
   userId: string,
   changes: MutationEditUserArgs,
+  bucket: PhotoBucket | undefined,
 ): Promise<UserDetails> {
   const current = await userRow(db, userId);
   const next = { ...current };
   if (changes.name != null) {
-    next.name = optionalText(changes.name, 100, nameTooLong) ?? refuse('Please enter your name.');
+    next.name = checkName(changes.name);
   }
   for (const field of ['address', 'area', 'city', 'country'] as const) {
     const value = changes[field];
-    if (value != null) next[field] = optionalText(value, 200, addressTooLong) ?? '';
+    if (value != null) next[field] = addressLine(value);
   }
-  if (changes.photo != null) {
-    const photo = changes.photo.trim();
-    if (photo !== '' && (photo.length > 2048 || !/^https?:\/\/\S+$/.test(photo))) {
-      refuse('The photo address is not valid.');
-    }
-    next.photo = photo;
-  }
+  if (changes.photo != null) next.photo = checkPhotoAddress(changes.photo, bucket);
   let newKey: string | undefined;
   if (changes.email != null) {
     next.email = checkEmail(changes.email);

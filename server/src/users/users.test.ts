@@ -15,8 +15,21 @@ import { startTestServer, type TestServer } from '../testing/startTestServer.ts'
 
 let server: TestServer;
 
+// The shop's bucket on Amazon S3: a photo address must name one of its objects.
+const photoBucket = {
+  bucket: 'shop-photos',
+  region: 'eu-west-1',
+  accessKeyId: 'AKIDEXAMPLE',
+  secretAccessKey: 'secret-example',
+  endpoint: undefined,
+};
+const bucketPhoto = 'https://shop-photos.s3.eu-west-1.amazonaws.com/user0a1b2c_1772600767.jpg';
+
 before(async () => {
-  server = await startTestServer({ seed: catalogue([category('Drinks', [product()])]) });
+  server = await startTestServer({
+    seed: catalogue([category('Drinks', [product()])]),
+    config: { photoBucket },
+  });
 });
 
 after(() => server.stop());
@@ -320,8 +333,8 @@ describe('getUserDetails and editUser', () => {
     },
     {
       title: 'a photo alone',
-      variables: { photo: 'https://bucket.example.com/avatars/ada.jpg' },
-      changed: { photo: 'https://bucket.example.com/avatars/ada.jpg' },
+      variables: { photo: bucketPhoto },
+      changed: { photo: bucketPhoto },
     },
     { title: 'one field', variables: { city: 'Paris' }, changed: { city: 'Paris' } },
     {

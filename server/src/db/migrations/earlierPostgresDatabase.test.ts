@@ -27,6 +27,12 @@ const fixture = catalogue([
   ]),
 ]);
 const guestId = `guest_${'b'.repeat(32)}`;
+
+// Tables that later migrations add to every database, earlier or new; the rest is as before.
+const madeSince = ['upload_form_counts'];
+function withoutLaterTables(schema: string[]): string[] {
+  return schema.filter((line) => !madeSince.some((table) => line.includes(table)));
+}
 // Added in an order that is neither the products' nor their ids'.
 const addedLines = [
   [3, 1],
@@ -70,7 +76,7 @@ describe(
       const db = await openShopDatabase({ url: fresh.url, path: '' }, fixture);
       try {
         assert.ok(madeBefore.some((line) => line.includes('product_folds_name')));
-        assert.deepEqual(await describePostgresSchema(db), madeBefore);
+        assert.deepEqual(withoutLaterTables(await describePostgresSchema(db)), madeBefore);
       } finally {
         await db.destroy();
       }
@@ -91,7 +97,7 @@ describe(
           rows.map(({ name }) => name),
           shopMigrationList('postgres').map(([name]) => name),
         );
-        assert.deepEqual(await describePostgresSchema(shop.db), madeBefore);
+        assert.deepEqual(withoutLaterTables(await describePostgresSchema(shop.db)), madeBefore);
         assert.equal(await rowCount(shop.db, 'products'), 3);
         const cart = await shop.request<{
           getCartDetails: { products: { productId: string; quantity: number }[] };

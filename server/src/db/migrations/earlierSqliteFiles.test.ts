@@ -98,9 +98,15 @@ describe(
 
     after(() => rmSync(folder, { recursive: true, force: true }));
 
+    // Tables that migrations after the fifth, which user_version never counted, add to a new file.
+    const madeSince = ['upload_form_counts'];
+
     it('is what a new file is: the same tables, columns, checks, keys, indexes and triggers', () => {
       assert.ok(newFile.some((line) => line.startsWith('trigger create trigger products_folded')));
-      assert.deepEqual(newFile, lastCounted);
+      assert.deepEqual(
+        newFile.filter((line) => !madeSince.some((table) => line.startsWith(`${table} `))),
+        lastCounted,
+      );
     });
 
     for (const version of earlierVersions) {

@@ -2,10 +2,12 @@ import type { Migration, MigrationProvider } from 'kysely';
 
 import type { DatabaseBackend } from '../shopDatabase.ts';
 import { catalogueAndOrders } from './catalogueAndOrders.ts';
+import { emailNormalForm } from './emailNormalForm.ts';
 import { orderedCartLines } from './orderedCartLines.ts';
 import { paypalPayments } from './paypalPayments.ts';
 import { productKinds } from './productKinds.ts';
 import { searchAndPaging } from './searchAndPaging.ts';
+import { uploadFormCounts } from './uploadFormCounts.ts';
 import { unlessCountedByUserVersion } from './unlessCountedByUserVersion.ts';
 
 /**
@@ -19,6 +21,8 @@ export function shopMigrationList(backend: DatabaseBackend): [name: string, Migr
     ['0003_product_kinds', productKinds],
     ['0004_search_and_paging', searchAndPaging(backend)],
     ['0005_ordered_cart_lines', orderedCartLines(backend)],
+    ['0006_email_normal_form', emailNormalForm],
+    ['0007_upload_form_counts', uploadFormCounts(backend)],
   ];
 }
 
