@@ -61,11 +61,11 @@ async function writtenFor(shopper: Shopper) {
     .orderBy('line_order')
     .execute();
   const payments = await db
-    .selectFrom('paypal_payments')
+    .selectFrom('payments')
     .select('state')
     .where('user_id', '=', shopper.userId)
-    .orderBy('created_at')
-    .orderBy('paypal_order_id')
+    .where('provider', '=', 'paypal')
+    .orderBy('id')
     .execute();
   return {
     orders: Number(orders),
@@ -97,12 +97,12 @@ describe('placing a "paypal" order', () => {
       orders: 1,
       cart: [],
       teaStock: 8,
-      payments: ['used'],
+      payments: ['paid'],
     });
     const stored = await running.shop.db
       .selectFrom('orders as o')
-      .innerJoin('paypal_payments as p', 'p.order_id', 'o.id')
-      .select(['o.payment_type', 'o.payment_state', 'o.charge_id', 'p.capture_id'])
+      .innerJoin('payments as p', 'p.order_id', 'o.id')
+      .select(['o.payment_type', 'o.payment_state', 'o.charge_id', 'p.charge_id as capture_id'])
       .where('o.user_id', '=', shopper.userId)
       .execute();
     assert.deepEqual(

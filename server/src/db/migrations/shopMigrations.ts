@@ -3,6 +3,7 @@ import type { Migration, MigrationProvider } from 'kysely';
 import type { DatabaseBackend } from '../shopDatabase.ts';
 import { catalogueAndOrders } from './catalogueAndOrders.ts';
 import { orderedCartLines } from './orderedCartLines.ts';
+import { paymentLedger } from './paymentLedger.ts';
 import { paypalPayments } from './paypalPayments.ts';
 import { productKinds } from './productKinds.ts';
 import { searchAndPaging } from './searchAndPaging.ts';
@@ -19,6 +20,7 @@ export function shopMigrationList(backend: DatabaseBackend): [name: string, Migr
     ['0003_product_kinds', productKinds],
     ['0004_search_and_paging', searchAndPaging(backend)],
     ['0005_ordered_cart_lines', orderedCartLines(backend)],
+    ['0006_payment_ledger', paymentLedger(backend)],
   ];
 }
 
