@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { readConfig, type ShopConfig } from './config.ts';
 import { createShopServer } from './createShopServer.ts';
 import { openShopDatabase } from './db/openShopDatabase.ts';
+import { startPaymentReconciler } from './payments/paymentReconciler.ts';
+import { paymentServicesFor } from './payments/paymentServices.ts';
 import { startPaypalStandIn, type PaypalStandIn } from './payments/paypalStandIn.ts';
 
 /**
@@ -32,6 +34,8 @@ async function main(): Promise<void> {
     : configured;
   const db = await openShopDatabase({ url: config.databaseUrl, path: config.databasePath });
   const server = createShopServer({ db, config });
+  // Settles payments a crash or a lost answer left in a middle state, at start and periodically.
+  const reconciler = startPaymentReconciler({ db, config, services: paymentServicesFor(config) });
 
   server.listen(config.port, () => {
     const { port } = server.address() as AddressInfo;
@@ -43,7 +47,10 @@ async function main(): Promise<void> {
 
   function stop(): void {
     server.close(() => {
-      void db.destroy().finally(() => process.exit(0));
+      void reconciler
+        .stop()
+        .then(() => db.destroy())
+        .finally(() => process.exit(0));
     });
     server.closeIdleConnections();
     void standIn?.stop();

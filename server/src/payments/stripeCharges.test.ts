@@ -108,7 +108,7 @@ describe('card orders through Stripe', () => {
       .select(['id', 'payment_state as state', 'charge_id as chargeId'])
       .where('user_id', '=', shopper.userId)
       .executeTakeFirstOrThrow();
-    assert.deepEqual(stored, { id: stored.id, state: 'paid', chargeId: 'ch_1' });
+    assert.deepEqual(stored, { id: stored.id, state: 'paid', chargeId: stripe.charges.at(-1)?.id });
     // The charge names its order, in the key and in Stripe's own records.
     assert.equal(charge.form['metadata[order_id]'], String(stored.id));
     assert.equal(charge.form.description, `zuvo order ${stored.id}`);
@@ -183,7 +183,8 @@ describe('card orders through Stripe', () => {
       .select(['payment_state as state', 'charge_id as chargeId'])
       .where('user_id', '=', shopper.userId)
       .executeTakeFirst();
-    assert.deepEqual(stored, { state: 'paid', chargeId: 'ch_1' });
+    // The one charge the lost answer was about, made once.
+    assert.deepEqual(stored, { state: 'paid', chargeId: stripe.charges.at(-1)?.id });
   });
 
   it('lists the order only once its charge went through', async () => {
