@@ -114,6 +114,21 @@ describe('readConfig', () => {
       env: {},
       expected: { trustedProxies: [] },
     },
+    {
+      title: 'payment settings as small as a test wants them',
+      env: {
+        PAYPAL_HOLD_SECONDS: '1',
+        PAYPAL_OPEN_ORDERS_PER_USER: '1',
+        RECONCILE_EVERY_SECONDS: '1',
+        PAYMENT_SETTLE_AFTER_SECONDS: '1',
+      },
+      expected: {
+        paypalHoldSeconds: 1,
+        paypalOpenOrdersPerUser: 1,
+        reconcileEverySeconds: 1,
+        paymentSettleAfterSeconds: 1,
+      },
+    },
   ];
   for (const row of cases) {
     it(row.title, () => {
@@ -140,6 +155,12 @@ describe('readConfig', () => {
     { DATABASE_URL: '/var/lib/zuvo.sqlite' },
     { TRUSTED_PROXIES: '10.0.0.300' },
     { TRUSTED_PROXIES: 'everyone' },
+    // Zero would hold nothing, allow no PayPal order, reconcile without pause or settle at once.
+    { PAYPAL_HOLD_SECONDS: '0' },
+    { PAYPAL_OPEN_ORDERS_PER_USER: '0' },
+    { RECONCILE_EVERY_SECONDS: '0' },
+    { PAYMENT_SETTLE_AFTER_SECONDS: '0' },
+    { RECONCILE_EVERY_SECONDS: '1.5' },
     {
       S3_ENDPOINT: 'localhost:4568',
       S3_BUCKET: 'p',

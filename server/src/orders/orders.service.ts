@@ -99,13 +99,13 @@ export async function placeOrder(
   // Not known whether the card was charged: the stock and the cart stay with the payment until
   // the reconciler has asked the card service.
   if (!outcome.paid && outcome.unknown) refuse(outcome.message);
-  const settled = await settleCardPayment(
+  const { state } = await settleCardPayment(
     db,
     payment,
     outcome.paid ? { paid: true, chargeId: outcome.chargeId } : { paid: false },
   );
   if (!outcome.paid) refuse(outcome.message);
-  if (settled !== 'paid') {
+  if (state !== 'paid') {
     refuse('Your card could not be charged right now. Please try again later.');
   }
   return true;

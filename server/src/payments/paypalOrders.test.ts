@@ -3,7 +3,10 @@ import { after, before, beforeEach, describe, it } from '../testing/suite.ts';
 
 import { ORDER_LIST, PLACE_ORDER, UPDATE_CART } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
+import { paypalApi } from './paypalApi.ts';
+import { reconcilePayments } from './reconcilePayments.ts';
 import {
+  approveAsBuyer,
   approveLinkOf,
   callRelay,
   creationBody,
@@ -225,5 +228,131 @@ describe('placing a "paypal" order', () => {
     const outcomes = answers.map((answer) => answer.data?.placeOrder ?? answer.errors?.[0].message);
     assert.equal(outcomes.filter((outcome) => outcome === true).length, 1, String(outcomes));
     assert.equal((await writtenFor(shopper)).orders, 1);
+  });
+});
+
+/** One pass of the reconciler against this shop's PayPal stand-in, as a process runs it. */
+function reconcile() {
+  return reconcilePayments({
+    db: running.shop.db,
+    config: { paymentSettleAfterSeconds: 1 },
+    services: {
+      card: undefined,
+      paypal: paypalApi({
+        apiBase: running.paypal.base,
+        clientId: running.paypal.clientId,
+        clientSecret: running.paypal.clientSecret,
+      }),
+    },
+  });
+}
+
+async function createdFor(shopper: Shopper): Promise<string> {
+  const created = await callRelay(running.shop, 'v2/checkout/orders', {
+    token: shopper.token,
+    body: creationBody(90),
+  });
+  assert.equal(created.status, 201, JSON.stringify(created.body));
+  await approveAsBuyer(approveLinkOf(created));
+  return String(created.body?.id);
+}
+
+describe('the stock a PayPal order holds', () => {
+  it('goes to the PayPal buyer when the last units sell out elsewhere after approval', async () => {
+    await setStock(running.shop.db, 1, 2);
+    const buyer = await shopperWithTea();
+    const other = await shopperWithTea();
+    const paypalOrderId = await createdFor(buyer);
+    // The other shopper's order comes after the hold: it is the one refused.
+    assert.equal(
+      await running.shop.refusal(PLACE_ORDER, { ...teaOrder, paymentType: 'cod' }, other),
+      'Green Tea is no longer available.',
+    );
+    const captured = await callRelay(running.shop, `v2/checkout/orders/${paypalOrderId}/capture`, {
+      token: buyer.token,
+    });
+    assert.equal(captured.status, 201, JSON.stringify(captured.body));
+    const placed = await running.shop.request<{ placeOrder: boolean }>(
+      PLACE_ORDER,
+      { ...teaOrder, tokenId: paypalOrderId },
+      buyer,
+    );
+    assert.equal(placed.data?.placeOrder, true, JSON.stringify(placed.errors));
+    assert.deepEqual(await writtenFor(buyer), {
+      orders: 1,
+      cart: [],
+      teaStock: 0,
+      payments: ['paid'],
+    });
+    assert.deepEqual((await writtenFor(other)).cart, [[1, 2]]);
+  });
+
+  it('ends with its hold: a capture after it is refused, nothing is taken and the stock comes back', async () => {
+    const buyer = await shopperWithTea();
+    const paypalOrderId = await createdFor(buyer);
+    assert.equal(await stockOf(running.shop.db, 1), 8);
+    await running.shop.db
+      .updateTable('payments')
+      .set({ hold_expires_at: Date.now() - 1 })
+      .where('paypal_order_id', '=', paypalOrderId)
+      .execute();
+    const captured = await callRelay(running.shop, `v2/checkout/orders/${paypalOrderId}/capture`, {
+      token: buyer.token,
+    });
+    assert.equal(captured.status, 422);
+    assert.equal(captured.body?.message, 'This PayPal payment has expired. Please try again.');
+    assert.deepEqual(
+      running.paypal.captures.filter((capture) => capture.paypalOrderId === paypalOrderId),
+      [],
+    );
+    // Earlier tests' payments may settle in the same pass; this one is released.
+    assert.ok((await reconcile()).includes('released'));
+    assert.deepEqual(await writtenFor(buyer), {
+      orders: 0,
+      cart: [[1, 2]],
+      teaStock: 10,
+      payments: ['released'],
+    });
+    // Its row is deleted a day after it ended; a payment that took money is kept.
+    await running.shop.db
+      .updateTable('payments')
+      .set({ updated_at: Date.now() - 25 * 60 * 60 * 1000 })
+      .where('user_id', '=', buyer.userId)
+      .execute();
+    await reconcile();
+    assert.deepEqual((await writtenFor(buyer)).payments, []);
+  });
+
+  it('is held by at most three open PayPal orders of one user, the oldest released first', async () => {
+    const buyer = await shopperWithTea();
+    for (let made = 0; made < 4; made += 1) await createdFor(buyer);
+    assert.deepEqual((await writtenFor(buyer)).payments, ['released', 'held', 'held', 'held']);
+    assert.equal(await stockOf(running.shop.db, 1), 10 - 3 * 2);
+  });
+
+  it("gives a new PayPal order the stock the user's own earlier one held", async () => {
+    await setStock(running.shop.db, 1, 2);
+    const buyer = await shopperWithTea();
+    await createdFor(buyer);
+    await createdFor(buyer);
+    assert.deepEqual((await writtenFor(buyer)).payments, ['released', 'held']);
+    assert.equal(await stockOf(running.shop.db, 1), 0);
+  });
+
+  it('places a captured order from its hold when placeOrder never comes', async () => {
+    const buyer = await shopperWithTea();
+    const paypalOrderId = await payWithPaypal(running.shop, buyer, 90);
+    await running.shop.db
+      .updateTable('payments')
+      .set({ updated_at: Date.now() - 2000 })
+      .where('paypal_order_id', '=', paypalOrderId)
+      .execute();
+    assert.ok((await reconcile()).includes('paid'));
+    assert.deepEqual(await writtenFor(buyer), {
+      orders: 1,
+      cart: [],
+      teaStock: 8,
+      payments: ['paid'],
+    });
   });
 });

@@ -61,6 +61,16 @@ function paymentsOf(shopper: Shopper) {
     .execute();
 }
 
+function field(body: unknown, ...path: string[]): unknown {
+  return path.reduce<unknown>(
+    (value, name) =>
+      typeof value === 'object' && value !== null
+        ? (value as Record<string, unknown>)[name]
+        : undefined,
+    body,
+  );
+}
+
 function create(shopper: Shopper | undefined, body: unknown = creationBody(90)) {
   return callRelay(running.shop, 'v2/checkout/orders', { token: shopper?.token, body });
 }
@@ -96,6 +106,26 @@ describe('creating a PayPal order through the relay', () => {
     });
     assert.deepEqual(await paymentsOf(shopper), [{ amount: 90, state: 'held' }]);
   });
+
+  const ownReturns: { title: string; returnUrl: () => string }[] = [
+    {
+      title: 'the web origin allowed to call it',
+      returnUrl: () => 'http://localhost:8081/paypal/return',
+    },
+    { title: 'the API’s own origin', returnUrl: () => `${running.shop.base}/paypal/return` },
+  ];
+  for (const row of ownReturns) {
+    it(`sends PayPal a return address on ${row.title}`, async () => {
+      const shopper = await shopperWithTea();
+      const answer = await create(shopper, {
+        ...creationBody(90),
+        application_context: { return_url: row.returnUrl() },
+      });
+      assert.equal(answer.status, 201, JSON.stringify(answer.body));
+      const [call] = running.paypal.received;
+      assert.equal(field(call.body, 'application_context', 'return_url'), row.returnUrl());
+    });
+  }
 
   it('prices a cart at the free-delivery limit without delivery', async () => {
     const shopper = await shopperWithTea(3);
@@ -161,6 +191,24 @@ describe('creating a PayPal order through the relay', () => {
       },
       status: 400,
       message: 'Request is not well-formed, syntactically incorrect, or violates schema.',
+    },
+    {
+      title: 'a return address on another site',
+      body: {
+        ...creationBody(90),
+        application_context: { return_url: 'https://evil.example/paypal/return' },
+      },
+      status: 422,
+      message: "The return address is not one of this shop's.",
+    },
+    {
+      title: "a return address elsewhere on the shop's own origin",
+      body: {
+        ...creationBody(90),
+        application_context: { return_url: 'https://zuvo.example/account/return' },
+      },
+      status: 422,
+      message: "The return address is not one of this shop's.",
     },
     {
       title: 'an empty cart',

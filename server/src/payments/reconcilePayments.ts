@@ -97,13 +97,12 @@ async function settle(
         new Date(payment.created_at),
       );
       if (found.status === 'pending') return undefined;
-      return ended(
-        await settleCardPayment(
-          db,
-          payment,
-          found.status === 'succeeded' ? { paid: true, chargeId: found.chargeId } : { paid: false },
-        ),
+      const { state, mine } = await settleCardPayment(
+        db,
+        payment,
+        found.status === 'succeeded' ? { paid: true, chargeId: found.chargeId } : { paid: false },
       );
+      return ended(mine ? state : undefined);
     }
     case 'creating':
     case 'held':
