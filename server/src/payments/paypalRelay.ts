@@ -8,7 +8,7 @@ import { sessionTokenOf } from '../http/sessionTokenOf.ts';
 import { sessionUser } from '../users/sessions.service.ts';
 import { paymentById, paypalPaymentOf, type Payment } from './payments.service.ts';
 import { PaypalUnavailable, type PaypalAnswer, type PaypalApi } from './paypalApi.ts';
-import { completedCaptureId, paypalRequestId } from './paypalAnswers.ts';
+import { completedCaptureId, field, paypalRequestId } from './paypalAnswers.ts';
 import {
   beginCapture,
   finishCapture,
@@ -23,9 +23,11 @@ import {
  * with the shop's own credentials, and takes the shopper's session token as their authorisation.
  * A creation is priced from the signed-in user's cart as it is now (another amount is refused) and
  * the relay writes the body PayPal receives itself, so nothing else the app sends (a payee, another
- * currency, more units) reaches PayPal. A capture is forwarded only for a PayPal order this relay
- * created for that same user and not yet used by a shop order, and the relay remembers a capture
- * PayPal reported complete at that amount: that is what a "paypal" order is later placed against.
+ * currency, more units) reaches PayPal; the cart's stock is held for it before PayPal is asked
+ * (see paypalOrders.service.ts). A capture is forwarded only for a PayPal order this relay created
+ * for that same user, not yet used by a shop order, while its hold stands, and the relay remembers
+ * a capture PayPal reported complete at that amount: that is what a "paypal" order is later placed
+ * against.
  *
  * Answers are PayPal's own JSON with PayPal's status; the relay's refusals use PayPal's error
  * shape (`name`, `message`), with a sentence for the shopper as the message. Its paths, methods
@@ -122,12 +124,6 @@ function cartRefusal(message: string): Refusal {
   return { status: 422, name: 'UNPROCESSABLE_ENTITY', message };
 }
 
-function field(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)[name]
-    : undefined;
-}
-
 /** A whole amount, as the app writes it: a JSON number, or PayPal's text form ("90" or "90.00"). */
 function wholeAmount(value: unknown): number | undefined {
   const text = typeof value === 'number' ? String(value) : value;
@@ -181,6 +177,16 @@ function creationRequest(body: unknown): CreationRequest | undefined {
     landingPage:
       typeof landingPage === 'string' && landingPages.has(landingPage) ? landingPage : undefined,
   };
+}
+
+/** PayPal's refusal of a capture the buyer has not approved: the one sure sign nothing moved. */
+function notApproved(answer: PaypalAnswer): boolean {
+  const details = field(answer.body, 'details');
+  return (
+    answer.status === 422 &&
+    Array.isArray(details) &&
+    details.some((detail) => field(detail, 'issue') === 'ORDER_NOT_APPROVED')
+  );
 }
 
 export interface PaypalRelayOptions {
@@ -334,9 +340,10 @@ export function paypalRelay({ db, config, api }: PaypalRelayOptions): PaypalRela
     const captureId = completedCaptureId(answer, payment);
     if (captureId !== undefined) await finishCapture(db, payment, captureId);
     else if (answer.status >= 200 && answer.status <= 299) {
+      // Left 'capturing': the reconciler looks the order up until PayPal says how it ended.
       console.warn(`PayPal order ${paypalOrderId} was not captured in full; it stays unpaid`);
-      await finishCapture(db, payment, undefined);
-    } else if (answer.status >= 400 && answer.status <= 499) {
+    } else if (notApproved(answer)) {
+      // No money moved: the hold waits for the buyer's approval again.
       await finishCapture(db, payment, undefined);
     }
     forward(request, response, answer);

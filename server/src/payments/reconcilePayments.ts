@@ -4,7 +4,7 @@ import { settleCardPayment } from './cardSettlement.ts';
 import { movePayment, paymentById, type Payment } from './payments.service.ts';
 import type { PaymentServices } from './paymentServices.ts';
 import { middleStates, type PaymentState } from './paymentStates.ts';
-import { completedCaptureId } from './paypalAnswers.ts';
+import { completedCaptureId, field } from './paypalAnswers.ts';
 import { finishCapture, placeHeldOrder, releaseHold } from './paypalOrders.service.ts';
 import { completeRefund } from './refundPayment.ts';
 
@@ -117,10 +117,10 @@ async function settle(
         await finishCapture(db, payment, captureId);
         return ended(await placeHeldOrder(db, { ...payment, charge_id: captureId }));
       }
+      // Captured but not (yet) in full, or PayPal not answering: asked again on the next pass.
+      if (field(answer.body, 'status') === 'COMPLETED') return undefined;
+      if ((answer.status < 200 || answer.status > 299) && answer.status !== 404) return undefined;
       // PayPal never took the money (the capture did not reach it): the hold governs again.
-      if (answer.status < 200 || answer.status > 299) {
-        if (answer.status !== 404) return undefined;
-      }
       if ((payment.hold_expires_at ?? 0) <= now) {
         return (await db.transaction().execute((trx) => releaseHold(trx, payment)))
           ? 'released'
