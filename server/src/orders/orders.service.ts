@@ -5,7 +5,7 @@ import type { MutationPlaceOrderArgs, OrderPage } from '../generated/resolvers.t
 import type { ChargeCard } from '../payments/chargeCard.ts';
 import { settleCardPayment } from '../payments/cardSettlement.ts';
 import { recordPayment } from '../payments/payments.service.ts';
-import { placePaypalOrder } from '../payments/paypalOrders.service.ts';
+import { placePaypalOrder, releaseOpenHolds } from '../payments/paypalOrders.service.ts';
 import { pictureAddresses } from '../pictureAddress.ts';
 import { refuse } from '../refuse.ts';
 import { checkPage, type Maybe } from '../validation.ts';
@@ -27,6 +27,8 @@ async function reserveOrder(
   input: MutationPlaceOrderArgs,
   paymentState: OrderPaymentState,
 ): Promise<number> {
+  // The cart's PayPal orders still awaiting the buyer give way to this order of it.
+  await releaseOpenHolds(trx, userId, 0);
   const lines = await cartLines(trx, userId);
   checkCartOrderable(lines);
   checkOrderAmounts(computeOrderAmounts(lines, config), input);

@@ -1,6 +1,6 @@
 import { GraphQLError } from 'graphql';
 
-import { cartLines, checkCartOrderable, type CartLine } from '../cart/cart.service.ts';
+import { cartLines, checkCartOrderable } from '../cart/cart.service.ts';
 import type { ShopConfig } from '../config.ts';
 import type { ShopDatabase, ShopQueries } from '../db/shopDatabase.ts';
 import type { MutationPlaceOrderArgs } from '../generated/resolvers.ts';
@@ -58,8 +58,15 @@ export async function releaseHold(
   return true;
 }
 
-/** Releases the user's open holds but the newest `keep`. */
-async function releaseOpenHolds(trx: ShopQueries, userId: string, keep: number): Promise<number> {
+/**
+ * Releases the user's open holds but the newest `keep`; a card or cash order of the cart releases
+ * them all, so that the stock they held is the cart's again.
+ */
+export async function releaseOpenHolds(
+  trx: ShopQueries,
+  userId: string,
+  keep: number,
+): Promise<number> {
   const open = await trx
     .selectFrom('payments')
     .select(['id', 'state', 'order_id'])
@@ -136,8 +143,10 @@ export async function finishCapture(
 
 /**
  * Places the order a captured payment holds, for the reconciler when placeOrder never came: the
- * hold becomes the paid order and its products leave the cart. A capture without a hold (taken
- * before holds existed) is marked for a refund instead. Answers what became of it.
+ * hold becomes the paid order and its products leave the cart. No order can stand for a capture
+ * without a hold (taken before holds existed), nor for one whose cart has changed since it was
+ * priced (placeOrder refused it): that one gives its hold back and is marked for a refund.
+ * Answers what became of it.
  */
 export async function placeHeldOrder(
   db: ShopDatabase,
@@ -149,9 +158,21 @@ export async function placeHeldOrder(
         ? 'refunding'
         : undefined;
     }
+    const held = await orderLinesOf(trx, payment.order_id);
+    const cart = await cartLines(trx, payment.user_id);
+    const cartChanged =
+      cart.length !== held.length ||
+      held.some(
+        (line) =>
+          !cart.some((one) => one.productId === line.productId && one.quantity === line.quantity),
+      );
+    if (cartChanged) {
+      if (!(await movePayment(trx, payment.id, 'captured', 'refunding'))) return undefined;
+      await giveBackOrder(trx, payment.order_id, undefined);
+      return 'refunding';
+    }
     if (!(await movePayment(trx, payment.id, 'captured', 'paid'))) return undefined;
     await markOrderPaid(trx, payment.order_id, payment.charge_id);
-    const held = await orderLinesOf(trx, payment.order_id);
     await trx
       .deleteFrom('cart_lines')
       .where('owner_id', '=', payment.user_id)
@@ -163,21 +184,6 @@ export async function placeHeldOrder(
       .execute();
     return 'paid';
   });
-}
-
-/** The cart as it stands, with the units this hold took counted as still there for it. */
-async function cartWithHold(
-  trx: ShopQueries,
-  userId: string,
-  orderId: number,
-): Promise<CartLine[]> {
-  const held = new Map(
-    (await orderLinesOf(trx, orderId)).map((line) => [line.productId, line.quantity]),
-  );
-  return (await cartLines(trx, userId)).map((line) => ({
-    ...line,
-    maxQuantity: line.maxQuantity + (held.get(line.productId) ?? 0),
-  }));
 }
 
 /**
@@ -206,10 +212,8 @@ export async function placePaypalOrder(
     if (payment.amount !== input.totalPrice) {
       refuse('Your PayPal payment does not match the order total. Please review your cart.');
     }
-    const lines =
-      payment.order_id === null
-        ? await cartLines(trx, userId)
-        : await cartWithHold(trx, userId, payment.order_id);
+    // The units its hold took count as the cart's own (see cartLines).
+    const lines = await cartLines(trx, userId);
     checkCartOrderable(lines);
     checkOrderAmounts(computeOrderAmounts(lines, config), input);
     if (payment.order_id === null || payment.charge_id === null) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from '../testing/suite.ts';
 
-import { ORDER_LIST, PLACE_ORDER, UPDATE_CART } from '../testing/appDocuments.ts';
+import { CART_LIST, ORDER_LIST, PLACE_ORDER, UPDATE_CART } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { paypalApi } from './paypalApi.ts';
 import { reconcilePayments } from './reconcilePayments.ts';
@@ -247,6 +247,19 @@ function reconcile() {
   });
 }
 
+/**
+ * Settles what earlier tests left in a middle state, so that a test's own pass settles its own
+ * payment alone, and puts the stock back where each test starts.
+ */
+async function settleEarlierPayments(): Promise<void> {
+  await running.shop.db
+    .updateTable('payments')
+    .set((eb) => ({ updated_at: eb('updated_at', '-', 5000) }))
+    .execute();
+  await reconcile();
+  await setStock(running.shop.db, 1, 10);
+}
+
 async function createdFor(shopper: Shopper): Promise<string> {
   const created = await callRelay(running.shop, 'v2/checkout/orders', {
     token: shopper.token,
@@ -258,6 +271,8 @@ async function createdFor(shopper: Shopper): Promise<string> {
 }
 
 describe('the stock a PayPal order holds', () => {
+  beforeEach(settleEarlierPayments);
+
   it('goes to the PayPal buyer when the last units sell out elsewhere after approval', async () => {
     await setStock(running.shop.db, 1, 2);
     const buyer = await shopperWithTea();
@@ -339,6 +354,32 @@ describe('the stock a PayPal order holds', () => {
     assert.equal(await stockOf(running.shop.db, 1), 0);
   });
 
+  it("stays the shopper's own: the cart still offers the held units, and a cash order of it takes them", async () => {
+    await setStock(running.shop.db, 1, 2);
+    const buyer = await shopperWithTea();
+    await createdFor(buyer);
+    assert.equal(await stockOf(running.shop.db, 1), 0);
+    const cart = await running.shop.request<{
+      getCartDetails: { products: { productId: string; maxQuantity: number }[] };
+    }>(CART_LIST, {}, buyer);
+    assert.deepEqual(
+      cart.data?.getCartDetails.products.map((line) => [line.productId, line.maxQuantity]),
+      [['1', 2]],
+    );
+    const placed = await running.shop.request<{ placeOrder: boolean }>(
+      PLACE_ORDER,
+      { ...teaOrder, paymentType: 'cod' },
+      buyer,
+    );
+    assert.equal(placed.data?.placeOrder, true, JSON.stringify(placed.errors));
+    assert.deepEqual(await writtenFor(buyer), {
+      orders: 1,
+      cart: [],
+      teaStock: 0,
+      payments: ['released'],
+    });
+  });
+
   it('places a captured order from its hold when placeOrder never comes', async () => {
     const buyer = await shopperWithTea();
     const paypalOrderId = await payWithPaypal(running.shop, buyer, 90);
@@ -353,6 +394,44 @@ describe('the stock a PayPal order holds', () => {
       cart: [],
       teaStock: 8,
       payments: ['paid'],
+    });
+  });
+});
+
+describe('a capture whose cart changed before its order was placed', () => {
+  beforeEach(settleEarlierPayments);
+
+  it('is refunded in full and its hold given back, the cart left as the shopper made it', async () => {
+    const buyer = await shopperWithTea();
+    const paypalOrderId = await payWithPaypal(running.shop, buyer, 90);
+    await running.shop.request(UPDATE_CART, { productId: '2', quantity: 1 }, buyer);
+    assert.equal(
+      await running.shop.refusal(
+        PLACE_ORDER,
+        { ...teaOrder, subTotal: 84, totalPrice: 94, tokenId: paypalOrderId },
+        buyer,
+      ),
+      'Your PayPal payment does not match the order total. Please review your cart.',
+    );
+    await running.shop.db
+      .updateTable('payments')
+      .set({ updated_at: Date.now() - 2000 })
+      .where('paypal_order_id', '=', paypalOrderId)
+      .execute();
+    assert.ok((await reconcile()).includes('refunded'));
+    const capture = running.paypal.captures.find((one) => one.paypalOrderId === paypalOrderId);
+    assert.equal(
+      running.paypal.refunds.filter((refund) => refund.captureId === capture?.captureId).length,
+      1,
+    );
+    assert.deepEqual(await writtenFor(buyer), {
+      orders: 0,
+      cart: [
+        [1, 2],
+        [2, 1],
+      ],
+      teaStock: 10,
+      payments: ['refunded'],
     });
   });
 });
