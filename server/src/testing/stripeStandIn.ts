@@ -43,6 +43,11 @@ export interface StripeStandIn {
   charges: StandInCharge[];
   /** Every refund made. */
   refunds: { id: string; charge: string; amount: number }[];
+  /**
+   * How long a new charge stays out of search results, as Stripe's search index lags behind its
+   * charges ("under a minute" by its documentation); 0 by default. The list shows it at once.
+   */
+  searchLagMs: number;
   /** Holds the next charge at `point`; resolves once it has got there. */
   holdNextCharge(point: HoldPoint): Promise<void>;
   stop(): Promise<void>;
@@ -89,6 +94,7 @@ export function startStripeStandIn(): Promise<StripeStandIn> {
   const charges: StandInCharge[] = [];
   const refunds: StripeStandIn['refunds'] = [];
   const remembered = new Map<string, Stored>();
+  const madeAt = new Map<string, number>();
   let hold: { point: HoldPoint; reached: () => void } | undefined;
 
   function list(request: IncomingMessage, url: URL) {
@@ -124,7 +130,10 @@ export function startStripeStandIn(): Promise<StripeStandIn> {
           url: '/v1/charges/search',
           has_more: false,
           next_page: null,
-          data: [...charges].reverse().filter(matches),
+          data: [...charges]
+            .reverse()
+            .filter((charge) => (madeAt.get(charge.id) ?? 0) <= Date.now() - standIn.searchLagMs)
+            .filter(matches),
         });
         return;
       }
@@ -238,6 +247,7 @@ export function startStripeStandIn(): Promise<StripeStandIn> {
           metadata: metadataOf(form),
         };
         charges.push(charge);
+        madeAt.set(charge.id, Date.now());
         return charge;
       };
       const paid = () => answer(200, makeCharge(true));
@@ -272,23 +282,26 @@ export function startStripeStandIn(): Promise<StripeStandIn> {
       }
     });
   });
+  const standIn: StripeStandIn = {
+    apiBase: '',
+    received,
+    charges,
+    refunds,
+    searchLagMs: 0,
+    holdNextCharge: (point) =>
+      new Promise<void>((reached) => {
+        hold = { point, reached };
+      }),
+    stop: async () => {
+      server.closeAllConnections();
+      await new Promise((closed) => server.close(closed));
+    },
+  };
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
-      resolve({
-        apiBase: `http://127.0.0.1:${port}`,
-        received,
-        charges,
-        refunds,
-        holdNextCharge: (point) =>
-          new Promise<void>((reached) => {
-            hold = { point, reached };
-          }),
-        stop: async () => {
-          server.closeAllConnections();
-          await new Promise((closed) => server.close(closed));
-        },
-      });
+      standIn.apiBase = `http://127.0.0.1:${port}`;
+      resolve(standIn);
     }),
   );
 }
