@@ -16,8 +16,14 @@ jest.mock('../../services/payments/cardPublishableKey', () => ({
   cardPaymentsSetUp: false,
 }));
 
-// The PayPal calls go to this test server's PayPal relay, as they go to the configured server's.
-const mockRelay: { fetchData?: FetchData } = {};
+// The PayPal calls go to this test server's PayPal relay, as they go to the configured server's,
+// and PayPal sends the buyer back to that server's own address, as the default return address
+// is the configured server's (the relay sends PayPal no return address of another origin).
+const mockRelay: { fetchData?: FetchData; returnUrl?: string } = {};
+jest.mock('./paypalReturnUrl', () => ({
+  ...jest.requireActual<object>('./paypalReturnUrl'),
+  paypalReturnUrl: () => mockRelay.returnUrl ?? '',
+}));
 jest.mock('../../services/payments/fetchData', () => ({
   ...jest.requireActual<object>('../../services/payments/fetchData'),
   fetchData: (...args: Parameters<FetchData>) => {
@@ -30,6 +36,7 @@ const shop = withShopServer();
 
 beforeAll(() => {
   mockRelay.fetchData = fetchDataAt(shop.url.replace(/graphql$/, 'paypal/'));
+  mockRelay.returnUrl = shop.url.replace(/graphql$/, 'paypal/return');
 });
 
 /** A new user signed in on this device with one product of the seeded shop in the cart. */

@@ -320,12 +320,15 @@ describe('through the shop server and its PayPal stand-in', () => {
     return { cart, payableAmount: getCartData(true, cart).payableAmount };
   }
 
+  // The relay sends PayPal only a return address of the shop's own: here the server's origin.
+  const shopReturnUrl = () => shop.url.replace(/graphql$/, 'paypal/return');
+
   function relayConnection(): PaypalConnection {
     const relay = { url: shop.url.replace(/graphql$/, 'paypal') };
     return {
       fetchData: fetchDataAt(`${relay.url}/`),
       authorization: () => paypalAuthorization(relay),
-      returnUrl: () => returnUrl,
+      returnUrl: shopReturnUrl,
     };
   }
 
@@ -343,7 +346,7 @@ describe('through the shop server and its PayPal stand-in', () => {
     await pressContinue();
     expect(await sheetOpened()).toMatch(/\/checkoutnow\?token=\w+$/);
     const back = await approveAsBuyer(approvalPageShown());
-    expect(back.startsWith(`${returnUrl}?token=`)).toBe(true);
+    expect(back.startsWith(`${shopReturnUrl()}?token=`)).toBe(true);
     await reachAddress(back);
     await waitFor(() => expect(placed).toEqual([true]));
     await waitFor(() => expect(screen.queryByTestId('paypal-sheet')).toBeNull());

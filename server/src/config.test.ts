@@ -119,6 +119,21 @@ describe('readConfig', () => {
       env: {},
       expected: { trustedProxies: [] },
     },
+    {
+      title: 'payment settings as small as a test wants them',
+      env: {
+        PAYPAL_HOLD_SECONDS: '1',
+        PAYPAL_OPEN_ORDERS_PER_USER: '1',
+        RECONCILE_EVERY_SECONDS: '1',
+        PAYMENT_SETTLE_AFTER_SECONDS: '1',
+      },
+      expected: {
+        paypalHoldSeconds: 1,
+        paypalOpenOrdersPerUser: 1,
+        reconcileEverySeconds: 1,
+        paymentSettleAfterSeconds: 1,
+      },
+    },
   ];
   for (const row of cases) {
     it(row.title, () => {
@@ -147,6 +162,12 @@ describe('readConfig', () => {
     { TRUSTED_PROXIES: 'everyone' },
     { UPLOAD_FORMS_PER_MINUTE: 'five' },
     { UPLOAD_FORMS_PER_MINUTE: '-1' },
+    // Zero would hold nothing, allow no PayPal order, reconcile without pause or settle at once.
+    { PAYPAL_HOLD_SECONDS: '0' },
+    { PAYPAL_OPEN_ORDERS_PER_USER: '0' },
+    { RECONCILE_EVERY_SECONDS: '0' },
+    { PAYMENT_SETTLE_AFTER_SECONDS: '0' },
+    { RECONCILE_EVERY_SECONDS: '1.5' },
     {
       S3_ENDPOINT: 'localhost:4568',
       S3_BUCKET: 'p',

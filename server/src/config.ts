@@ -54,6 +54,13 @@ export interface ShopConfig extends OperationsConfig {
   trustedProxies: string[];
   /** Signed photo-upload forms one user may be given in a minute, counted across processes. */
   uploadFormsPerMinute: number;
+  /** Payments: how long a PayPal order holds its stock, and how many one user may keep open. */
+  paypalHoldSeconds: number;
+  paypalOpenOrdersPerUser: number;
+  /** How often the reconciler looks for payments left in a middle state… */
+  reconcileEverySeconds: number;
+  /** …and how long one must have been left there before it is settled. */
+  paymentSettleAfterSeconds: number;
 }
 
 export const defaultConfig: ShopConfig = {
@@ -76,6 +83,10 @@ export const defaultConfig: ShopConfig = {
   photoBucket: undefined,
   trustedProxies: [],
   uploadFormsPerMinute: 5,
+  paypalHoldSeconds: 900,
+  paypalOpenOrdersPerUser: 3,
+  reconcileEverySeconds: 60,
+  paymentSettleAfterSeconds: 120,
 };
 
 const defaultRegion = 'us-east-1';
@@ -153,6 +164,45 @@ function trustedProxies(env: Env): string[] {
   return listed;
 }
 
+/** A count or a number of seconds that must be at least 1 (0 would stop or flood the work). */
+function positiveWholeNumber(env: Env, name: string, fallback: number, max: number): number {
+  const raw = present(env[name]);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < 1 || Number(raw) > max) {
+    throw new Error(`${name} must be a whole number from 1 to ${max}, got "${raw}".`);
+  }
+  return Number(raw);
+}
+
+function paymentSettings(env: Env) {
+  return {
+    paypalHoldSeconds: positiveWholeNumber(
+      env,
+      'PAYPAL_HOLD_SECONDS',
+      defaultConfig.paypalHoldSeconds,
+      86_400,
+    ),
+    paypalOpenOrdersPerUser: positiveWholeNumber(
+      env,
+      'PAYPAL_OPEN_ORDERS_PER_USER',
+      defaultConfig.paypalOpenOrdersPerUser,
+      100,
+    ),
+    reconcileEverySeconds: positiveWholeNumber(
+      env,
+      'RECONCILE_EVERY_SECONDS',
+      defaultConfig.reconcileEverySeconds,
+      86_400,
+    ),
+    paymentSettleAfterSeconds: positiveWholeNumber(
+      env,
+      'PAYMENT_SETTLE_AFTER_SECONDS',
+      defaultConfig.paymentSettleAfterSeconds,
+      86_400,
+    ),
+  };
+}
+
 /** Reads the server's settings from the environment; a malformed value stops the start. */
 export function readConfig(env: Env): ShopConfig {
   const origins = present(env.CORS_ORIGINS);
@@ -197,5 +247,6 @@ export function readConfig(env: Env): ShopConfig {
       defaultConfig.uploadFormsPerMinute,
       10_000,
     ),
+    ...paymentSettings(env),
   };
 }

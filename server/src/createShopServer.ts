@@ -31,9 +31,8 @@ import { singleSignInPlugin } from './http/singleSignInPlugin.ts';
 import { countingPlacedOrders } from './orders/countingPlacedOrders.ts';
 import { orderResolvers } from './orders/orders.resolvers.ts';
 import type { ChargeCard } from './payments/chargeCard.ts';
-import { paypalApi } from './payments/paypalApi.ts';
+import { paymentServicesFor } from './payments/paymentServices.ts';
 import { paypalRelay } from './payments/paypalRelay.ts';
-import { stripeCharges } from './payments/stripeCharges.ts';
 import type { ShopContext } from './shopContext.ts';
 import { HashingGate } from './users/hashingGate.ts';
 import { SignInThrottle } from './users/signInThrottle.ts';
@@ -91,24 +90,9 @@ function logText(values: unknown[]): string {
  */
 export function createShopServer(options: ShopServerOptions): Server {
   const { db, config } = options;
-  const chargeCard =
-    options.chargeCard ??
-    (config.stripeSecretKey
-      ? stripeCharges(config.stripeSecretKey, config.stripeApiBase)
-      : undefined);
-  const orders = orderResolvers(chargeCard);
-  const relayPaypal = paypalRelay({
-    db,
-    config,
-    api:
-      config.paypalClientId && config.paypalClientSecret
-        ? paypalApi({
-            apiBase: config.paypalApiBase,
-            clientId: config.paypalClientId,
-            clientSecret: config.paypalClientSecret,
-          })
-        : undefined,
-  });
+  const services = paymentServicesFor(config);
+  const orders = orderResolvers(options.chargeCard ?? services.card?.charge);
+  const relayPaypal = paypalRelay({ db, config, api: services.paypal });
   const resolvers: Resolvers = {
     Query: { ...userQueries, ...catalogueQueries, ...cartQueries, ...orders.queries },
     Mutation: { ...userMutations, ...cartMutations, ...countingPlacedOrders(orders.mutations) },

@@ -7,7 +7,9 @@ import { consoleToLog } from './http/consoleToLog.ts';
 import { startMetricsServer, type MetricsServer } from './http/metricsServer.ts';
 import { ServingState } from './http/servingState.ts';
 import { shopLog } from './http/shopLog.ts';
-import { watchProcess } from './http/shopMetrics.ts';
+import { countPaymentSettled, watchProcess } from './http/shopMetrics.ts';
+import { startPaymentReconciler } from './payments/paymentReconciler.ts';
+import { paymentServicesFor } from './payments/paymentServices.ts';
 import { startPaypalStandIn, type PaypalStandIn } from './payments/paypalStandIn.ts';
 
 /**
@@ -67,6 +69,13 @@ async function main(): Promise<void> {
   const serving = new ServingState();
   const server = createShopServer({ db, config, serving });
   const metrics = await metricsFor(config, db);
+  // Settles payments a crash or a lost answer left in a middle state, at start and periodically.
+  const reconciler = startPaymentReconciler({
+    db,
+    config,
+    services: paymentServicesFor(config),
+    onSettled: countPaymentSettled,
+  });
 
   server.listen(config.port, () => {
     const { port } = server.address() as AddressInfo;
@@ -84,7 +93,10 @@ async function main(): Promise<void> {
     serving.drain();
     shopLog.info('Stopping: finishing the requests in flight');
     server.close(() => {
-      void db.destroy().finally(() => process.exit(0));
+      void reconciler
+        .stop()
+        .then(() => db.destroy())
+        .finally(() => process.exit(0));
     });
     server.closeIdleConnections();
     void standIn?.stop();

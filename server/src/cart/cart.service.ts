@@ -15,16 +15,38 @@ export type CartLine = Omit<CartItem, 'productId' | 'photos'> & {
   photos: string;
 };
 
-// Lines keep the order in which they were first added (an update keeps a line's line_order).
+/** The payment states in which a PayPal payment still holds its cart's stock for its user. */
+const holdingStates = ['creating', 'held', 'capturing', 'captured'] as const;
+
+// Lines keep the order in which they were first added (an update keeps a line's line_order). The
+// units the owner's own PayPal orders hold count as still there for the owner: they are this
+// cart's, held while PayPal is paying for them.
+function heldFor(db: ShopQueries, ownerId: string) {
+  return db
+    .selectFrom('payments as h')
+    .innerJoin('order_lines as hl', 'hl.order_id', 'h.order_id')
+    .select((eb) => ['hl.product_id', eb.fn.sum<number>('hl.quantity').as('quantity')])
+    .where('h.user_id', '=', ownerId)
+    .where('h.state', 'in', holdingStates)
+    .groupBy('hl.product_id');
+}
+
 export function cartLines(db: ShopQueries, ownerId: string): Promise<CartLine[]> {
+  const held = heldFor(db, ownerId).as('held');
   return db
     .selectFrom('cart_lines as l')
     .innerJoin('products as p', 'p.id', 'l.product_id')
-    .select([
+    .leftJoin(held, 'held.product_id', 'l.product_id')
+    .select((eb) => [
       'l.product_id as productId',
       'p.category_id as categoryId',
       'l.quantity',
-      'p.max_quantity as maxQuantity',
+      eb
+        .cast<number>(
+          eb('p.max_quantity', '+', eb.fn.coalesce('held.quantity', eb.lit(0))),
+          'integer',
+        )
+        .as('maxQuantity'),
       'p.name',
       'p.description',
       'p.price',
@@ -105,6 +127,8 @@ export async function updateCart(
           .where('id', '=', id)
           .executeTakeFirst();
   if (id === undefined || product === undefined) refuse('This product is not in our shop.');
+  const held = await heldFor(db, ownerId).where('hl.product_id', '=', id).executeTakeFirst();
+  product.maxQuantity += Number(held?.quantity ?? 0);
   if (quantity == null) refuse('Please choose a quantity.');
   if (quantity < 0) refuse('The quantity cannot be below zero.');
   if (quantity === 0) {

@@ -1,5 +1,7 @@
 import type { Generated } from 'kysely';
 
+import type { PaymentState } from '../payments/paymentStates.ts';
+
 // The tables as both backends keep them, made by the migrations in migrations/ (shopTables.test.ts
 // holds the two together). Flags are 0 or 1 and photo lists JSON texts on both, so that a row
 // reads the same whichever database it came from; times are ISO-8601 texts, or milliseconds since
@@ -107,14 +109,28 @@ export interface OrderLinesTable {
   discount: number;
 }
 
-export interface PaypalPaymentsTable {
-  paypal_order_id: string;
+/** Every payment asked of a payment service, written before the service is called. */
+export interface PaymentsTable {
+  id: Generated<number>;
+  provider: 'card' | 'paypal';
   user_id: string;
-  amount: number;
-  state: 'created' | 'captured' | 'used';
-  capture_id: string | null;
   order_id: number | null;
+  paypal_order_id: string | null;
+  amount: number;
+  currency: string;
+  /** Made at random once; every POST for this payment goes with it (or a name made from it). */
+  idempotency_key: string;
+  state: PaymentState;
+  /** Stripe's charge id, or PayPal's capture id, once the money is known to be taken. */
+  charge_id: string | null;
+  refund_id: string | null;
+  /** PayPal only: until when its stock is held for it, in milliseconds since 1970. */
+  hold_expires_at: number | null;
+  /** Until when one reconciler is settling it, in milliseconds since 1970. */
+  lease_until: number | null;
   created_at: string;
+  /** Milliseconds since 1970 of its last move. */
+  updated_at: number;
 }
 
 /** Sign-in tries counted per e-mail or client address (see SignInThrottle). */
@@ -144,7 +160,7 @@ export interface ShopTables {
   cart_lines: CartLinesTable;
   orders: OrdersTable;
   order_lines: OrderLinesTable;
-  paypal_payments: PaypalPaymentsTable;
+  payments: PaymentsTable;
   sign_in_counts: SignInCountsTable;
   upload_form_counts: UploadFormCountsTable;
 }

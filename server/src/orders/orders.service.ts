@@ -1,46 +1,37 @@
-import {
-  cartLines,
-  checkCartOrderable,
-  restoreCartLines,
-  takeCartLines,
-} from '../cart/cart.service.ts';
+import { cartLines, checkCartOrderable, takeCartLines } from '../cart/cart.service.ts';
 import type { ShopConfig } from '../config.ts';
 import type { ShopDatabase, ShopQueries } from '../db/shopDatabase.ts';
 import type { MutationPlaceOrderArgs, OrderPage } from '../generated/resolvers.ts';
 import type { ChargeCard } from '../payments/chargeCard.ts';
-import { claimPaypalCapture, markPaypalUsed } from '../payments/paypalPayments.service.ts';
+import { settleCardPayment } from '../payments/cardSettlement.ts';
+import { recordPayment } from '../payments/payments.service.ts';
+import { placePaypalOrder, releaseOpenHolds } from '../payments/paypalOrders.service.ts';
 import { pictureAddresses } from '../pictureAddress.ts';
 import { refuse } from '../refuse.ts';
 import { checkPage, type Maybe } from '../validation.ts';
 import { computeOrderAmounts } from './computeOrderAmounts.ts';
-import { lineDiscount } from './lineDiscount.ts';
-
-/** How the order is being paid: "pending" orders wait for their card charge and are not listed. */
-type PaymentState = 'on delivery' | 'pending' | 'paid';
+import {
+  checkOrderAmounts,
+  writeReservedOrder,
+  type OrderPaymentState,
+} from './orderReservation.ts';
 
 /**
  * Checks the cart and the amounts, empties the cart, takes the stock and writes the order with its
- * lines as priced now, all in one transaction, so two orders can never both take the last unit:
- * each unit is taken by an update that only succeeds while that many are left, which on
- * PostgreSQL waits for any other order holding the product's row and then checks again. Products
- * are taken in id order, so two orders that share products never wait for each other in a circle.
+ * lines as priced now, all in one transaction, so two orders can never both take the last unit.
  */
 async function reserveOrder(
   trx: ShopQueries,
   config: ShopConfig,
   userId: string,
   input: MutationPlaceOrderArgs,
-  paymentState: PaymentState,
+  paymentState: OrderPaymentState,
 ): Promise<number> {
+  // The cart's PayPal orders still awaiting the buyer give way to this order of it.
+  await releaseOpenHolds(trx, userId, 0);
   const lines = await cartLines(trx, userId);
   checkCartOrderable(lines);
-  const amounts = computeOrderAmounts(lines, config);
-  const differs =
-    amounts.subTotal !== input.subTotal ||
-    amounts.deliveryCharge !== input.deliveryCharge ||
-    amounts.totalPrice !== input.totalPrice ||
-    (input.totalDiscount != null && amounts.totalDiscount !== input.totalDiscount);
-  if (differs) refuse('The order total has changed. Please review your cart.');
+  checkOrderAmounts(computeOrderAmounts(lines, config), input);
   const taken = await takeCartLines(trx, userId);
   if (taken.length === 0) refuse('Your cart is empty.');
   const same =
@@ -51,94 +42,15 @@ async function reserveOrder(
   // Changed by another request between reading and taking it (PostgreSQL only; SQLite runs one
   // transaction at a time).
   if (!same) refuse('The order total has changed. Please review your cart.');
-  for (const line of [...lines].sort((a, b) => a.productId - b.productId)) {
-    const stock = await trx
-      .updateTable('products')
-      .set((eb) => ({ max_quantity: eb('max_quantity', '-', line.quantity) }))
-      .where('id', '=', line.productId)
-      .where('max_quantity', '>=', line.quantity)
-      .executeTakeFirst();
-    if (stock.numUpdatedRows !== 1n) refuse(`${line.name} is no longer available.`);
-  }
-  const { id: orderId } = await trx
-    .insertInto('orders')
-    .values({
-      user_id: userId,
-      sub_total: amounts.subTotal,
-      delivery_charge: amounts.deliveryCharge,
-      total_price: amounts.totalPrice,
-      total_discount: amounts.totalDiscount,
-      payment_type: input.paymentType,
-      payment_state: paymentState,
-      status: 'Placed',
-      created_at: new Date().toISOString(),
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await trx
-    .insertInto('order_lines')
-    .values(
-      lines.map((line, position) => ({
-        order_id: orderId,
-        position,
-        product_id: line.productId,
-        category_id: line.categoryId,
-        name: line.name,
-        description: line.description,
-        photos: line.photos,
-        price: line.price,
-        special_price: line.specialPrice,
-        quantity: line.quantity,
-        discount: lineDiscount(line),
-      })),
-    )
-    .execute();
+  const { orderId } = await writeReservedOrder(
+    trx,
+    config,
+    userId,
+    lines,
+    input.paymentType,
+    paymentState,
+  );
   return orderId;
-}
-
-/** Undoes a reservation whose charge failed: stock and cart lines come back, the order goes. */
-async function releaseOrder(db: ShopDatabase, userId: string, orderId: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    const lines = await trx
-      .selectFrom('order_lines')
-      .select(['product_id as productId', 'quantity'])
-      .where('order_id', '=', orderId)
-      .orderBy('product_id')
-      .execute();
-    for (const line of lines) {
-      await trx
-        .updateTable('products')
-        .set((eb) => ({ max_quantity: eb('max_quantity', '+', line.quantity) }))
-        .where('id', '=', line.productId)
-        .execute();
-    }
-    await restoreCartLines(trx, userId, lines);
-    await trx.deleteFrom('orders').where('id', '=', orderId).execute();
-  });
-}
-
-/**
- * A PayPal order is placed only against a capture this server saw complete, for this user and this
- * amount (its PayPal order id comes as `tokenId`), and uses it up. Checking it, taking the stock
- * and writing the order share one transaction, so a refusal writes nothing.
- */
-async function placePaypalOrder(
-  db: ShopDatabase,
-  config: ShopConfig,
-  userId: string,
-  input: MutationPlaceOrderArgs,
-): Promise<true> {
-  await db.transaction().execute(async (trx) => {
-    const paid = await claimPaypalCapture(trx, userId, input.tokenId, input.totalPrice);
-    const orderId = await reserveOrder(trx, config, userId, input, 'paid');
-    await trx
-      .updateTable('orders')
-      .set({ charge_id: paid.captureId })
-      .where('id', '=', orderId)
-      .execute();
-    await markPaypalUsed(trx, paid.paypalOrderId, orderId);
-  });
-  return true;
 }
 
 export async function placeOrder(
@@ -166,32 +78,38 @@ export async function placeOrder(
   if (chargeCard === undefined) {
     refuse('Card payments are not available right now. Please choose another payment method.');
   }
-  // The charge runs outside any transaction: the reservation holds the stock meanwhile, and is
-  // undone when the card is refused.
-  const orderId = await db
-    .transaction()
-    .execute((trx) => reserveOrder(trx, config, userId, input, 'pending'));
-  const { totalPrice } = await db
-    .selectFrom('orders')
-    .select('total_price as totalPrice')
-    .where('id', '=', orderId)
-    .executeTakeFirstOrThrow();
-  let outcome;
-  try {
-    outcome = await chargeCard({ amount: totalPrice, cardToken, orderId });
-  } catch (error) {
-    await releaseOrder(db, userId, orderId);
-    throw error;
+  // The payment is written with the reservation, before the charge is sent: whatever happens to
+  // this process from here on, the reconciler finds the payment and settles it. The charge runs
+  // outside any transaction; the reservation holds the stock meanwhile.
+  const payment = await db.transaction().execute(async (trx) => {
+    const orderId = await reserveOrder(trx, config, userId, input, 'pending');
+    return recordPayment(trx, {
+      provider: 'card',
+      userId,
+      orderId,
+      amount: input.totalPrice,
+      state: 'charging',
+    });
+  });
+  const orderId = payment.order_id ?? 0;
+  const outcome = await chargeCard({
+    amount: payment.amount,
+    cardToken,
+    orderId,
+    idempotencyKey: payment.idempotency_key,
+  });
+  // Not known whether the card was charged: the stock and the cart stay with the payment until
+  // the reconciler has asked the card service.
+  if (!outcome.paid && outcome.unknown) refuse(outcome.message);
+  const { state } = await settleCardPayment(
+    db,
+    payment,
+    outcome.paid ? { paid: true, chargeId: outcome.chargeId } : { paid: false },
+  );
+  if (!outcome.paid) refuse(outcome.message);
+  if (state !== 'paid') {
+    refuse('Your card could not be charged right now. Please try again later.');
   }
-  if (!outcome.paid) {
-    await releaseOrder(db, userId, orderId);
-    refuse(outcome.message);
-  }
-  await db
-    .updateTable('orders')
-    .set({ payment_state: 'paid', charge_id: outcome.chargeId })
-    .where('id', '=', orderId)
-    .execute();
   return true;
 }
 

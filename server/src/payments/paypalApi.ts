@@ -1,5 +1,6 @@
 /**
- * The shop's side of PayPal's REST API: exactly the two Orders v2 calls the relay forwards, made
+ * The shop's side of PayPal's REST API: the two Orders v2 calls the relay forwards, the order
+ * lookup the reconciler asks, and the refund of a capture, made
  * with a Bearer token obtained for the shop's client credentials. Written with fetch rather than
  * PayPal's server SDK: the relay hands PayPal's JSON back as PayPal sent it (the SDK rewrites it
  * into its own models), and the SDK can only be pointed at PayPal's sandbox or live hosts, never at
@@ -10,10 +11,15 @@ export interface PaypalAnswer {
   body: unknown;
 }
 
+// Each POST goes with a PayPal-Request-Id made from the payment's stored key: PayPal answers a
+// repeat of it from memory without acting again, so a retry after a crash never takes twice.
 export interface PaypalApi {
-  createOrder(body: unknown): Promise<PaypalAnswer>;
-  /** `requestId` goes as PayPal-Request-Id, so that a repeated capture cannot capture twice. */
+  createOrder(body: unknown, requestId: string): Promise<PaypalAnswer>;
   captureOrder(paypalOrderId: string, requestId: string): Promise<PaypalAnswer>;
+  /** `GET /v2/checkout/orders/{id}`: what became of an order, never changing it. */
+  getOrder(paypalOrderId: string): Promise<PaypalAnswer>;
+  /** A full refund of the capture. */
+  refundCapture(captureId: string, requestId: string): Promise<PaypalAnswer>;
 }
 
 export interface PaypalCredentials {
@@ -69,14 +75,19 @@ export function paypalApi(credentials: PaypalCredentials): PaypalApi {
     return cached.token;
   }
 
-  async function call(path: string, body: string | undefined, requestId?: string) {
+  async function call(
+    method: 'GET' | 'POST',
+    path: string,
+    body: string | undefined,
+    requestId?: string,
+  ) {
     for (let attempt = 0; ; attempt += 1) {
       const token = await accessToken();
       const response = await send(path, {
-        method: 'POST',
+        method,
         headers: {
           authorization: `Bearer ${token}`,
-          'content-type': 'application/json',
+          ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
           accept: 'application/json',
           ...(requestId ? { 'paypal-request-id': requestId } : {}),
         },
@@ -99,11 +110,22 @@ export function paypalApi(credentials: PaypalCredentials): PaypalApi {
   }
 
   return {
-    createOrder: (body) => call('/v2/checkout/orders', JSON.stringify(body)),
+    createOrder: (body, requestId) =>
+      call('POST', '/v2/checkout/orders', JSON.stringify(body), requestId),
     captureOrder: (paypalOrderId, requestId) =>
       call(
+        'POST',
         `/v2/checkout/orders/${encodeURIComponent(paypalOrderId)}/capture`,
         undefined,
+        requestId,
+      ),
+    getOrder: (paypalOrderId) =>
+      call('GET', `/v2/checkout/orders/${encodeURIComponent(paypalOrderId)}`, undefined),
+    refundCapture: (captureId, requestId) =>
+      call(
+        'POST',
+        `/v2/payments/captures/${encodeURIComponent(captureId)}/refund`,
+        '{}',
         requestId,
       ),
   };

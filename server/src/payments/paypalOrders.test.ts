@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from '../testing/suite.ts';
 
-import { ORDER_LIST, PLACE_ORDER, UPDATE_CART } from '../testing/appDocuments.ts';
+import { CART_LIST, ORDER_LIST, PLACE_ORDER, UPDATE_CART } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
+import { paypalApi } from './paypalApi.ts';
+import { reconcilePayments } from './reconcilePayments.ts';
 import {
+  approveAsBuyer,
   approveLinkOf,
   callRelay,
   creationBody,
@@ -61,11 +64,11 @@ async function writtenFor(shopper: Shopper) {
     .orderBy('line_order')
     .execute();
   const payments = await db
-    .selectFrom('paypal_payments')
+    .selectFrom('payments')
     .select('state')
     .where('user_id', '=', shopper.userId)
-    .orderBy('created_at')
-    .orderBy('paypal_order_id')
+    .where('provider', '=', 'paypal')
+    .orderBy('id')
     .execute();
   return {
     orders: Number(orders),
@@ -97,12 +100,12 @@ describe('placing a "paypal" order', () => {
       orders: 1,
       cart: [],
       teaStock: 8,
-      payments: ['used'],
+      payments: ['paid'],
     });
     const stored = await running.shop.db
       .selectFrom('orders as o')
-      .innerJoin('paypal_payments as p', 'p.order_id', 'o.id')
-      .select(['o.payment_type', 'o.payment_state', 'o.charge_id', 'p.capture_id'])
+      .innerJoin('payments as p', 'p.order_id', 'o.id')
+      .select(['o.payment_type', 'o.payment_state', 'o.charge_id', 'p.charge_id as capture_id'])
       .where('o.user_id', '=', shopper.userId)
       .execute();
     assert.deepEqual(
@@ -225,5 +228,210 @@ describe('placing a "paypal" order', () => {
     const outcomes = answers.map((answer) => answer.data?.placeOrder ?? answer.errors?.[0].message);
     assert.equal(outcomes.filter((outcome) => outcome === true).length, 1, String(outcomes));
     assert.equal((await writtenFor(shopper)).orders, 1);
+  });
+});
+
+/** One pass of the reconciler against this shop's PayPal stand-in, as a process runs it. */
+function reconcile() {
+  return reconcilePayments({
+    db: running.shop.db,
+    config: { paymentSettleAfterSeconds: 1 },
+    services: {
+      card: undefined,
+      paypal: paypalApi({
+        apiBase: running.paypal.base,
+        clientId: running.paypal.clientId,
+        clientSecret: running.paypal.clientSecret,
+      }),
+    },
+  });
+}
+
+/**
+ * Settles what earlier tests left in a middle state, so that a test's own pass settles its own
+ * payment alone, and puts the stock back where each test starts.
+ */
+async function settleEarlierPayments(): Promise<void> {
+  await running.shop.db
+    .updateTable('payments')
+    .set((eb) => ({ updated_at: eb('updated_at', '-', 5000) }))
+    .execute();
+  await reconcile();
+  await setStock(running.shop.db, 1, 10);
+}
+
+async function createdFor(shopper: Shopper): Promise<string> {
+  const created = await callRelay(running.shop, 'v2/checkout/orders', {
+    token: shopper.token,
+    body: creationBody(90),
+  });
+  assert.equal(created.status, 201, JSON.stringify(created.body));
+  await approveAsBuyer(approveLinkOf(created));
+  return String(created.body?.id);
+}
+
+describe('the stock a PayPal order holds', () => {
+  beforeEach(settleEarlierPayments);
+
+  it('goes to the PayPal buyer when the last units sell out elsewhere after approval', async () => {
+    await setStock(running.shop.db, 1, 2);
+    const buyer = await shopperWithTea();
+    const other = await shopperWithTea();
+    const paypalOrderId = await createdFor(buyer);
+    // The other shopper's order comes after the hold: it is the one refused.
+    assert.equal(
+      await running.shop.refusal(PLACE_ORDER, { ...teaOrder, paymentType: 'cod' }, other),
+      'Green Tea is no longer available.',
+    );
+    const captured = await callRelay(running.shop, `v2/checkout/orders/${paypalOrderId}/capture`, {
+      token: buyer.token,
+    });
+    assert.equal(captured.status, 201, JSON.stringify(captured.body));
+    const placed = await running.shop.request<{ placeOrder: boolean }>(
+      PLACE_ORDER,
+      { ...teaOrder, tokenId: paypalOrderId },
+      buyer,
+    );
+    assert.equal(placed.data?.placeOrder, true, JSON.stringify(placed.errors));
+    assert.deepEqual(await writtenFor(buyer), {
+      orders: 1,
+      cart: [],
+      teaStock: 0,
+      payments: ['paid'],
+    });
+    assert.deepEqual((await writtenFor(other)).cart, [[1, 2]]);
+  });
+
+  it('ends with its hold: a capture after it is refused, nothing is taken and the stock comes back', async () => {
+    const buyer = await shopperWithTea();
+    const paypalOrderId = await createdFor(buyer);
+    assert.equal(await stockOf(running.shop.db, 1), 8);
+    await running.shop.db
+      .updateTable('payments')
+      .set({ hold_expires_at: Date.now() - 1 })
+      .where('paypal_order_id', '=', paypalOrderId)
+      .execute();
+    const captured = await callRelay(running.shop, `v2/checkout/orders/${paypalOrderId}/capture`, {
+      token: buyer.token,
+    });
+    assert.equal(captured.status, 422);
+    assert.equal(captured.body?.message, 'This PayPal payment has expired. Please try again.');
+    assert.deepEqual(
+      running.paypal.captures.filter((capture) => capture.paypalOrderId === paypalOrderId),
+      [],
+    );
+    // Earlier tests' payments may settle in the same pass; this one is released.
+    assert.ok((await reconcile()).includes('released'));
+    assert.deepEqual(await writtenFor(buyer), {
+      orders: 0,
+      cart: [[1, 2]],
+      teaStock: 10,
+      payments: ['released'],
+    });
+    // Its row is deleted a day after it ended; a payment that took money is kept.
+    await running.shop.db
+      .updateTable('payments')
+      .set({ updated_at: Date.now() - 25 * 60 * 60 * 1000 })
+      .where('user_id', '=', buyer.userId)
+      .execute();
+    await reconcile();
+    assert.deepEqual((await writtenFor(buyer)).payments, []);
+  });
+
+  it('is held by at most three open PayPal orders of one user, the oldest released first', async () => {
+    const buyer = await shopperWithTea();
+    for (let made = 0; made < 4; made += 1) await createdFor(buyer);
+    assert.deepEqual((await writtenFor(buyer)).payments, ['released', 'held', 'held', 'held']);
+    assert.equal(await stockOf(running.shop.db, 1), 10 - 3 * 2);
+  });
+
+  it("gives a new PayPal order the stock the user's own earlier one held", async () => {
+    await setStock(running.shop.db, 1, 2);
+    const buyer = await shopperWithTea();
+    await createdFor(buyer);
+    await createdFor(buyer);
+    assert.deepEqual((await writtenFor(buyer)).payments, ['released', 'held']);
+    assert.equal(await stockOf(running.shop.db, 1), 0);
+  });
+
+  it("stays the shopper's own: the cart still offers the held units, and a cash order of it takes them", async () => {
+    await setStock(running.shop.db, 1, 2);
+    const buyer = await shopperWithTea();
+    await createdFor(buyer);
+    assert.equal(await stockOf(running.shop.db, 1), 0);
+    const cart = await running.shop.request<{
+      getCartDetails: { products: { productId: string; maxQuantity: number }[] };
+    }>(CART_LIST, {}, buyer);
+    assert.deepEqual(
+      cart.data?.getCartDetails.products.map((line) => [line.productId, line.maxQuantity]),
+      [['1', 2]],
+    );
+    const placed = await running.shop.request<{ placeOrder: boolean }>(
+      PLACE_ORDER,
+      { ...teaOrder, paymentType: 'cod' },
+      buyer,
+    );
+    assert.equal(placed.data?.placeOrder, true, JSON.stringify(placed.errors));
+    assert.deepEqual(await writtenFor(buyer), {
+      orders: 1,
+      cart: [],
+      teaStock: 0,
+      payments: ['released'],
+    });
+  });
+
+  it('places a captured order from its hold when placeOrder never comes', async () => {
+    const buyer = await shopperWithTea();
+    const paypalOrderId = await payWithPaypal(running.shop, buyer, 90);
+    await running.shop.db
+      .updateTable('payments')
+      .set({ updated_at: Date.now() - 2000 })
+      .where('paypal_order_id', '=', paypalOrderId)
+      .execute();
+    assert.ok((await reconcile()).includes('paid'));
+    assert.deepEqual(await writtenFor(buyer), {
+      orders: 1,
+      cart: [],
+      teaStock: 8,
+      payments: ['paid'],
+    });
+  });
+});
+
+describe('a capture whose cart changed before its order was placed', () => {
+  beforeEach(settleEarlierPayments);
+
+  it('is refunded in full and its hold given back, the cart left as the shopper made it', async () => {
+    const buyer = await shopperWithTea();
+    const paypalOrderId = await payWithPaypal(running.shop, buyer, 90);
+    await running.shop.request(UPDATE_CART, { productId: '2', quantity: 1 }, buyer);
+    assert.equal(
+      await running.shop.refusal(
+        PLACE_ORDER,
+        { ...teaOrder, subTotal: 84, totalPrice: 94, tokenId: paypalOrderId },
+        buyer,
+      ),
+      'Your PayPal payment does not match the order total. Please review your cart.',
+    );
+    await running.shop.db
+      .updateTable('payments')
+      .set({ updated_at: Date.now() - 2000 })
+      .where('paypal_order_id', '=', paypalOrderId)
+      .execute();
+    assert.ok((await reconcile()).includes('refunded'));
+    const capture = running.paypal.captures.find((one) => one.paypalOrderId === paypalOrderId);
+    assert.equal(
+      running.paypal.refunds.filter((refund) => refund.captureId === capture?.captureId).length,
+      1,
+    );
+    assert.deepEqual(await writtenFor(buyer), {
+      orders: 0,
+      cart: [
+        [1, 2],
+        [2, 1],
+      ],
+      teaStock: 10,
+      payments: ['refunded'],
+    });
   });
 });

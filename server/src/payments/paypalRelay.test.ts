@@ -53,12 +53,22 @@ async function shopperWithTea(quantity = 2): Promise<Shopper> {
 
 function paymentsOf(shopper: Shopper) {
   return running.shop.db
-    .selectFrom('paypal_payments')
+    .selectFrom('payments')
     .select(['amount', 'state'])
     .where('user_id', '=', shopper.userId)
-    .orderBy('created_at')
-    .orderBy('paypal_order_id')
+    .where('provider', '=', 'paypal')
+    .orderBy('id')
     .execute();
+}
+
+function field(body: unknown, ...path: string[]): unknown {
+  return path.reduce<unknown>(
+    (value, name) =>
+      typeof value === 'object' && value !== null
+        ? (value as Record<string, unknown>)[name]
+        : undefined,
+    body,
+  );
 }
 
 function create(shopper: Shopper | undefined, body: unknown = creationBody(90)) {
@@ -94,14 +104,34 @@ describe('creating a PayPal order through the relay', () => {
       purchase_units: [{ amount: { currency_code: 'USD', value: '90.00' } }],
       application_context: { landing_page: 'LOGIN', return_url: returnUrl },
     });
-    assert.deepEqual(await paymentsOf(shopper), [{ amount: 90, state: 'created' }]);
+    assert.deepEqual(await paymentsOf(shopper), [{ amount: 90, state: 'held' }]);
   });
+
+  const ownReturns: { title: string; returnUrl: () => string }[] = [
+    {
+      title: 'the web origin allowed to call it',
+      returnUrl: () => 'http://localhost:8081/paypal/return',
+    },
+    { title: 'the API’s own origin', returnUrl: () => `${running.shop.base}/paypal/return` },
+  ];
+  for (const row of ownReturns) {
+    it(`sends PayPal a return address on ${row.title}`, async () => {
+      const shopper = await shopperWithTea();
+      const answer = await create(shopper, {
+        ...creationBody(90),
+        application_context: { return_url: row.returnUrl() },
+      });
+      assert.equal(answer.status, 201, JSON.stringify(answer.body));
+      const [call] = running.paypal.received;
+      assert.equal(field(call.body, 'application_context', 'return_url'), row.returnUrl());
+    });
+  }
 
   it('prices a cart at the free-delivery limit without delivery', async () => {
     const shopper = await shopperWithTea(3);
     const answer = await create(shopper, creationBody(120));
     assert.equal(answer.status, 201, JSON.stringify(answer.body));
-    assert.deepEqual(await paymentsOf(shopper), [{ amount: 120, state: 'created' }]);
+    assert.deepEqual(await paymentsOf(shopper), [{ amount: 120, state: 'held' }]);
   });
 
   const refusals: {
@@ -161,6 +191,24 @@ describe('creating a PayPal order through the relay', () => {
       },
       status: 400,
       message: 'Request is not well-formed, syntactically incorrect, or violates schema.',
+    },
+    {
+      title: 'a return address on another site',
+      body: {
+        ...creationBody(90),
+        application_context: { return_url: 'https://evil.example/paypal/return' },
+      },
+      status: 422,
+      message: "The return address is not one of this shop's.",
+    },
+    {
+      title: "a return address elsewhere on the shop's own origin",
+      body: {
+        ...creationBody(90),
+        application_context: { return_url: 'https://zuvo.example/account/return' },
+      },
+      status: 422,
+      message: "The return address is not one of this shop's.",
     },
     {
       title: 'an empty cart',
@@ -224,7 +272,13 @@ describe('capturing through the relay', () => {
     assert.equal(answer.body?.status, 'COMPLETED');
     const [call] = running.paypal.received;
     assert.equal(call.path, `/v2/checkout/orders/${order.id}/capture`);
-    assert.equal(call.requestId, `zuvo-capture-${order.id}`);
+    // The payment's stored key, the same for every capture of it however often it is asked.
+    const { key } = await running.shop.db
+      .selectFrom('payments')
+      .select('idempotency_key as key')
+      .where('paypal_order_id', '=', order.id)
+      .executeTakeFirstOrThrow();
+    assert.equal(call.requestId, `${key}-capture`);
     assert.deepEqual(await paymentsOf(shopper), [{ amount: 90, state: 'captured' }]);
   });
 
@@ -238,7 +292,7 @@ describe('capturing through the relay', () => {
       (answer.body?.details as { issue: string }[] | undefined)?.[0].issue,
       'ORDER_NOT_APPROVED',
     );
-    assert.deepEqual(await paymentsOf(shopper), [{ amount: 90, state: 'created' }]);
+    assert.deepEqual(await paymentsOf(shopper), [{ amount: 90, state: 'held' }]);
   });
 
   it("refuses another user's PayPal order as unknown, and PayPal is not asked", async () => {
@@ -252,7 +306,7 @@ describe('capturing through the relay', () => {
     assert.equal(answer.status, 404);
     assert.equal(answer.body?.id, undefined);
     assert.deepEqual(running.paypal.received, []);
-    assert.deepEqual(await paymentsOf(owner), [{ amount: 90, state: 'created' }]);
+    assert.deepEqual(await paymentsOf(owner), [{ amount: 90, state: 'held' }]);
   });
 
   it('refuses a PayPal order it never created, and PayPal is not asked', async () => {
@@ -306,7 +360,7 @@ describe('capturing through the relay', () => {
     const order = await createdOrder(shopper);
     const answer = await callRelay(running.shop, `v2/checkout/orders/${order.id}/capture`);
     assert.equal(answer.status, 401);
-    assert.deepEqual(await paymentsOf(shopper), [{ amount: 90, state: 'created' }]);
+    assert.deepEqual(await paymentsOf(shopper), [{ amount: 90, state: 'held' }]);
   });
 });
 
@@ -378,7 +432,7 @@ describe('a relay without PayPal', () => {
         answer.body?.message,
         'PayPal payments are not available right now. Please choose another payment method.',
       );
-      assert.equal(await rowCount(shop.db, 'paypal_payments'), 0);
+      assert.equal(await rowCount(shop.db, 'payments'), 0);
     } finally {
       await shop.stop();
     }
@@ -395,6 +449,7 @@ describe('a relay without PayPal', () => {
         paypalApiBase: `http://127.0.0.1:${port}`,
         paypalClientId: 'id',
         paypalClientSecret: 'secret',
+        publicUrl: 'https://zuvo.example',
       },
     });
     const logged = mock.method(console, 'error', () => undefined);

@@ -1,20 +1,21 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { GraphQLError } from 'graphql';
 
-import { cartLines, checkCartOrderable } from '../cart/cart.service.ts';
 import type { ShopConfig } from '../config.ts';
 import type { ShopDatabase } from '../db/shopDatabase.ts';
 import type { Answer, RouteAnswers, RouteHandler, RouteRequest } from '../http/dispatchRoutes.ts';
 import { sessionTokenOf } from '../http/sessionTokenOf.ts';
-import { computeOrderAmounts } from '../orders/computeOrderAmounts.ts';
 import { sessionUser } from '../users/sessions.service.ts';
+import { paymentById, paypalPaymentOf, type Payment } from './payments.service.ts';
 import { PaypalUnavailable, type PaypalAnswer, type PaypalApi } from './paypalApi.ts';
+import { completedCaptureId, field, paypalRequestId } from './paypalAnswers.ts';
 import {
-  markPaypalCaptured,
-  paypalPaymentOf,
-  recordPaypalOrder,
-  type PaypalPayment,
-} from './paypalPayments.service.ts';
+  beginCapture,
+  finishCapture,
+  holdCartForPaypal,
+  markPaypalOrderCreated,
+  releaseHold,
+} from './paypalOrders.service.ts';
 
 /**
  * The shop's PayPal relay at `/paypal/`: the app's PayPal base address by default, so that the
@@ -22,9 +23,11 @@ import {
  * with the shop's own credentials, and takes the shopper's session token as their authorisation.
  * A creation is priced from the signed-in user's cart as it is now (another amount is refused) and
  * the relay writes the body PayPal receives itself, so nothing else the app sends (a payee, another
- * currency, more units) reaches PayPal. A capture is forwarded only for a PayPal order this relay
- * created for that same user and not yet used by a shop order, and the relay remembers a capture
- * PayPal reported complete at that amount: that is what a "paypal" order is later placed against.
+ * currency, more units) reaches PayPal; the cart's stock is held for it before PayPal is asked
+ * (see paypalOrders.service.ts). A capture is forwarded only for a PayPal order this relay created
+ * for that same user, not yet used by a shop order, while its hold stands, and the relay remembers
+ * a capture PayPal reported complete at that amount: that is what a "paypal" order is later placed
+ * against.
  *
  * Answers are PayPal's own JSON with PayPal's status; the relay's refusals use PayPal's error
  * shape (`name`, `message`), with a sentence for the shopper as the message. Its paths, methods
@@ -46,6 +49,8 @@ export const paypalRelayPrefix = '/paypal/';
 export const paypalCreatePath = '/paypal/v2/checkout/orders';
 export const paypalCapturePattern =
   /^\/paypal\/v2\/checkout\/orders\/(?<paypalOrderId>[A-Za-z0-9-]{1,64})\/capture$/;
+
+const returnPath = '/paypal/return';
 
 const landingPages = new Set(['LOGIN', 'GUEST_CHECKOUT', 'NO_PREFERENCE', 'BILLING']);
 
@@ -103,16 +108,20 @@ const refusals = {
     name: 'UNPROCESSABLE_ENTITY',
     message: 'Order already captured. Only one capture per order is allowed.',
   },
+  holdEnded: {
+    status: 422,
+    name: 'UNPROCESSABLE_ENTITY',
+    message: 'This PayPal payment has expired. Please try again.',
+  },
+  foreignReturn: {
+    status: 422,
+    name: 'UNPROCESSABLE_ENTITY',
+    message: "The return address is not one of this shop's.",
+  },
 } satisfies Record<string, Refusal>;
 
 function cartRefusal(message: string): Refusal {
   return { status: 422, name: 'UNPROCESSABLE_ENTITY', message };
-}
-
-function field(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)[name]
-    : undefined;
 }
 
 /** A whole amount, as the app writes it: a JSON number, or PayPal's text form ("90" or "90.00"). */
@@ -122,7 +131,10 @@ function wholeAmount(value: unknown): number | undefined {
   return Number(text);
 }
 
-/** The app's return address: an http(s) address of its own whose path ends in "/return". */
+/**
+ * The app's return address as the app writes it: a plain http(s) address whose path ends in
+ * "/return"; whose origin it may be on is checked against the request (see `ownReturnAddress`).
+ */
 function returnAddress(value: unknown): string | undefined {
   if (typeof value !== 'string' || value.length > 2000) return undefined;
   try {
@@ -167,22 +179,14 @@ function creationRequest(body: unknown): CreationRequest | undefined {
   };
 }
 
-/** The capture PayPal reports complete, when it is complete at exactly the amount priced. */
-function completedCaptureId(answer: PaypalAnswer, payment: PaypalPayment): string | undefined {
-  if (answer.status < 200 || answer.status > 299 || field(answer.body, 'status') !== 'COMPLETED') {
-    return undefined;
-  }
-  const units = field(answer.body, 'purchase_units');
-  const captures = Array.isArray(units) ? field(field(units[0], 'payments'), 'captures') : [];
-  const capture = Array.isArray(captures) ? captures[0] : undefined;
-  const amount = field(capture, 'amount');
-  const id = field(capture, 'id');
-  const complete =
-    field(capture, 'status') === 'COMPLETED' &&
-    field(amount, 'currency_code') === 'USD' &&
-    Number(field(amount, 'value')) === payment.amount &&
-    typeof id === 'string';
-  return complete ? (id as string) : undefined;
+/** PayPal's refusal of a capture the buyer has not approved: the one sure sign nothing moved. */
+function notApproved(answer: PaypalAnswer): boolean {
+  const details = field(answer.body, 'details');
+  return (
+    answer.status === 422 &&
+    Array.isArray(details) &&
+    details.some((detail) => field(detail, 'issue') === 'ORDER_NOT_APPROVED')
+  );
 }
 
 export interface PaypalRelayOptions {
@@ -194,6 +198,23 @@ export interface PaypalRelayOptions {
 
 export function paypalRelay({ db, config, api }: PaypalRelayOptions): PaypalRelay {
   const corsOrigins = new Set(config.corsOrigins);
+
+  /**
+   * PayPal sends the buyer back only to `/paypal/return` on the shop's public address, on the
+   * address the request came to (the API's own origin) or on one of the web origins allowed to
+   * call it: never to a site the request names.
+   */
+  function ownReturnAddress(request: IncomingMessage, returnUrl: string): boolean {
+    const url = new URL(returnUrl);
+    if (url.pathname !== returnPath) return false;
+    const host = request.headers.host;
+    const own = new Set([
+      ...corsOrigins,
+      ...(config.publicUrl ? [new URL(config.publicUrl).origin] : []),
+      ...(host ? [`http://${host}`, `https://${host}`] : []),
+    ]);
+    return own.has(url.origin);
+  }
 
   function send(
     request: IncomingMessage,
@@ -249,30 +270,41 @@ export function paypalRelay({ db, config, api }: PaypalRelayOptions): PaypalRela
       refuse(request, response, refusals.malformed);
       return;
     }
-    const lines = await cartLines(db, userId);
+    if (!ownReturnAddress(request, asked.returnUrl)) {
+      refuse(request, response, refusals.foreignReturn);
+      return;
+    }
+    let payment: Payment;
     try {
-      checkCartOrderable(lines);
+      payment = await holdCartForPaypal(db, config, userId, asked.amount);
     } catch (error) {
       if (!(error instanceof GraphQLError)) throw error;
       refuse(request, response, cartRefusal(error.message));
       return;
     }
-    const { totalPrice } = computeOrderAmounts(lines, config);
-    if (asked.amount !== totalPrice) {
-      refuse(request, response, refusals.amountChanged);
-      return;
+    let answer: PaypalAnswer;
+    try {
+      answer = await paypal.createOrder(
+        {
+          intent: 'CAPTURE',
+          purchase_units: [{ amount: { currency_code: 'USD', value: payment.amount.toFixed(2) } }],
+          application_context: {
+            ...(asked.landingPage ? { landing_page: asked.landingPage } : {}),
+            return_url: asked.returnUrl,
+          },
+        },
+        paypalRequestId(payment, 'create'),
+      );
+    } catch (error) {
+      // Whatever PayPal made of it, no one can capture an order whose id the shop never learnt.
+      await releaseHold(db, payment);
+      throw error;
     }
-    const answer = await paypal.createOrder({
-      intent: 'CAPTURE',
-      purchase_units: [{ amount: { currency_code: 'USD', value: totalPrice.toFixed(2) } }],
-      application_context: {
-        ...(asked.landingPage ? { landing_page: asked.landingPage } : {}),
-        return_url: asked.returnUrl,
-      },
-    });
     const paypalOrderId = field(answer.body, 'id');
     if (answer.status >= 200 && answer.status <= 299 && typeof paypalOrderId === 'string') {
-      await recordPaypalOrder(db, paypalOrderId, userId, totalPrice);
+      await markPaypalOrderCreated(db, payment, paypalOrderId);
+    } else {
+      await releaseHold(db, payment);
     }
     forward(request, response, answer);
   }
@@ -289,17 +321,30 @@ export function paypalRelay({ db, config, api }: PaypalRelayOptions): PaypalRela
       refuse(request, response, refusals.notFound);
       return;
     }
-    if (payment.state === 'used') {
+    if (payment.state === 'paid' || payment.state === 'refunding' || payment.state === 'refunded') {
       refuse(request, response, refusals.alreadyCaptured);
       return;
     }
-    // The same request id for every capture of one order: PayPal answers a repeat from memory
-    // without capturing again, so an app whose first answer was lost still learns the outcome.
-    const answer = await paypal.captureOrder(paypalOrderId, `zuvo-capture-${paypalOrderId}`);
+    // A capture already taken is asked again with the same request id: PayPal answers it from
+    // memory without capturing again, so an app whose first answer was lost still learns it.
+    const repeat = payment.state === 'captured' || payment.state === 'capturing';
+    if (!repeat && !(await beginCapture(db, payment))) {
+      const now = await paymentById(db, payment.id);
+      if (now?.state !== 'capturing' && now?.state !== 'captured') {
+        refuse(request, response, refusals.holdEnded);
+        return;
+      }
+    }
+    // Should PayPal not answer, the payment stays 'capturing' and the reconciler asks PayPal.
+    const answer = await paypal.captureOrder(paypalOrderId, paypalRequestId(payment, 'capture'));
     const captureId = completedCaptureId(answer, payment);
-    if (captureId !== undefined) await markPaypalCaptured(db, paypalOrderId, captureId);
+    if (captureId !== undefined) await finishCapture(db, payment, captureId);
     else if (answer.status >= 200 && answer.status <= 299) {
+      // Left 'capturing': the reconciler looks the order up until PayPal says how it ended.
       console.warn(`PayPal order ${paypalOrderId} was not captured in full; it stays unpaid`);
+    } else if (notApproved(answer)) {
+      // No money moved: the hold waits for the buyer's approval again.
+      await finishCapture(db, payment, undefined);
     }
     forward(request, response, answer);
   }

@@ -3,11 +3,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 /**
- * A local stand-in for PayPal's REST API (OAuth token, Orders v2 create and capture) and for its
- * approval page, for `npm start` and the tests: these machines cannot reach PayPal. It answers as
- * PayPal does for every field the app and the relay read, keeps its orders in memory, and makes
- * the same demands: valid client credentials (Basic, or a Bearer token it issued), a well-formed
- * creation body, and an approval by the buyer before a capture.
+ * A local stand-in for PayPal's REST API (OAuth token; Orders v2 create, show and capture;
+ * Payments v2 capture refund) and for its approval page, for `npm start` and the tests: these
+ * machines cannot reach PayPal. It answers as PayPal does for every field the app and the relay
+ * read, keeps its orders in memory, and makes the same demands: valid client credentials (Basic,
+ * or a Bearer token it issued), a well-formed creation body, and an approval by the buyer before a
+ * capture. Like PayPal it keeps one answer per PayPal-Request-Id of a POST, and answers a repeat
+ * with it without acting again.
  */
 export interface PaypalStandIn {
   /** The REST base address, without a trailing slash. */
@@ -17,6 +19,15 @@ export interface PaypalStandIn {
   clientSecret: string;
   /** The REST calls answered so far (the latest 100), for tests to see what PayPal was sent. */
   received: ReceivedCall[];
+  /** Every capture made (money taken) and every refund of one, in order. */
+  captures: { paypalOrderId: string; captureId: string; value: string }[];
+  refunds: { captureId: string; refundId: string }[];
+  /**
+   * Holds the next capture: `before` it is made (the request is dropped when its connection
+   * closes), `during` its answer (made, never answered), or `after` the answer (sent). Resolves
+   * once it has got there.
+   */
+  holdNextCapture(point: 'before' | 'during' | 'after'): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -40,6 +51,15 @@ export interface PaypalStandInOptions {
 
 type Money = { currency_code: string; value: string };
 
+interface StandInCapture {
+  id: string;
+  status: 'COMPLETED' | 'REFUNDED';
+  amount: Money;
+  final_capture: true;
+  create_time: string;
+  update_time: string;
+}
+
 interface StandInOrder {
   id: string;
   status: 'CREATED' | 'APPROVED' | 'COMPLETED';
@@ -47,6 +67,7 @@ interface StandInOrder {
   amount: Money;
   returnUrl: string | undefined;
   payerId: string | undefined;
+  captures: StandInCapture[];
 }
 
 const maxBodyBytes = 64_000;
@@ -167,6 +188,9 @@ export async function startPaypalStandIn(
   const orders = new Map<string, StandInOrder>();
   // PayPal answers a repeated PayPal-Request-Id with its first answer, without acting again.
   const answered = new Map<string, { status: number; body: unknown }>();
+  const captures: PaypalStandIn['captures'] = [];
+  const refunds: PaypalStandIn['refunds'] = [];
+  let hold: { point: 'before' | 'during' | 'after'; reached: () => void } | undefined;
 
   const basicCredentialsValid = (authorization: string | undefined): boolean => {
     const match = /^Basic ([A-Za-z0-9+/=]+)$/.exec(authorization ?? '');
@@ -232,6 +256,14 @@ export async function startPaypalStandIn(
 
   async function createOrder(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const text = await readBody(request);
+    const requestId = request.headers['paypal-request-id'];
+    const key = typeof requestId === 'string' ? `create ${requestId}` : undefined;
+    const earlier = key === undefined ? undefined : answered.get(key);
+    if (earlier) {
+      remember(request, '/v2/checkout/orders', undefined);
+      sendJson(response, earlier.status, earlier.body);
+      return;
+    }
     let body: unknown;
     try {
       body = JSON.parse(text ?? '');
@@ -298,9 +330,117 @@ export async function startPaypalStandIn(
       amount: { currency_code: amount.currency_code, value },
       returnUrl,
       payerId: undefined,
+      captures: [],
     };
     orders.set(order.id, order);
-    sendJson(response, 201, { id: order.id, status: order.status, links: orderLinks(order) });
+    const created = { id: order.id, status: order.status, links: orderLinks(order) };
+    if (key !== undefined) answered.set(key, { status: 201, body: created });
+    sendJson(response, 201, created);
+  }
+
+  const payerOf = (order: StandInOrder) => ({
+    name: { given_name: 'Test', surname: 'Buyer' },
+    email_address: 'buyer@example.com',
+    payer_id: order.payerId,
+  });
+
+  /** The order as PayPal shows it: its purchase unit, with the captures made against it. */
+  function orderBody(order: StandInOrder) {
+    const payer = payerOf(order);
+    return {
+      id: order.id,
+      intent: order.intent,
+      status: order.status,
+      ...(order.payerId
+        ? {
+            payment_source: {
+              paypal: {
+                email_address: payer.email_address,
+                account_id: order.payerId,
+                name: payer.name,
+              },
+            },
+            payer,
+          }
+        : {}),
+      purchase_units: [
+        {
+          reference_id: 'default',
+          amount: order.amount,
+          ...(order.captures.length > 0 ? { payments: { captures: order.captures } } : {}),
+        },
+      ],
+      links: [{ href: `${base}/v2/checkout/orders/${order.id}`, rel: 'self', method: 'GET' }],
+    };
+  }
+
+  function showOrder(id: string, request: IncomingMessage, response: ServerResponse): void {
+    remember(request, `/v2/checkout/orders/${id}`, undefined);
+    const order = orders.get(id);
+    if (order === undefined) {
+      sendJson(
+        response,
+        404,
+        paypalError('RESOURCE_NOT_FOUND', {
+          issue: 'INVALID_RESOURCE_ID',
+          description:
+            'Specified resource ID does not exist. Please check the resource ID and try again.',
+        }),
+      );
+      return;
+    }
+    sendJson(response, 200, orderBody(order));
+  }
+
+  function refundCapture(captureId: string, request: IncomingMessage, response: ServerResponse) {
+    remember(request, `/v2/payments/captures/${captureId}/refund`, undefined);
+    const requestId = request.headers['paypal-request-id'];
+    const key = typeof requestId === 'string' ? `refund ${captureId} ${requestId}` : undefined;
+    const earlier = key === undefined ? undefined : answered.get(key);
+    if (earlier) {
+      sendJson(response, earlier.status, earlier.body);
+      return;
+    }
+    const answer = (status: number, body: unknown) => {
+      if (key !== undefined) answered.set(key, { status, body });
+      sendJson(response, status, body);
+    };
+    const capture = [...orders.values()]
+      .flatMap((order) => order.captures)
+      .find((one) => one.id === captureId);
+    if (capture === undefined) {
+      answer(
+        404,
+        paypalError('RESOURCE_NOT_FOUND', {
+          issue: 'INVALID_RESOURCE_ID',
+          description:
+            'Specified resource ID does not exist. Please check the resource ID and try again.',
+        }),
+      );
+      return;
+    }
+    if (capture.status === 'REFUNDED') {
+      answer(
+        422,
+        paypalError('UNPROCESSABLE_ENTITY', {
+          issue: 'CAPTURE_FULLY_REFUNDED',
+          description: 'The capture has already been fully refunded',
+        }),
+      );
+      return;
+    }
+    capture.status = 'REFUNDED';
+    capture.update_time = new Date().toISOString();
+    const refundId = paypalId();
+    refunds.push({ captureId, refundId });
+    answer(201, {
+      id: refundId,
+      status: 'COMPLETED',
+      links: [
+        { href: `${base}/v2/payments/refunds/${refundId}`, rel: 'self', method: 'GET' },
+        { href: `${base}/v2/payments/captures/${captureId}`, rel: 'up', method: 'GET' },
+      ],
+    });
   }
 
   function captureOrder(id: string, request: IncomingMessage, response: ServerResponse): void {
@@ -312,9 +452,20 @@ export async function startPaypalStandIn(
       sendJson(response, earlier.status, earlier.body);
       return;
     }
+    const held = hold;
+    hold = undefined;
+    if (held?.point === 'before') {
+      held.reached();
+      return;
+    }
     const answer = (status: number, body: unknown) => {
       if (key !== undefined) answered.set(key, { status, body });
+      if (held?.point === 'during') {
+        held.reached();
+        return;
+      }
       sendJson(response, status, body);
+      if (held?.point === 'after') response.once('finish', held.reached);
     };
     const order = orders.get(id);
     if (order === undefined) {
@@ -352,41 +503,17 @@ export async function startPaypalStandIn(
     }
     order.status = 'COMPLETED';
     const now = new Date().toISOString();
-    const payer = {
-      name: { given_name: 'Test', surname: 'Buyer' },
-      email_address: 'buyer@example.com',
-      payer_id: order.payerId,
+    const capture: StandInCapture = {
+      id: paypalId(),
+      status: 'COMPLETED',
+      amount: order.amount,
+      final_capture: true,
+      create_time: now,
+      update_time: now,
     };
-    answer(201, {
-      id: order.id,
-      status: order.status,
-      payment_source: {
-        paypal: {
-          email_address: payer.email_address,
-          account_id: order.payerId,
-          name: payer.name,
-        },
-      },
-      purchase_units: [
-        {
-          reference_id: 'default',
-          payments: {
-            captures: [
-              {
-                id: paypalId(),
-                status: 'COMPLETED',
-                amount: order.amount,
-                final_capture: true,
-                create_time: now,
-                update_time: now,
-              },
-            ],
-          },
-        },
-      ],
-      payer,
-      links: [{ href: `${base}/v2/checkout/orders/${order.id}`, rel: 'self', method: 'GET' }],
-    });
+    order.captures.push(capture);
+    captures.push({ paypalOrderId: order.id, captureId: capture.id, value: order.amount.value });
+    answer(201, orderBody(order));
   }
 
   function approvalPage(url: URL, response: ServerResponse): void {
@@ -443,19 +570,27 @@ export async function startPaypalStandIn(
     const url = new URL(request.url ?? '/', 'http://stand-in');
     const route = `${request.method} ${url.pathname}`;
     const capture = /^POST \/v2\/checkout\/orders\/([^/]+)\/capture$/.exec(route);
+    const show = /^GET \/v2\/checkout\/orders\/([^/]+)$/.exec(route);
+    const refund = /^POST \/v2\/payments\/captures\/([^/]+)\/refund$/.exec(route);
     if (route === 'POST /v1/oauth2/token') {
       void issueToken(request, response);
     } else if (route === 'GET /checkoutnow') {
       approvalPage(url, response);
     } else if (route === 'POST /checkoutnow/approve') {
       void approve(request, response);
-    } else if (route === 'POST /v2/checkout/orders' || capture) {
+    } else if (route === 'POST /v2/checkout/orders' || capture || show || refund) {
       if (!authorized(request)) {
         request.resume();
         sendJson(response, 401, paypalError('AUTHENTICATION_FAILURE'));
       } else if (capture) {
         request.resume();
         captureOrder(decodeURIComponent(capture[1]), request, response);
+      } else if (show) {
+        request.resume();
+        showOrder(decodeURIComponent(show[1]), request, response);
+      } else if (refund) {
+        request.resume();
+        refundCapture(decodeURIComponent(refund[1]), request, response);
       } else {
         void createOrder(request, response);
       }
@@ -475,6 +610,12 @@ export async function startPaypalStandIn(
     clientId,
     clientSecret,
     received,
+    captures,
+    refunds,
+    holdNextCapture: (point) =>
+      new Promise<void>((reached) => {
+        hold = { point, reached };
+      }),
     stop: async () => {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mock } from 'node:test';
@@ -10,6 +11,7 @@ import { signUpShopper, type Shopper } from '../testing/shoppers.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
 import { stockOf } from '../testing/stock.ts';
 import { startStripeStandIn, type StripeStandIn } from '../testing/stripeStandIn.ts';
+import { stripeCharges } from './stripeCharges.ts';
 
 const fixture = catalogue([
   category('Drinks', [
@@ -108,7 +110,7 @@ describe('card orders through Stripe', () => {
       .select(['id', 'payment_state as state', 'charge_id as chargeId'])
       .where('user_id', '=', shopper.userId)
       .executeTakeFirstOrThrow();
-    assert.deepEqual(stored, { id: stored.id, state: 'paid', chargeId: 'ch_1' });
+    assert.deepEqual(stored, { id: stored.id, state: 'paid', chargeId: stripe.charges.at(-1)?.id });
     // The charge names its order, in the key and in Stripe's own records.
     assert.equal(charge.form['metadata[order_id]'], String(stored.id));
     assert.equal(charge.form.description, `zuvo order ${stored.id}`);
@@ -183,7 +185,8 @@ describe('card orders through Stripe', () => {
       .select(['payment_state as state', 'charge_id as chargeId'])
       .where('user_id', '=', shopper.userId)
       .executeTakeFirst();
-    assert.deepEqual(stored, { state: 'paid', chargeId: 'ch_1' });
+    // The one charge the lost answer was about, made once.
+    assert.deepEqual(stored, { state: 'paid', chargeId: stripe.charges.at(-1)?.id });
   });
 
   it('lists the order only once its charge went through', async () => {
@@ -299,5 +302,59 @@ describe('a card service that cannot be reached', () => {
       logged.mock.restore();
       await unreachable.stop();
     }
+  });
+});
+
+describe('looking a charge up by its payment key', () => {
+  const card = () => stripeCharges('sk_test_standin', stripe.apiBase);
+
+  async function chargedWith(key: string): Promise<string> {
+    const outcome = await card().charge({
+      amount: 5,
+      cardToken: 'tok_visa',
+      orderId: 1,
+      idempotencyKey: key,
+    });
+    assert.ok(outcome.paid);
+    return outcome.chargeId;
+  }
+
+  const lags: { title: string; searchLagMs: number }[] = [
+    { title: "through Stripe's search", searchLagMs: 0 },
+    {
+      title: 'through the list of charges while the search does not show it yet',
+      searchLagMs: 60_000,
+    },
+  ];
+  for (const row of lags) {
+    it(`finds it ${row.title}, and finds none for a key never charged`, async () => {
+      const key = `zuvo-order-1-${randomUUID()}`;
+      const chargeId = await chargedWith(key);
+      stripe.searchLagMs = row.searchLagMs;
+      try {
+        assert.deepEqual(await card().findCharge(key, new Date()), {
+          status: 'succeeded',
+          chargeId,
+        });
+        assert.deepEqual(await card().findCharge(`zuvo-order-1-${randomUUID()}`, new Date()), {
+          status: 'none',
+        });
+      } finally {
+        stripe.searchLagMs = 0;
+      }
+    });
+  }
+
+  it('refunds a charge once, and answers the same refund when asked again, with its key or after it was forgotten', async () => {
+    const key = `zuvo-order-1-${randomUUID()}`;
+    const chargeId = await chargedWith(key);
+    const first = await card().refundCharge(chargeId, key);
+    assert.equal(await card().refundCharge(chargeId, key), first);
+    // Stripe forgets a key after a day: asked then, it finds the charge already refunded.
+    assert.equal(await card().refundCharge(chargeId, `zuvo-order-1-${randomUUID()}`), first);
+    assert.deepEqual(
+      stripe.refunds.filter((refund) => refund.charge === chargeId).map((refund) => refund.id),
+      [first],
+    );
   });
 });

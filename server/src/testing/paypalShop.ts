@@ -22,6 +22,8 @@ export async function startPaypalShop(
       paypalApiBase: paypal.base,
       paypalClientId: paypal.clientId,
       paypalClientSecret: paypal.clientSecret,
+      // The app's return address is on the shop's own public address.
+      publicUrl: 'https://zuvo.example',
       ...config,
     },
   });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { sql } from 'kysely';
+import { Migrator, sql } from 'kysely';
 
 import { CART_LIST } from '../../testing/appDocuments.ts';
 import { catalogue, category, product } from '../../testing/catalogueFixture.ts';
@@ -17,7 +17,7 @@ import { testPostgresUrl } from '../../testing/testPostgres.ts';
 import { openShopDatabase } from '../openShopDatabase.ts';
 import { openPostgres } from '../postgres/openPostgres.ts';
 import { seedCatalogue } from '../seedCatalogue.ts';
-import { shopMigrationList } from './shopMigrations.ts';
+import { shopMigrationList, shopMigrations } from './shopMigrations.ts';
 
 const fixture = catalogue([
   category('Drinks', [
@@ -27,18 +27,30 @@ const fixture = catalogue([
   ]),
 ]);
 const guestId = `guest_${'b'.repeat(32)}`;
-
-// Tables that later migrations add to every database, earlier or new; the rest is as before.
-const madeSince = ['upload_form_counts'];
-function withoutLaterTables(schema: string[]): string[] {
-  return schema.filter((line) => !madeSince.some((table) => line.includes(table)));
-}
 // Added in an order that is neither the products' nor their ids'.
 const addedLines = [
   [3, 1],
   [1, 4],
   [2, 2],
 ];
+
+// The earlier migration stood for the list's first five.
+const listedAsIt = 5;
+
+/** The tables a new database gets. */
+async function newDatabaseSchema(): Promise<string[]> {
+  const database = await createPostgresDatabase(testPostgresUrl!);
+  try {
+    const db = await openShopDatabase({ url: database.url, path: '' }, fixture);
+    try {
+      return await describePostgresSchema(db);
+    } finally {
+      await db.destroy();
+    }
+  } finally {
+    await database.drop();
+  }
+}
 
 describe(
   'a PostgreSQL database made by the one migration of before',
@@ -72,11 +84,16 @@ describe(
       await fresh?.drop();
     });
 
-    it('has the tables a new database gets', async () => {
-      const db = await openShopDatabase({ url: fresh.url, path: '' }, fixture);
+    it('has the tables the migrations it stands for make', async () => {
+      const db = openPostgres(fresh.url);
       try {
+        const { error } = await new Migrator({
+          db,
+          provider: shopMigrations('postgres'),
+        }).migrateTo(shopMigrationList('postgres')[listedAsIt - 1][0]);
+        if (error !== undefined) throw error instanceof Error ? error : new Error(String(error));
         assert.ok(madeBefore.some((line) => line.includes('product_folds_name')));
-        assert.deepEqual(withoutLaterTables(await describePostgresSchema(db)), madeBefore);
+        assert.deepEqual(await describePostgresSchema(db), madeBefore);
       } finally {
         await db.destroy();
       }
@@ -97,7 +114,7 @@ describe(
           rows.map(({ name }) => name),
           shopMigrationList('postgres').map(([name]) => name),
         );
-        assert.deepEqual(withoutLaterTables(await describePostgresSchema(shop.db)), madeBefore);
+        assert.deepEqual(await describePostgresSchema(shop.db), await newDatabaseSchema());
         assert.equal(await rowCount(shop.db, 'products'), 3);
         const cart = await shop.request<{
           getCartDetails: { products: { productId: string; quantity: number }[] };

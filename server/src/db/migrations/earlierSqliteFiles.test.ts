@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { sql } from 'kysely';
+import { Migrator, sql } from 'kysely';
 
 import { CART_LIST } from '../../testing/appDocuments.ts';
 import { catalogue, category, product } from '../../testing/catalogueFixture.ts';
@@ -14,7 +14,7 @@ import { startTestServer, type TestServer } from '../../testing/startTestServer.
 import { after, before, describe, it, sqliteOnly } from '../../testing/suite.ts';
 import { openShopDatabase } from '../openShopDatabase.ts';
 import { openSqlite } from '../sqlite/openSqlite.ts';
-import { shopMigrationList } from './shopMigrations.ts';
+import { shopMigrationList, shopMigrations } from './shopMigrations.ts';
 
 const fixture = catalogue([
   category('Drinks', [
@@ -33,6 +33,7 @@ const addedLines = [
 const listedLines = addedLines.map(([productId, quantity]) => [String(productId), quantity]);
 // The versions a file could be left at by the server that counted them in PRAGMA user_version.
 const earlierVersions = [1, 2, 3, 4, 5];
+const lastUserVersion = 5;
 
 function inFolder<T>(body: (folder: string) => Promise<T>): Promise<T> {
   const folder = mkdtempSync(join(tmpdir(), 'zuvo-migration-test-'));
@@ -80,8 +81,10 @@ describe(
   'a file the server kept by PRAGMA user_version',
   () => {
     let folder: string;
-    // The tables a new file gets, and those the last version counted by user_version made.
+    // The tables a new file gets, those the migrations counted by user_version make, and those
+    // the last version counted by user_version made.
     let newFile: string[];
+    let countedMigrations: string[];
     let lastCounted: string[];
 
     before(async () => {
@@ -89,6 +92,15 @@ describe(
       const fresh = await openShopDatabase({ path: join(folder, 'new.sqlite') }, fixture);
       newFile = await describeSqliteSchema(fresh);
       await fresh.destroy();
+      const counted = openSqlite(join(folder, 'counted.sqlite'));
+      const lastCountedName = shopMigrationList('sqlite')[lastUserVersion - 1][0];
+      const { error } = await new Migrator({
+        db: counted,
+        provider: shopMigrations('sqlite'),
+      }).migrateTo(lastCountedName);
+      if (error !== undefined) throw error instanceof Error ? error : new Error(String(error));
+      countedMigrations = await describeSqliteSchema(counted);
+      await counted.destroy();
       const old = await oldSqliteFile(join(folder, 'last'), 5, fixture);
       old.db.close();
       const unopened = openSqlite(old.path);
@@ -98,15 +110,11 @@ describe(
 
     after(() => rmSync(folder, { recursive: true, force: true }));
 
-    // Tables that migrations after the fifth, which user_version never counted, add to a new file.
-    const madeSince = ['upload_form_counts'];
-
-    it('is what a new file is: the same tables, columns, checks, keys, indexes and triggers', () => {
-      assert.ok(newFile.some((line) => line.startsWith('trigger create trigger products_folded')));
-      assert.deepEqual(
-        newFile.filter((line) => !madeSince.some((table) => line.startsWith(`${table} `))),
-        lastCounted,
+    it('is what the migrations it counted make: the same tables, columns, checks, keys, indexes and triggers', () => {
+      assert.ok(
+        countedMigrations.some((line) => line.startsWith('trigger create trigger products_folded')),
       );
+      assert.deepEqual(countedMigrations, lastCounted);
     });
 
     for (const version of earlierVersions) {

@@ -4,6 +4,7 @@ import type { DatabaseBackend } from '../shopDatabase.ts';
 import { catalogueAndOrders } from './catalogueAndOrders.ts';
 import { emailNormalForm } from './emailNormalForm.ts';
 import { orderedCartLines } from './orderedCartLines.ts';
+import { paymentLedger } from './paymentLedger.ts';
 import { paypalPayments } from './paypalPayments.ts';
 import { productKinds } from './productKinds.ts';
 import { searchAndPaging } from './searchAndPaging.ts';
@@ -23,6 +24,7 @@ export function shopMigrationList(backend: DatabaseBackend): [name: string, Migr
     ['0005_ordered_cart_lines', orderedCartLines(backend)],
     ['0006_email_normal_form', emailNormalForm],
     ['0007_upload_form_counts', uploadFormCounts(backend)],
+    ['0008_payment_ledger', paymentLedger(backend)],
   ];
 }
 
