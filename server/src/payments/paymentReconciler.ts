@@ -1,5 +1,6 @@
 import type { ShopConfig } from '../config.ts';
 import { reconcilePayments, type ReconcileOptions } from './reconcilePayments.ts';
+import { shopLog } from '../http/shopLog.ts';
 
 export interface PaymentReconciler {
   /** Stops the passes; resolves once a pass under way has ended. */
@@ -20,7 +21,7 @@ export function startPaymentReconciler(
     running = reconcilePayments(options)
       .then(() => undefined)
       .catch((error: unknown) => {
-        console.error(
+        shopLog.error(
           `The payment reconciler's pass failed: ${error instanceof Error ? error.message : String(error)}`,
         );
       })

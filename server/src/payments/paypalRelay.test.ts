@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mock } from 'node:test';
 import { after, before, beforeEach, describe, it } from '../testing/suite.ts';
+import { captureLog } from '../testing/capturedLog.ts';
 
 import { PLACE_ORDER, UPDATE_CART } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
@@ -452,7 +452,7 @@ describe('a relay without PayPal', () => {
         publicUrl: 'https://zuvo.example',
       },
     });
-    const logged = mock.method(console, 'error', () => undefined);
+    const logged = captureLog();
     try {
       const answer = await createWithTeaOn(shop);
       assert.equal(answer.status, 502);
@@ -460,11 +460,11 @@ describe('a relay without PayPal', () => {
         answer.body?.message,
         'PayPal cannot be reached right now. Please try again later.',
       );
-      const lines = logged.mock.calls.map((call) => call.arguments.join(' '));
+      const lines = logged.notices().map((entry) => entry.msg);
       assert.equal(lines.length, 1);
       assert.doesNotMatch(lines[0], /secret|id:/);
     } finally {
-      logged.mock.restore();
+      logged.restore();
       await shop.stop();
     }
   });

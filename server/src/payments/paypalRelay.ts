@@ -16,6 +16,7 @@ import {
   markPaypalOrderCreated,
   releaseHold,
 } from './paypalOrders.service.ts';
+import { shopLog } from '../http/shopLog.ts';
 
 /**
  * The shop's PayPal relay at `/paypal/`: the app's PayPal base address by default, so that the
@@ -244,7 +245,7 @@ export function paypalRelay({ db, config, api }: PaypalRelayOptions): PaypalRela
   /** PayPal's answer as it came, unless it says the shop's own credentials were refused. */
   function forward(request: IncomingMessage, response: ServerResponse, answer: PaypalAnswer) {
     if (answer.status === 401 || answer.status === 403 || answer.body === undefined) {
-      console.error(`PayPal answered ${answer.status} to the relay`);
+      shopLog.error(`PayPal answered ${answer.status} to the relay`);
       refuse(request, response, refusals.unreachable);
       return;
     }
@@ -341,7 +342,7 @@ export function paypalRelay({ db, config, api }: PaypalRelayOptions): PaypalRela
     if (captureId !== undefined) await finishCapture(db, payment, captureId);
     else if (answer.status >= 200 && answer.status <= 299) {
       // Left 'capturing': the reconciler looks the order up until PayPal says how it ended.
-      console.warn(`PayPal order ${paypalOrderId} was not captured in full; it stays unpaid`);
+      shopLog.warn(`PayPal order ${paypalOrderId} was not captured in full; it stays unpaid`);
     } else if (notApproved(answer)) {
       // No money moved: the hold waits for the buyer's approval again.
       await finishCapture(db, payment, undefined);
@@ -387,7 +388,7 @@ export function paypalRelay({ db, config, api }: PaypalRelayOptions): PaypalRela
       handle(request, response, route).catch((error: unknown) => {
         const unavailable = error instanceof PaypalUnavailable;
         // Logged by its message alone: never a header, a token or a body.
-        console.error(
+        shopLog.error(
           unavailable
             ? error.message
             : `Unexpected failure in the PayPal relay: ${error instanceof Error ? error.message : String(error)}`,

@@ -7,6 +7,7 @@ import { middleStates, type PaymentState } from './paymentStates.ts';
 import { completedCaptureId, field } from './paypalAnswers.ts';
 import { finishCapture, placeHeldOrder, releaseHold } from './paypalOrders.service.ts';
 import { completeRefund } from './refundPayment.ts';
+import { shopLog } from '../http/shopLog.ts';
 
 /** How a payment left in a middle state ended: its order paid, everything given back, refunded. */
 export type SettledOutcome = 'paid' | 'released' | 'refunded';
@@ -156,7 +157,7 @@ export async function reconcilePayments(options: ReconcileOptions): Promise<Sett
       options.onSettled?.(outcome);
     } catch (error) {
       // By its message alone: a payment service's answer may name the shop's account.
-      console.error(
+      shopLog.error(
         `Payment ${payment.id} could not be settled yet: ${error instanceof Error ? error.message : String(error)}`,
       );
     }

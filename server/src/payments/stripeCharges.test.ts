@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mock } from 'node:test';
 import { after, before, beforeEach, describe, it } from '../testing/suite.ts';
+import { captureLog } from '../testing/capturedLog.ts';
 
 import { CART_LIST, ORDER_LIST, PLACE_ORDER, UPDATE_CART } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
@@ -140,17 +140,17 @@ describe('card orders through Stripe', () => {
   for (const row of failures) {
     it(`${row.title}, and gives back stock and cart`, async () => {
       const shopper = await shopperWithTea();
-      const logged = mock.method(console, 'error', () => undefined);
+      const logged = captureLog();
       let message: string;
       try {
         message = await shop.refusal(PLACE_ORDER, { ...teaOrder, tokenId: row.tokenId }, shopper);
       } finally {
-        logged.mock.restore();
+        logged.restore();
       }
       assert.equal(message, row.message);
       // The log names the kind of failure, never Stripe's own text about the account.
       assert.deepEqual(
-        logged.mock.calls.map((call) => call.arguments.join(' ')),
+        logged.notices().map((entry) => entry.msg),
         row.logged,
       );
       assert.equal(received.length, 1);
@@ -285,7 +285,7 @@ describe('a card service that cannot be reached', () => {
       seed: fixture,
       config: { stripeSecretKey: 'sk_test_standin', stripeApiBase: `http://127.0.0.1:${port}` },
     });
-    const logged = mock.method(console, 'error', () => undefined);
+    const logged = captureLog();
     try {
       const shopper = await signUpShopper(unreachable);
       await unreachable.request(UPDATE_CART, { productId: '1', quantity: 3 }, shopper);
@@ -294,12 +294,12 @@ describe('a card service that cannot be reached', () => {
         'Your card could not be charged right now. Please try again later.',
       );
       assert.deepEqual(
-        logged.mock.calls.map((call) => call.arguments.join(' ')),
+        logged.notices().map((entry) => entry.msg),
         ['Stripe refused a charge: StripeConnectionError, HTTP -.'],
       );
       assert.equal(await stockOf(unreachable.db, 1), 10);
     } finally {
-      logged.mock.restore();
+      logged.restore();
       await unreachable.stop();
     }
   });

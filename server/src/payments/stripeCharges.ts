@@ -1,6 +1,7 @@
 import Stripe from 'stripe';
 
 import type { CardCharge, CardService, ChargeOutcome, FoundCharge } from './chargeCard.ts';
+import { shopLog } from '../http/shopLog.ts';
 
 const unavailable = 'Your card could not be charged right now. Please try again later.';
 
@@ -80,7 +81,7 @@ export function stripeCharges(secretKey: string, apiBase: string): CardService {
       }
       // Only the kind of failure is logged: Stripe's own message may name the account.
       if (error instanceof Stripe.errors.StripeError) {
-        console.error(`Stripe refused a charge: ${error.type}, HTTP ${error.statusCode ?? '-'}.`);
+        shopLog.error(`Stripe refused a charge: ${error.type}, HTTP ${error.statusCode ?? '-'}.`);
         // An answer Stripe gave (an error status) means no charge; a connection lost after the
         // request left may hide one.
         const answered = error.statusCode !== undefined || neverSent(error);
@@ -88,7 +89,7 @@ export function stripeCharges(secretKey: string, apiBase: string): CardService {
           ? { paid: false, message: unavailable }
           : { paid: false, message: unavailable, unknown: true };
       }
-      console.error('A Stripe charge failed outside the library.');
+      shopLog.error('A Stripe charge failed outside the library.');
       return { paid: false, message: unavailable, unknown: true };
     }
   }
