@@ -19,7 +19,6 @@ import { maskError } from './http/maskError.ts';
 import { productionModePlugins } from './http/productionModePlugins.ts';
 import { queryLimitsPlugin } from './http/queryLimitsPlugin.ts';
 import { sendPlain } from './http/sendPlain.ts';
-import { sessionTokenOf } from './http/sessionTokenOf.ts';
 import { shopRoutes } from './http/shopRoutes.ts';
 import { singleSignInPlugin } from './http/singleSignInPlugin.ts';
 import { orderResolvers } from './orders/orders.resolvers.ts';
@@ -28,7 +27,14 @@ import { paypalApi } from './payments/paypalApi.ts';
 import { paypalRelay } from './payments/paypalRelay.ts';
 import { stripeCharges } from './payments/stripeCharges.ts';
 import type { ShopContext } from './shopContext.ts';
+import { crossSiteSessionPlugin } from './users/crossSiteSessionPlugin.ts';
 import { HashingGate } from './users/hashingGate.ts';
+import {
+  nodeHeaders,
+  requestSession,
+  sessionHeaderName,
+  sessionOutlet,
+} from './users/requestSession.ts';
 import { SignInThrottle } from './users/signInThrottle.ts';
 import { userMutations, userQueries } from './users/users.resolvers.ts';
 
@@ -146,12 +152,14 @@ export function createShopServer(options: ShopServerOptions): Server {
           'content-type',
           'apollo-require-preflight',
           'x-apollo-operation-name',
+          sessionHeaderName,
         ],
         maxAge: 600,
       };
     },
     plugins: [
       csrfGuardPlugin(),
+      crossSiteSessionPlugin(corsOrigins),
       queryLimitsPlugin({ maxDepth: 10, maxAliases: 30, maxTokens: 2000 }),
       singleSignInPlugin(),
       controlCharactersPlugin(),
@@ -161,15 +169,22 @@ export function createShopServer(options: ShopServerOptions): Server {
       // throughput of graphql-js's interpreter here. Its errors carry no `extensions` object.
       compiledExecutionPlugin(),
     ],
-    context: ({ request, req }) => ({
-      db,
-      config,
-      sessionToken: sessionTokenOf(request.headers.get('authorization')),
-      publicBase: publicBaseOf(request, config),
-      clientAddress: clientAddress(proxyAddr(req, trustProxy)),
-      signIns,
-      hashing,
-    }),
+    context: ({ request, req, res }) => {
+      const publicBase = publicBaseOf(request, config);
+      return {
+        db,
+        config,
+        session: sessionOutlet(
+          requestSession(nodeHeaders(req.headers), corsOrigins),
+          res,
+          publicBase,
+        ),
+        publicBase,
+        clientAddress: clientAddress(proxyAddr(req, trustProxy)),
+        signIns,
+        hashing,
+      };
+    },
   });
 
   const serverOptions = {

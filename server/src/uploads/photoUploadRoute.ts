@@ -3,8 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ShopConfig } from '../config.ts';
 import type { ShopDatabase } from '../db/shopDatabase.ts';
 import type { RouteAnswers } from '../http/dispatchRoutes.ts';
-import { sessionTokenOf } from '../http/sessionTokenOf.ts';
 import { sessionExpiredMessage } from '../users/identity.ts';
+import { nodeHeaders, requestSession, sessionHeaderName } from '../users/requestSession.ts';
 import { sessionUser } from '../users/sessions.service.ts';
 import { photoUploadGrant } from './photoUploadGrant.ts';
 
@@ -27,11 +27,18 @@ function sendJson(
   response.end(JSON.stringify(body));
 }
 
-/** CORS for the web build: only the configured origins, which send the token in a header. */
+/**
+ * CORS for the web build: only the configured origins, whose requests carry the session cookie
+ * (sent with credentials).
+ */
 function corsHeaders(request: IncomingMessage, config: ShopConfig): Record<string, string> {
   const origin = request.headers.origin;
   if (origin === undefined || !config.corsOrigins.includes(origin)) return { vary: 'origin' };
-  return { vary: 'origin', 'access-control-allow-origin': origin };
+  return {
+    vary: 'origin',
+    'access-control-allow-origin': origin,
+    'access-control-allow-credentials': 'true',
+  };
 }
 
 /** The dispatcher's refusals, as JSON with the same CORS headers as every other answer here. */
@@ -44,7 +51,7 @@ export function photoUploadAnswers(config: ShopConfig): RouteAnswers {
 
 /**
  * `POST /uploads/policy`: a signed S3 form for one profile photo of the signed-in user. The user
- * is named by the session token in `authorization`, as on `/graphql`; a guest, a token that names
+ * is named by the session token in `authorization` or the web app's cookie, as on `/graphql`; a guest, a token that names
  * no live session and a server without a bucket each get a sentence under `message` instead.
  * The request's body, if any, is not read: the grant depends on nothing the client says. Only
  * POST and the preflight reach it (the dispatcher answers other methods).
@@ -59,14 +66,14 @@ export async function handlePhotoUpload(
     response.writeHead(204, {
       ...cors,
       'access-control-allow-methods': 'POST',
-      'access-control-allow-headers': 'authorization, content-type',
+      'access-control-allow-headers': `authorization, content-type, ${sessionHeaderName}`,
       'access-control-max-age': '600',
     });
     response.end();
     return;
   }
   request.resume();
-  const token = sessionTokenOf(request.headers.authorization);
+  const { token } = requestSession(nodeHeaders(request.headers), new Set(config.corsOrigins));
   if (token === undefined) {
     sendJson(response, 401, { message: guestUploadMessage }, cors);
     return;
