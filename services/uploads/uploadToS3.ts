@@ -1,4 +1,5 @@
 import { failed, messageOf, succeeded, type Result } from '../../api/result';
+import { sessionHeaders } from '../../api/sessionHeaders';
 import { settings } from '../../api/settings';
 import { readSessionToken } from '../../storage/shopper';
 import { photoFilePart } from './photoFilePart';
@@ -63,13 +64,16 @@ function refusalMessage(body: unknown, status: number): string {
     : `The shop server signed no upload (${status})`;
 }
 
-/** Asks the shop server to sign a form for the signed-in user (named by the stored token). */
+/**
+ * Asks the shop server to sign a form for the signed-in user, named as the GraphQL requests name
+ * the session held (in the browser, by the cookie sent along).
+ */
 async function requestGrant(policyUrl: string | undefined): Promise<UploadResult<UploadGrant>> {
   if (!policyUrl) return failed('notConfigured', 'No upload policy address is configured');
-  const token = await readSessionToken();
   const sent = await send(policyUrl, {
     method: 'POST',
-    headers: token === undefined ? {} : { authorization: token },
+    headers: sessionHeaders(await readSessionToken()),
+    credentials: 'include',
   });
   if (!sent.ok) return sent;
   const response = sent.data;

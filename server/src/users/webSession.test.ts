@@ -5,6 +5,7 @@ import { AUTH_USER, EDIT_USER, GET_USER_DETAILS, SIGN_OUT } from '../testing/app
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { signUpShopper } from '../testing/shoppers.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
+import { cookieSessionMarker as appMarker } from '../../../storage/cookieSessionMarker';
 import { cookieIsSecure, cookieSessionMarker, sessionCookieName } from './sessionCookie.ts';
 
 const appOrigin = 'http://localhost:8081';
@@ -100,6 +101,8 @@ describe('the web session cookie', () => {
     ]);
     // The answer names no token a script could read, only that a session is held.
     assert.equal((answer.body.data?.authUser as { token: string }).token, cookieSessionMarker);
+    // …the very word the web app keeps as its session.
+    assert.equal(cookieSessionMarker, appMarker);
     assert.equal(answer.headers.get('access-control-allow-credentials'), 'true');
   });
 
