@@ -1,10 +1,21 @@
 import { cookieSessionMarker } from '../storage/cookieSessionMarker';
 import { keptSession as phoneKept } from '../storage/keptSession';
-import { keptSession as webKept } from '../storage/keptSession.web';
 import { sessionHeaders as phoneHeaders } from './sessionHeaders';
-import { sessionHeaders as webHeaders } from './sessionHeaders.web';
 
-describe.each([
+// Jest resolves each module to its phone variant; the web variants are asked for by file name.
+const { sessionHeaders: webHeaders } =
+  jest.requireActual<typeof import('./sessionHeaders')>('./sessionHeaders.web.ts');
+const { keptSession: webKept } = jest.requireActual<typeof import('../storage/keptSession')>(
+  '../storage/keptSession.web.ts',
+);
+
+type Row = { held: string | undefined; sent: Record<string, string> };
+
+describe.each<{
+  platform: string;
+  headers: (token: string | undefined) => Record<string, string>;
+  rows: Row[];
+}>([
   {
     platform: 'phone',
     headers: phoneHeaders,
