@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -81,9 +81,10 @@ export function useProfile(navigation: ProfileNavigation, showMessage: (text: st
       if (active) setFields((previous) => ({ ...previous, ...changed }));
     };
     const load = async () => {
-      // Only a signed-in shopper has a profile: Back to it after a log-out opens sign-up.
+      // Only a signed-in shopper has a profile: Back to it after a log-out opens the Account
+      // tab's sign-in screens in its place (the switch keeps no history of its own).
       if (!(await readShopper()).signedIn) {
-        if (active) navigateTo(navigation, 'SignUp');
+        if (active) navigation.dispatch(CommonActions.navigate({ name: 'Auth' }));
         return;
       }
       change({ loading: true });
