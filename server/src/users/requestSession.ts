@@ -1,4 +1,4 @@
-import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
 
 import { sessionTokenOf } from '../http/sessionTokenOf.ts';
 import {
@@ -83,7 +83,8 @@ export interface SessionOutlet extends RequestSession {
 
 export function sessionOutlet(
   session: RequestSession,
-  response: Pick<ServerResponse, 'appendHeader'>,
+  /** Where Set-Cookie goes: the request's response. */
+  response: { appendHeader(name: string, value: string): unknown },
   publicBase: string,
 ): SessionOutlet {
   const secure = cookieIsSecure(publicBase);
