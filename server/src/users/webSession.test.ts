@@ -7,6 +7,7 @@ import { signUpShopper } from '../testing/shoppers.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
 import { cookieSessionMarker as appMarker } from '../../../storage/cookieSessionMarker';
 import { cookieIsSecure, cookieSessionMarker, sessionCookieName } from './sessionCookie.ts';
+import { sessionLifetimeMs } from './sessions.service.ts';
 
 const appOrigin = 'http://localhost:8081';
 const webGuest = { origin: appOrigin, 'x-zuvo-session': 'none' };
@@ -110,6 +111,22 @@ describe('the web session cookie', () => {
     const { shopper, cookie } = await webSignIn();
     const answer = await post(GET_USER_DETAILS, {}, asWebShopper(cookie));
     assert.equal((answer.body.data?.getUserDetails as { _id: string })._id, shopper.userId);
+  });
+
+  it('is given its full lifetime again when its session is renewed, as the session is', async () => {
+    const { shopper, cookie } = await webSignIn();
+    const fresh = await post(GET_USER_DETAILS, {}, asWebShopper(cookie));
+    // A session used within the day is not renewed, so neither is its cookie.
+    assert.deepEqual(fresh.setCookies, []);
+    await server.db
+      .updateTable('sessions')
+      .set({ expires_at: Date.now() + sessionLifetimeMs - 2 * 24 * 60 * 60 * 1000 })
+      .where('user_id', '=', shopper.userId)
+      .execute();
+    const renewed = await post(GET_USER_DETAILS, {}, asWebShopper(cookie));
+    assert.equal(renewed.setCookies.length, 1);
+    assert.equal(renewed.setCookies[0].split(';')[0], cookie);
+    assert.match(renewed.setCookies[0], /Max-Age=15552000/);
   });
 
   it('is not set for a phone, which gets its token in the answer as before', async () => {
