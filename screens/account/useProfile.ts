@@ -84,7 +84,7 @@ export function useProfile(navigation: ProfileNavigation, showMessage: (text: st
       // Only a signed-in shopper has a profile: Back to it after a log-out opens the Account
       // tab's sign-in screens in its place (the switch keeps no history of its own).
       if (!(await readShopper()).signedIn) {
-        if (active) navigation.dispatch(CommonActions.navigate({ name: 'Auth' }));
+        if (active) navigation.dispatch(CommonActions.navigate('Auth'));
         return;
       }
       change({ loading: true });
