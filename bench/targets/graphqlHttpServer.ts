@@ -17,11 +17,8 @@ import { defaultConfig } from '../../server/src/config.ts';
 import { schemaPath } from '../../server/src/createShopServer.ts';
 import { openShopDatabase } from '../../server/src/db/openShopDatabase.ts';
 import { clientAddress } from '../../server/src/http/clientAddress.ts';
-import {
-  nodeHeaders,
-  requestSession,
-  sessionOutlet,
-} from '../../server/src/users/requestSession.ts';
+import { nodeHeaders, requestSession } from '../../server/src/users/requestSession.ts';
+import { sessionOutlet } from '../../server/src/users/sessionOutlet.ts';
 import { orderResolvers } from '../../server/src/orders/orders.resolvers.ts';
 import type { ShopContext } from '../../server/src/shopContext.ts';
 import { HashingGate } from '../../server/src/users/hashingGate.ts';

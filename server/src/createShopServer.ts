@@ -29,12 +29,8 @@ import { stripeCharges } from './payments/stripeCharges.ts';
 import type { ShopContext } from './shopContext.ts';
 import { crossSiteSessionPlugin } from './users/crossSiteSessionPlugin.ts';
 import { HashingGate } from './users/hashingGate.ts';
-import {
-  nodeHeaders,
-  requestSession,
-  sessionHeaderName,
-  sessionOutlet,
-} from './users/requestSession.ts';
+import { nodeHeaders, requestSession, sessionHeaderName } from './users/requestSession.ts';
+import { sessionOutlet } from './users/sessionOutlet.ts';
 import { SignInThrottle } from './users/signInThrottle.ts';
 import { userMutations, userQueries } from './users/users.resolvers.ts';
 

@@ -1,7 +1,7 @@
 import type { ShopConfig } from './config.ts';
 import type { ShopDatabase } from './db/shopDatabase.ts';
 import type { HashingGate } from './users/hashingGate.ts';
-import type { SessionOutlet } from './users/requestSession.ts';
+import type { SessionOutlet } from './users/sessionOutlet.ts';
 import type { SignInThrottle } from './users/signInThrottle.ts';
 
 export interface ShopContext {

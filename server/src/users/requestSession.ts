@@ -1,13 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { sessionTokenOf } from '../http/sessionTokenOf.ts';
-import {
-  clearedSessionCookie,
-  cookieIsSecure,
-  cookieSessionMarker,
-  sessionCookie,
-  sessionCookieToken,
-} from './sessionCookie.ts';
+import { sessionCookieToken } from './sessionCookie.ts';
 
 /**
  * The header by which the web app says that its session travels in the cookie: `cookie` when it
@@ -16,8 +10,6 @@ import {
  * the cookie is read only beside it: a form, a link or an image from elsewhere carries no session.
  */
 export const sessionHeaderName = 'x-zuvo-session';
-
-export type SessionHeaderValue = 'cookie' | 'none';
 
 /** The session a request names, and how. */
 export interface RequestSession {
@@ -66,39 +58,4 @@ export function requestSession(header: HeaderOf, corsOrigins: ReadonlySet<string
   }
   const token = said === 'cookie' ? (sessionCookieToken(header('cookie')) ?? '') : undefined;
   return { token, byCookie: true, crossSite: false };
-}
-
-/** What a GraphQL request may do with its session beside reading it. */
-export interface SessionOutlet extends RequestSession {
-  /**
-   * Hands a new session to the client and answers what goes in the `token` field: the token
-   * itself to a phone, the marker to the web app, whose token goes into the cookie.
-   */
-  handOut(token: string): string;
-  /** Renews the web app's cookie for a session renewed on the server. */
-  renew(token: string): void;
-  /** Makes the web app's browser drop the cookie (nothing for a phone, which drops its token). */
-  drop(): void;
-}
-
-export function sessionOutlet(
-  session: RequestSession,
-  /** Where Set-Cookie goes: the request's response. */
-  response: { appendHeader(name: string, value: string): unknown },
-  publicBase: string,
-): SessionOutlet {
-  const secure = cookieIsSecure(publicBase);
-  const setCookie = (value: string) => {
-    if (session.byCookie) response.appendHeader('set-cookie', value);
-  };
-  return {
-    ...session,
-    handOut(token) {
-      if (!session.byCookie) return token;
-      setCookie(sessionCookie(token, secure));
-      return cookieSessionMarker;
-    },
-    renew: (token) => setCookie(sessionCookie(token, secure)),
-    drop: () => setCookie(clearedSessionCookie(secure)),
-  };
 }
