@@ -6,6 +6,7 @@ import { ErrorLink } from '@apollo/client/link/error';
 import { Observable } from 'rxjs';
 
 import { readSessionToken } from '../storage/shopper';
+import { sessionHeaders } from './sessionHeaders';
 import { settings } from './settings';
 
 /** Without an endpoint every request fails as a value, rather than going to a guessed address. */
@@ -16,15 +17,12 @@ const noEndpointLink = new ApolloLink(
     }),
 );
 
-/**
- * The shop server takes the token text itself in `authorization`, with no scheme word before it;
- * a guest's request carries no such header at all.
- */
+/** Each request names the session held as this platform does (`sessionHeaders`). */
 const authorizationLink = new SetContextLink(async (previous) => {
-  const token = await readSessionToken();
-  if (token === undefined) return {};
+  const headers = sessionHeaders(await readSessionToken());
+  if (Object.keys(headers).length === 0) return {};
   return {
-    headers: { ...(previous.headers as Record<string, string> | undefined), authorization: token },
+    headers: { ...(previous.headers as Record<string, string> | undefined), ...headers },
   };
 });
 
@@ -42,6 +40,7 @@ export function createClientOver(transport: ApolloLink): ApolloClient {
 
 export function createApiClient(uri: string): ApolloClient {
   return createClientOver(
+    // With credentials: in the browser the session cookie goes along.
     uri === '' ? noEndpointLink : new HttpLink({ uri, credentials: 'include' }),
   );
 }

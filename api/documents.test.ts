@@ -42,7 +42,7 @@ function operationOf(document: DocumentNode): OperationDefinitionNode {
 }
 
 describe('operation documents', () => {
-  it('are the thirteen the app sends: nine queries and four mutations', () => {
+  it('are the fourteen the app sends: nine queries and five mutations', () => {
     expect(documents.map(({ name }) => name).sort()).toEqual(
       [
         'ADD_USER',
@@ -56,6 +56,7 @@ describe('operation documents', () => {
         'ORDER_LIST',
         'PLACE_ORDER',
         'PRODUCT_LIST',
+        'SIGN_OUT',
         'SLIDER_PHOTOS',
         'UPDATE_CART',
       ].sort(),
@@ -108,6 +109,7 @@ const exact: Record<string, string> = {
     'mutation updateCart($userId: ID, $productId: ID!, $quantity: Int) { updateCart(userId: $userId, productId: $productId, quantity: $quantity) }',
   PLACE_ORDER:
     'mutation placeOrder($subTotal: Int!, $deliveryCharge: Int!, $totalPrice: Int!, $totalDiscount: Int, $paymentType: String!, $tokenId: String) { placeOrder(subTotal: $subTotal, deliveryCharge: $deliveryCharge, totalPrice: $totalPrice, totalDiscount: $totalDiscount, paymentType: $paymentType, tokenId: $tokenId) }',
+  SIGN_OUT: 'mutation signOut { signOut }',
   EDIT_USER:
     'mutation editUser($name: String, $email: String, $address: String, $area: String, $city: String, $country: String, $photo: String) { editUser(name: $name, email: $email, address: $address, area: $area, city: $city, country: $country, photo: $photo) { _id email profile { name address area city photo country } } }',
 };

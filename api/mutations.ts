@@ -1,4 +1,4 @@
-// The four mutations the app sends, written out exactly as the shop server expects them.
+// The five mutations the app sends, written out exactly as the shop server expects them.
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import type {
@@ -8,6 +8,8 @@ import type {
   EditUserMutationVariables,
   PlaceOrderMutation,
   PlaceOrderMutationVariables,
+  SignOutMutation,
+  SignOutMutationVariables,
   UpdateCartMutation,
   UpdateCartMutationVariables,
 } from './generated/graphql';
@@ -104,5 +106,12 @@ export const EDIT_USER: TypedDocumentNode<EditUserMutation, EditUserMutationVari
         country
       }
     }
+  }
+`;
+
+/** Ends the session the request names; the web app's cookie is cleared in the same answer. */
+export const SIGN_OUT: TypedDocumentNode<SignOutMutation, SignOutMutationVariables> = gql`
+  mutation signOut {
+    signOut
   }
 `;

@@ -16,7 +16,7 @@ import type {
   PlaceOrderMutationVariables,
   UpdateCartMutationVariables,
 } from './generated/graphql';
-import { ADD_USER, EDIT_USER, PLACE_ORDER, UPDATE_CART } from './mutations';
+import { ADD_USER, EDIT_USER, PLACE_ORDER, SIGN_OUT, UPDATE_CART } from './mutations';
 import {
   AUTH_USER,
   CART_LIST,
@@ -100,6 +100,8 @@ export function createShopApi(client: ApolloClient) {
       mutation(client, UPDATE_CART, variables, 'updateCart'),
     placeOrder: (variables: PlaceOrderMutationVariables) =>
       mutation(client, PLACE_ORDER, variables, 'placeOrder'),
+    /** Ends the session held (false when the server knew none alive); clears the web cookie. */
+    signOut: () => mutation(client, SIGN_OUT, {}, 'signOut'),
   };
 }
 

@@ -16,7 +16,20 @@ export type JourneyFixtures = {
   database: DatabaseLocation;
   /** The GraphQL operations the test's page sends, recorded from the first request on. */
   graphql: GraphqlRecorder;
+  /**
+   * Every journey runs under the export's Content-Security-Policy (the static server sends its
+   * `_headers`, and `index.html` holds it too) and fails on any violation a page of it reports.
+   */
+  contentSecurityPolicy: void;
 };
+
+type ViolationReport = { directive: string; blocked: string; source: string };
+
+declare global {
+  interface Window {
+    reportPolicyViolation?: (report: ViolationReport) => void;
+  }
+}
 
 export const test = base.extend<JourneyFixtures>({
   // eslint-disable-next-line no-empty-pattern
@@ -35,6 +48,26 @@ export const test = base.extend<JourneyFixtures>({
   baseURL: async ({ webUrl }, provide) => {
     await provide(webUrl);
   },
+  contentSecurityPolicy: [
+    async ({ context }, provide) => {
+      const violations: ViolationReport[] = [];
+      await context.exposeFunction('reportPolicyViolation', (report: ViolationReport) => {
+        violations.push(report);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          window.reportPolicyViolation?.({
+            directive: event.effectiveDirective,
+            blocked: event.blockedURI,
+            source: `${event.sourceFile}:${event.lineNumber}`,
+          });
+        });
+      });
+      await provide();
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   graphql: async ({ page, apiUrl }, provide) => {
     const recorder = recordGraphqlOperations(page, apiUrl);
     await provide(recorder);

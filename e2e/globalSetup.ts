@@ -119,7 +119,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       cwd: repoRoot,
       apiUrl: shop.apiUrl,
       outputDir: webDir,
-      env: serverSecrets,
+      // The policy lets the page reach this run's bucket, as a build for a real one would.
+      env: { ...serverSecrets, ZUVO_PHOTO_BUCKET_URL: shop.photoBucketUrl },
     });
 
     publishRunEnv({

@@ -9,6 +9,7 @@ import { serveStatic, type StaticServer } from './serveStatic';
 
 type Answer = {
   status: number;
+  headers: Record<string, string | string[] | undefined>;
   type: string | undefined;
   encoding: string | undefined;
   body: string;
@@ -29,6 +30,7 @@ function get(
       response.on('end', () =>
         resolve({
           status: response.statusCode ?? 0,
+          headers: response.headers,
           type: response.headers['content-type'],
           encoding: response.headers['content-encoding'],
           body,
@@ -57,6 +59,10 @@ test.describe('the static server of the web build', () => {
     await writeFile(join(root, 'font.ttf'), 'plain font');
     await writeFile(join(root, 'font.ttf.br'), 'brotli font');
     await writeFile(join(root, 'font.ttf.gz'), 'gzip font');
+    await writeFile(
+      join(root, '_headers'),
+      "# every file\n/*\n  X-Frame-Options: DENY\n  Content-Security-Policy: default-src 'self'\n\n/_expo/*\n  Cache-Control: max-age=31536000\n",
+    );
     await writeFile(join(dir, 'secret.txt'), 'secret');
     await mkdir(join(dir, 'web2'));
     await writeFile(join(dir, 'web2', 'secret.txt'), 'secret');
@@ -110,6 +116,39 @@ test.describe('the static server of the web build', () => {
         expect(answer.type).toContain('font/ttf');
       });
     }
+  });
+
+  test.describe("sends the export's _headers as a static host does", () => {
+    const rows: { path: string; headers: Record<string, string | undefined> }[] = [
+      {
+        path: '/',
+        headers: {
+          'x-frame-options': 'DENY',
+          'content-security-policy': "default-src 'self'",
+          'cache-control': undefined,
+        },
+      },
+      {
+        path: '/account/profile',
+        headers: { 'content-security-policy': "default-src 'self'", 'cache-control': undefined },
+      },
+      {
+        path: '/_expo/entry.js',
+        headers: { 'x-frame-options': 'DENY', 'cache-control': 'max-age=31536000' },
+      },
+    ];
+    for (const { path, headers } of rows) {
+      test(`GET ${path}`, async () => {
+        const answer = await get(server.origin, path);
+        for (const [name, value] of Object.entries(headers)) {
+          expect(answer.headers[name], name).toBe(value);
+        }
+      });
+    }
+
+    test('and never the file itself', async () => {
+      expect(await get(server.origin, '/_headers')).toMatchObject({ status: 404, body: '' });
+    });
   });
 
   test('HEAD is answered without a body, other methods are refused', async () => {

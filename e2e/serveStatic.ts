@@ -1,7 +1,10 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 
 import sirv, { type RequestHandler } from 'sirv';
+
+import { headersFor, readHeadersFile, type HeaderRule } from './hostHeaders';
 
 export type StaticServer = {
   /** Origin of the server, e.g. `http://127.0.0.1:41234`, without a trailing slash. */
@@ -18,17 +21,28 @@ export type StaticServer = {
  * Where the build left a Brotli or gzip copy beside a file (`file.js.br`, `file.js.gz`), a browser
  * that takes that encoding gets the copy.
  *
+ * The `_headers` file of the export (the format Netlify and Cloudflare Pages read) is sent as
+ * headers with every answer whose path it names, as those hosts do, and is not itself served.
+ *
  * sirv lists the files below `root` once and answers only those (dotfiles left out), so no
  * address can reach outside it. The list is made at the first request, not at the start: the
  * export is written into `root` after this server listens, because the build must know its origin.
  */
 export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
   let serve: RequestHandler | undefined;
+  let rules: HeaderRule[] | undefined;
   const server = createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;
     }
+    const pathname = (request.url ?? '/').split('?')[0];
+    if (pathname === '/_headers') {
+      response.writeHead(404).end();
+      return;
+    }
+    rules ??= readHeadersFile(join(root, '_headers'));
+    for (const [name, value] of headersFor(rules, pathname)) response.setHeader(name, value);
     serve ??= sirv(root, { single: true, gzip: true, brotli: true });
     serve(request, response);
   });

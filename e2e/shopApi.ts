@@ -1,5 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { cookieSessionMarker } from '../storage/cookieSessionMarker';
+import { readRunEnv } from './runEnv';
+
+/** The shop server's session cookie, which the web build's sign-in sets. */
+export const sessionCookieName = 'zuvo_session';
+
 export type GraphqlAnswer<Data> = { data?: Data | null; errors?: { message: string }[] };
 
 /** Sends one operation to the shop server itself, as the test's own client. */
@@ -99,17 +105,49 @@ export async function signedUpAccount(
   return { email, password, token };
 }
 
-/** The session token the page holds, or undefined. */
-export async function storedToken(page: Page): Promise<string | undefined> {
-  const text = await page.evaluate(() => window.localStorage.getItem('token'));
-  return text === null ? undefined : (JSON.parse(text) as string);
+/** What the page's scripts can read of a session: its local storage, session storage and cookies. */
+export async function scriptReadableSession(page: Page) {
+  return page.evaluate(() => ({
+    localStorage: { ...window.localStorage },
+    sessionStorage: { ...window.sessionStorage },
+    cookie: document.cookie,
+  }));
 }
 
-/** Stores the session token as a sign-in stores it: as JSON text in the browser's local storage. */
+/** The page's browser's session cookie for the shop server, as the browser alone can read it. */
+export async function sessionCookie(page: Page) {
+  const cookies = await page.context().cookies(readRunEnv('apiUrl'));
+  return cookies.find((cookie) => cookie.name === sessionCookieName);
+}
+
+/**
+ * The session token the page holds, or undefined: the HttpOnly cookie's value (read through the
+ * browser, as no page script can), while the page's storage says it holds a session (the marker
+ * under `token`, as a sign-in stores it).
+ */
+export async function storedToken(page: Page): Promise<string | undefined> {
+  const text = await page.evaluate(() => window.localStorage.getItem('token'));
+  if (text === null || JSON.parse(text) !== cookieSessionMarker) return undefined;
+  return (await sessionCookie(page))?.value;
+}
+
+/**
+ * Holds the session of `token` in the page as a web sign-in leaves it: the token in the shop
+ * server's HttpOnly, SameSite=Lax cookie, and only the marker in local storage.
+ */
 export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.context().addCookies([
+    {
+      name: sessionCookieName,
+      value: token,
+      url: new URL(readRunEnv('apiUrl')).origin,
+      httpOnly: true,
+      sameSite: 'Lax',
+    },
+  ]);
   await page.addInitScript((stored) => {
     window.localStorage.setItem('token', stored);
-  }, JSON.stringify(token));
+  }, JSON.stringify(cookieSessionMarker));
 }
 
 /** The guest id the page keeps in local storage, once it has one. */

@@ -1,6 +1,8 @@
 // `npm run build:web`: Expo's web export (with its tree shaking, and `--clear`, so that Metro's cache
 // never hands back a bundle built with other settings); then `index.html` asks for every font at
 // once (the app draws nothing until its fonts are in, so they need not wait for the script to ask);
+// then the Content-Security-Policy, made from the build's settings, goes into `index.html` as a
+// meta element and, with the other security headers, into a `_headers` file for the static host;
 // then a gzip and a Brotli copy beside every file that compresses, so that a static server can send them as they are (sirv's `gzip` and
 // `brotli` options, nginx's `gzip_static`) instead of compressing on every request or not at all.
 // Arguments go to `expo export`, e.g. `npm run build:web -- --output-dir /tmp/web`.
@@ -8,6 +10,15 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { settingsFromEnv } from '../app.config';
+import {
+  headersFile,
+  policyMeta,
+  securityHeaders,
+  withPolicyMeta,
+  type PolicySources,
+} from './contentSecurityPolicy';
 
 /** Text and font files; pictures (png, jpg) are compressed already. */
 const compressible = new Set([
@@ -57,6 +68,16 @@ export function preloadFonts(dir: string): number {
   return links.length;
 }
 
+/**
+ * Puts the policy into `index.html` below `dir` and writes the `_headers` file beside it (read by
+ * Netlify and Cloudflare Pages, and by the browser tests' static server).
+ */
+export function writeSecurityHeaders(dir: string, sources: PolicySources): void {
+  const indexPath = join(dir, 'index.html');
+  writeFileSync(indexPath, withPolicyMeta(readFileSync(indexPath, 'utf8'), policyMeta(sources)));
+  writeFileSync(join(dir, '_headers'), headersFile(securityHeaders(sources)));
+}
+
 /** Writes `<file>.gz` and `<file>.br` beside every compressible file below `dir`; gives the count. */
 export function precompress(dir: string): number {
   let count = 0;
@@ -94,6 +115,9 @@ function main(): void {
   }
   const dir = outputDir(args);
   console.log(`Preloads of ${preloadFonts(dir)} fonts in index.html`);
+  const photoBucketUrl = process.env.ZUVO_PHOTO_BUCKET_URL?.trim() || undefined;
+  writeSecurityHeaders(dir, { settings: settingsFromEnv(process.env), photoBucketUrl });
+  console.log(`Content-Security-Policy in index.html and ${join(dir, '_headers')}`);
   console.log(`Compressed copies (gzip, Brotli) of ${precompress(dir)} files in ${dir}`);
 }
 

@@ -5,6 +5,7 @@
 // will load.
 import { useSyncExternalStore } from 'react';
 
+import { keptSession } from './keptSession';
 import { readStoredId } from './readStoredId';
 import { deleteData, setData } from './storage';
 
@@ -44,7 +45,10 @@ function loaded(): Promise<Stored> {
   if (loading === undefined) {
     const run = ++runs;
     loading = (async () => {
-      const token = await readStoredId('token');
+      const storedToken = await readStoredId('token');
+      const token = keptSession(storedToken);
+      // A value this platform does not keep as a session goes from storage at once.
+      if (storedToken !== token) await deleteData('token');
       const guestId = await readStoredId('tempUserId');
       // A test that let go of memory meanwhile has begun another run, which reads on its own.
       if (run === runs) hold({ token, guestId });
@@ -88,12 +92,14 @@ export async function readGuestId(): Promise<string | undefined> {
 }
 
 /**
- * A sign-in (or the one after a sign-up): the token is kept, then the guest id, whose cart the
- * server has passed to the account, is dropped. False when the token could not be stored, and
- * then nothing has changed.
+ * A sign-in (or the one after a sign-up): the token is kept (on the web, the marker of the
+ * server's cookie), then the guest id, whose cart the server has passed to the account, is
+ * dropped. False when the token could not be stored, or is not what this platform keeps (a
+ * token in the browser), and then nothing has changed.
  */
 export async function startSession(token: string): Promise<boolean> {
   await loaded();
+  if (keptSession(token) === undefined) return false;
   if (!(await setData('token', token))) return false;
   change({ token });
   if (await deleteData('tempUserId')) change({ guestId: undefined });

@@ -11,6 +11,8 @@ const cartLoading = createAction('CART_LOADING', (isLoading: boolean) => ({
 }));
 const cartError = createAction('CART_ERROR', (error: string) => ({ payload: { error } }));
 const getCartDetails = createAction('GET_CART', (data: CartDetails) => ({ payload: { data } }));
+/** The shopper has left: the cart shown is nobody's until the next one is loaded. */
+const clearCart = createAction('CLEAR_CART');
 /** The local copy of a quantity change the server has accepted. */
 const updateCart = createAction('UPDATE_CART', (product: CartItem) => ({ payload: { product } }));
 
@@ -47,6 +49,7 @@ export const cartActions = {
   cartError,
   getCartDetails,
   updateCart,
+  clearCart,
   getCart,
   getShopperCart,
 };

@@ -21,6 +21,7 @@ export const initialCartState: CartState = {
 
 export const cartReducer = createReducer(initialCartState, (builder) => {
   builder
+    .addCase(cartActions.clearCart, () => initialCartState)
     .addCase(cartActions.getCartDetails, (state, { payload }) => {
       state.cart = payload.data;
       state.total = payload.data.products.length;

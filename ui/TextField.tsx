@@ -1,4 +1,4 @@
-import { type ComponentProps, memo, useState } from 'react';
+import { type ComponentProps, memo, useCallback, useState } from 'react';
 import {
   type StyleProp,
   StyleSheet,
@@ -11,6 +11,7 @@ import {
 
 import { FontAwesome, MaterialIcons } from './icons';
 import { colors } from './colors';
+import { entryKeyboardType, markEmailEntry } from './emailEntry';
 import { spacing } from './spacing';
 import { typography } from './typography';
 
@@ -46,9 +47,18 @@ export const TextField = memo(function TextField({
   iconStyle,
   secureTextEntry,
   style,
+  keyboardType,
   ...textInputProps
 }: TextFieldProps) {
   const [showPassword, setShowPassword] = useState(false);
+  const email = keyboardType === 'email-address';
+  const entryRef = useCallback(
+    (input: TextInput | null) => {
+      if (email) markEmailEntry(input);
+      inputRef?.(input);
+    },
+    [email, inputRef],
+  );
 
   function tooglePassword() {
     setShowPassword(!showPassword);
@@ -91,7 +101,8 @@ export const TextField = memo(function TextField({
         selectionColor={colors.darkBlack}
         placeholderTextColor={colors.darkGray}
         {...textInputProps}
-        ref={inputRef}
+        keyboardType={entryKeyboardType(keyboardType)}
+        ref={entryRef}
         placeholder={placeholder}
         value={value}
         secureTextEntry={secureTextEntry === true && !showPassword}

@@ -49,6 +49,11 @@ export type EditUserMutationVariables = Exact<{
 
 export type EditUserMutation = { editUser: { _id: string, email: string, profile: { name: string, address: string, area: string, city: string, photo: string, country: string } } };
 
+export type SignOutMutationVariables = Exact<{ [key: string]: never; }>;
+
+
+export type SignOutMutation = { signOut: boolean };
+
 export type GetTempUserIdQueryVariables = Exact<{ [key: string]: never; }>;
 
 

@@ -17,7 +17,8 @@ import { defaultConfig } from '../../server/src/config.ts';
 import { schemaPath } from '../../server/src/createShopServer.ts';
 import { openShopDatabase } from '../../server/src/db/openShopDatabase.ts';
 import { clientAddress } from '../../server/src/http/clientAddress.ts';
-import { sessionTokenOf } from '../../server/src/http/sessionTokenOf.ts';
+import { nodeHeaders, requestSession } from '../../server/src/users/requestSession.ts';
+import { sessionOutlet } from '../../server/src/users/sessionOutlet.ts';
 import { orderResolvers } from '../../server/src/orders/orders.resolvers.ts';
 import type { ShopContext } from '../../server/src/shopContext.ts';
 import { HashingGate } from '../../server/src/users/hashingGate.ts';
@@ -33,6 +34,7 @@ import { benchPublicUrl, type TargetSetup } from './targetKinds.ts';
 export async function graphqlHttpServer(setup: TargetSetup, compiled: boolean): Promise<Server> {
   const db = await openShopDatabase({ path: setup.databasePath });
   const config = { ...defaultConfig, databasePath: setup.databasePath };
+  const corsOrigins = new Set(config.corsOrigins);
   const orders = orderResolvers(undefined);
   const signIns = new SignInThrottle();
   const hashing = new HashingGate();
@@ -80,7 +82,12 @@ export async function graphqlHttpServer(setup: TargetSetup, compiled: boolean): 
     context: (request) => ({
       db,
       config,
-      sessionToken: sessionTokenOf(request.raw.headers.authorization),
+      // The measured requests never sign in or out, so no cookie is ever set: none is kept.
+      session: sessionOutlet(
+        requestSession(nodeHeaders(request.raw.headers), corsOrigins),
+        { appendHeader: () => undefined },
+        benchPublicUrl,
+      ),
       publicBase: benchPublicUrl,
       clientAddress: clientAddress(request.raw.socket.remoteAddress),
       signIns,

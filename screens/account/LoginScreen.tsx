@@ -58,6 +58,8 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
         // for a failure that the server did not word.
         setErrorText(refusalSentence(signedIn) ?? signInFallback);
       } else if (signedIn.data) {
+        // The screen stays mounted behind the profile: the password is not kept in it.
+        setPassword('');
         navigateTo(navigation, route.params?.from === 'cartScreen' ? 'Cart' : 'Home');
       }
     });

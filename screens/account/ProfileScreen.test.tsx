@@ -11,7 +11,13 @@ import { startSession } from '../../storage/shopper';
 import { deleteData, setData } from '../../storage/storage';
 import { userDetails } from '../../testing/fixtures';
 import type { AnswerTable } from '../../testing/recordingLink';
-import { pressTab, renderApp, tabSelected, type RenderedApp } from '../../testing/renderApp';
+import {
+  navigationRef,
+  pressTab,
+  renderApp,
+  tabSelected,
+  type RenderedApp,
+} from '../../testing/renderApp';
 import { withShopServer } from '../../testing/startShopServer';
 import { maxPhotoBytes } from './photoSizeAllowed';
 import type { ProfileForm } from './profileSaveCheck';
@@ -177,6 +183,56 @@ describe('ProfileScreen against the shop server', () => {
     expect(await screen.findByTestId('signup-screen')).toBeOnTheScreen();
     expect(await readStoredId('token')).toBeUndefined();
     expect(tabSelected('Account')).toBe(true);
+  });
+
+  it('logs out: the session ends on the server, the device holds a new guest, and Home shows', async () => {
+    const { token } = await signedInShopper(shop.client);
+    const app = await renderApp({ client: shop.client });
+    await openProfile(app);
+    const signedInCart = app.store.getState().cart;
+    expect(signedInCart.cart).toHaveProperty('_id');
+
+    expect(screen.getByRole('button', { name: 'LOG OUT' })).toBeOnTheScreen();
+    await press(app, 'profile-log-out');
+
+    expect(tabSelected('Home')).toBe(true);
+    expect(await readStoredId('token')).toBeUndefined();
+    expect(await readStoredId('tempUserId')).toMatch(/\S/);
+    expect(app.store.getState().cart.total).toBe(0);
+    expect(app.store.getState().cart.cart).not.toHaveProperty('_id');
+    expect(app.store.getState().order.orders).toEqual([]);
+    // The token is dead for the server, not only forgotten here…
+    const refused = await fetch(shop.url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: token },
+      body: JSON.stringify({ query: '{ getUserDetails { _id } }' }),
+    });
+    const answer = (await refused.json()) as { errors?: { extensions?: { code?: string } }[] };
+    expect(answer.errors?.[0]?.extensions?.code).toBe('UNAUTHENTICATED');
+    // …and the app's next request is a guest's: it names no session at all.
+    const next = await shop.client.query({ query: GET_USER_DETAILS, fetchPolicy: 'no-cache' }).then(
+      () => 'answered',
+      (error: Error) => error.message,
+    );
+    expect(next).toBe('Please sign in to see your account.');
+    // The Account tab opens sign-up, and the profile no longer holds the user's details.
+    await pressTab('Account');
+    await app.settle();
+    expect(await screen.findByTestId('signup-screen')).toBeOnTheScreen();
+    expect(screen.queryByDisplayValue('Grace Hopper')).toBeNull();
+  });
+
+  it('a profile shown again after a log-out (Back) sends the shopper to sign-up', async () => {
+    await signedInShopper(shop.client);
+    const app = await renderApp({ client: shop.client });
+    await openProfile(app);
+    await press(app, 'profile-log-out');
+    expect(tabSelected('Home')).toBe(true);
+    await act(async () => {
+      navigationRef.navigate('Tab', { screen: 'Account', params: { screen: 'Profile' } });
+    });
+    await app.settle();
+    expect(await screen.findByTestId('signup-screen')).toBeOnTheScreen();
   });
 
   it('uploads a picture of exactly 1 MiB, stores its address and shows it', async () => {

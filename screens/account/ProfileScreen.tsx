@@ -31,7 +31,7 @@ function showMessage(text: string) {
 
 /** The signed-in user's photo, name and postal address, to edit and save. */
 export function ProfileScreen({ navigation }: ProfileScreenProps) {
-  const { state, setField, save, changePhoto } = useProfile(navigation, showMessage);
+  const { state, setField, save, changePhoto, logOut } = useProfile(navigation, showMessage);
   const inputs = useFieldFocus<ProfileField>();
 
   return (
@@ -109,6 +109,13 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
             style={styles.save}
             testID="profile-save"
           />
+          <Button
+            title="log out"
+            onPress={() => void logOut()}
+            loading={state.loggingOut}
+            style={styles.logOut}
+            testID="profile-log-out"
+          />
         </FormScrollView>
       )}
     </View>
@@ -154,5 +161,11 @@ const styles = StyleSheet.create({
     borderRadius: 0,
     marginBottom: spacing._3xl,
     backgroundColor: colors.darkGray,
+  },
+  logOut: {
+    width: '100%',
+    borderRadius: 0,
+    marginTop: 0,
+    marginBottom: spacing._3xl,
   },
 });

@@ -1,14 +1,16 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { UserProfile } from '../../api/records';
 import { useShopApi } from '../../api/useShopApi';
 import { uploadToS3 } from '../../services/uploads/uploadToS3';
-import { forgetSession } from '../../storage/shopper';
+import { forgetSession, readShopper } from '../../storage/shopper';
+import { useAppDispatch } from '../../store/hooks';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { navigateTo } from '../navigateTo';
 import { fileExtension } from './fileExtension';
+import { logOut as endSession } from './logOut';
 import { photoSizeAllowed } from './photoSizeAllowed';
 import { pickPhoto } from './pickPhoto';
 import { profileSaveCheck, type ProfileForm } from './profileSaveCheck';
@@ -28,6 +30,8 @@ export type ProfileState = ProfileFields & {
   saving: boolean;
   /** A new photo is on its way to the bucket and the server. */
   isUploadAvtar: boolean;
+  /** The log-out is under way. */
+  loggingOut: boolean;
 };
 
 const initialFields: ProfileFields = {
@@ -63,8 +67,10 @@ function loadedFields(profile: Partial<UserProfile>): Partial<ProfileFields> {
  */
 export function useProfile(navigation: ProfileNavigation, showMessage: (text: string) => void) {
   const api = useShopApi();
+  const dispatch = useAppDispatch();
   const saving = useSingleFlight();
   const upload = useSingleFlight();
+  const leaving = useSingleFlight();
   const [fields, setFields] = useState<ProfileFields>(initialFields);
   const update = (changed: Partial<ProfileFields>) =>
     setFields((previous) => ({ ...previous, ...changed }));
@@ -75,6 +81,12 @@ export function useProfile(navigation: ProfileNavigation, showMessage: (text: st
       if (active) setFields((previous) => ({ ...previous, ...changed }));
     };
     const load = async () => {
+      // Only a signed-in shopper has a profile: Back to it after a log-out opens the Account
+      // tab's sign-in screens in its place (the switch keeps no history of its own).
+      if (!(await readShopper()).signedIn) {
+        if (active) navigation.dispatch(CommonActions.navigate('Auth'));
+        return;
+      }
       change({ loading: true });
       const details = await api.getUserDetails();
       if (details.ok) {
@@ -163,10 +175,21 @@ export function useProfile(navigation: ProfileNavigation, showMessage: (text: st
     });
   }
 
+  /** Ends the session; the form lets go of the user's details, and Home shows. */
+  async function logOut() {
+    Keyboard.dismiss();
+    await leaving.run(async () => {
+      await endSession(api, dispatch);
+      setFields(initialFields);
+      navigateTo(navigation, 'Home');
+    });
+  }
+
   const state: ProfileState = {
     ...fields,
     saving: saving.pending,
     isUploadAvtar: upload.pending,
+    loggingOut: leaving.pending,
   };
 
   return {
@@ -174,5 +197,6 @@ export function useProfile(navigation: ProfileNavigation, showMessage: (text: st
     setField: (name: keyof ProfileForm, value: string | null) => update({ [name]: value }),
     save,
     changePhoto,
+    logOut,
   };
 }

@@ -24,7 +24,6 @@ import { queryLimitsPlugin } from './http/queryLimitsPlugin.ts';
 import { securityHeaders } from './http/securityHeaders.ts';
 import { sendPlain } from './http/sendPlain.ts';
 import { ServingState } from './http/servingState.ts';
-import { sessionTokenOf } from './http/sessionTokenOf.ts';
 import { shopLog } from './http/shopLog.ts';
 import { shopRoutes } from './http/shopRoutes.ts';
 import { singleSignInPlugin } from './http/singleSignInPlugin.ts';
@@ -34,7 +33,10 @@ import type { ChargeCard } from './payments/chargeCard.ts';
 import { paymentServicesFor } from './payments/paymentServices.ts';
 import { paypalRelay } from './payments/paypalRelay.ts';
 import type { ShopContext } from './shopContext.ts';
+import { crossSiteSessionPlugin } from './users/crossSiteSessionPlugin.ts';
 import { HashingGate } from './users/hashingGate.ts';
+import { nodeHeaders, requestSession, sessionHeaderName } from './users/requestSession.ts';
+import { sessionOutlet } from './users/sessionOutlet.ts';
 import { SignInThrottle } from './users/signInThrottle.ts';
 import { userMutations, userQueries } from './users/users.resolvers.ts';
 
@@ -140,6 +142,7 @@ export function createShopServer(options: ShopServerOptions): Server {
           'content-type',
           'apollo-require-preflight',
           'x-apollo-operation-name',
+          sessionHeaderName,
         ],
         maxAge: 600,
       };
@@ -147,6 +150,7 @@ export function createShopServer(options: ShopServerOptions): Server {
     plugins: [
       graphqlOutcomePlugin(),
       csrfGuardPlugin(),
+      crossSiteSessionPlugin(corsOrigins),
       queryLimitsPlugin({ maxDepth: 10, maxAliases: 30, maxTokens: 2000 }),
       singleSignInPlugin(),
       passwordsByPostPlugin(),
@@ -157,15 +161,22 @@ export function createShopServer(options: ShopServerOptions): Server {
       // throughput of graphql-js's interpreter here. Its errors carry no `extensions` object.
       compiledExecutionPlugin(),
     ],
-    context: ({ request, req }) => ({
-      db,
-      config,
-      sessionToken: sessionTokenOf(request.headers.get('authorization')),
-      publicBase: publicBaseOf(request, config),
-      clientAddress: clientAddress(proxyAddr(req, trustProxy)),
-      signIns,
-      hashing,
-    }),
+    context: ({ request, req, res }) => {
+      const publicBase = publicBaseOf(request, config);
+      return {
+        db,
+        config,
+        session: sessionOutlet(
+          requestSession(nodeHeaders(req.headers), corsOrigins),
+          res,
+          publicBase,
+        ),
+        publicBase,
+        clientAddress: clientAddress(proxyAddr(req, trustProxy)),
+        signIns,
+        hashing,
+      };
+    },
   });
 
   const serverOptions = {

@@ -5,7 +5,14 @@ import { openShopDatabase } from './db/openShopDatabase.ts';
 import type { ShopDatabase } from './db/shopDatabase.ts';
 import { defaultConfig } from './config.ts';
 import { computeOrderAmounts } from './orders/computeOrderAmounts.ts';
-import { AUTH_USER, CART_LIST, PLACE_ORDER, UPDATE_CART } from './testing/appDocuments.ts';
+import {
+  AUTH_USER,
+  CART_LIST,
+  GET_USER_DETAILS,
+  PLACE_ORDER,
+  SIGN_OUT,
+  UPDATE_CART,
+} from './testing/appDocuments.ts';
 import {
   createPostgresDatabase,
   type FreshPostgresDatabase,
@@ -150,6 +157,32 @@ describe(
         ['Your cart is empty.', 'Your cart is empty.', 'Your cart is empty.'],
       );
       assert.equal(await stockOf(db, 3), before - 2);
+    });
+
+    it('a log-out through one process is refused by the other at once, token and cookie alike', async () => {
+      const { at } = running();
+      const phone = await signUpShopper(at(0));
+      const web = { origin: 'http://localhost:8081', 'x-zuvo-session': 'none' };
+      const webSignIn = await fetch(`${running().processes[0].base}/graphql`, {
+        method: 'POST',
+        headers: { ...web, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          query: AUTH_USER,
+          variables: { email: phone.email, password: phone.password },
+        }),
+      });
+      const cookie = webSignIn.headers.getSetCookie()[0]?.split(';')[0] ?? '';
+      const asWeb = { headers: { ...web, 'x-zuvo-session': 'cookie', cookie } };
+      for (const [name, signedIn] of [
+        ['token', { token: phone.token }],
+        ['cookie', asWeb],
+      ] as const) {
+        assert.equal((await at(1).request(GET_USER_DETAILS, {}, signedIn)).errors, undefined, name);
+        const ended = await at(0).request<{ signOut: boolean }>(SIGN_OUT, {}, signedIn);
+        assert.equal(ended.data?.signOut, true, name);
+        const refused = await at(1).request(GET_USER_DETAILS, {}, signedIn);
+        assert.equal(refused.errors?.[0]?.extensions?.code, 'UNAUTHENTICATED', name);
+      }
     });
 
     it('a process restarted mid-journey loses nothing: session, cart and sign-in counts', async () => {

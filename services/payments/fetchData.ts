@@ -1,3 +1,4 @@
+import { sessionHeaders } from '../../api/sessionHeaders';
 import { settings } from '../../api/settings';
 
 /**
@@ -12,6 +13,18 @@ export type FetchData = (
   body?: unknown,
 ) => Promise<Response>;
 
+/**
+ * The credentials of one call: PayPal's own Basic credentials as they are, without cookies; else
+ * the session held, named as the GraphQL requests name it (in the browser, the cookie goes along).
+ */
+function credentialsOf(authorization: string | undefined): {
+  headers: Record<string, string>;
+  credentials?: RequestCredentials;
+} {
+  if (authorization?.startsWith('Basic ')) return { headers: { Authorization: authorization } };
+  return { headers: sessionHeaders(authorization), credentials: 'include' };
+}
+
 /** The base address ends in "/", and each path is put right after it. */
 export function paypalBaseOf(url: string | undefined): string | undefined {
   if (url === undefined) return undefined;
@@ -22,12 +35,11 @@ export function fetchDataAt(base: string | undefined): FetchData {
   return async (path, method, authorization, body) => {
     // Without an address the call fails as a value, rather than going to a guessed one.
     if (base === undefined) throw new Error('No PayPal address is configured');
+    const { headers, credentials } = credentialsOf(authorization);
     return fetch(`${base}${path}`, {
       method,
-      headers: {
-        'Content-Type': 'application/json',
-        ...(authorization === undefined ? {} : { Authorization: authorization }),
-      },
+      headers: { 'Content-Type': 'application/json', ...headers },
+      ...(credentials === undefined ? {} : { credentials }),
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     });
   };

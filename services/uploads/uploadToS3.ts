@@ -1,4 +1,5 @@
 import { failed, messageOf, succeeded, type Result } from '../../api/result';
+import { sessionHeaders } from '../../api/sessionHeaders';
 import { settings } from '../../api/settings';
 import { readSessionToken } from '../../storage/shopper';
 import { photoFilePart } from './photoFilePart';
@@ -64,21 +65,22 @@ function refusalMessage(body: unknown, status: number): string {
 }
 
 /**
- * Asks the shop server to sign a form for the signed-in user (named by the stored token), for
- * this file alone: the form admits exactly its key and its type.
+ * Asks the shop server to sign a form for the signed-in user, named as the GraphQL requests name
+ * the session held (in the browser, by the cookie sent along), for this file alone: the form
+ * admits exactly its key and its type.
  */
 async function requestGrant(
   policyUrl: string | undefined,
   file: { name: string; type: string },
 ): Promise<UploadResult<UploadGrant>> {
   if (!policyUrl) return failed('notConfigured', 'No upload policy address is configured');
-  const token = await readSessionToken();
   const sent = await send(policyUrl, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
-      ...(token === undefined ? {} : { authorization: token }),
+      ...sessionHeaders(await readSessionToken()),
     },
+    credentials: 'include',
     body: JSON.stringify(file),
   });
   if (!sent.ok) return sent;

@@ -58,6 +58,10 @@ export type Mutation = {
   editUser: UserDetails;
   /** Orders the signed-in user's cart; the amounts must equal the server's own sums. */
   placeOrder: Scalars['Boolean']['output'];
+  /** Ends the request's session (and clears the web app's cookie); false when it named none alive. */
+  signOut: Scalars['Boolean']['output'];
+  /** Ends every session of the signed-in user, on every device. */
+  signOutEverywhere: Scalars['Boolean']['output'];
   /** Sets the cart's quantity of a product; 0 removes the line. */
   updateCart: Scalars['Boolean']['output'];
 };
@@ -159,7 +163,9 @@ export type ProductPage = {
 /**
  * The zuvo shop. Money amounts are whole numbers of the shop's currency; ids are opaque texts.
  * A signed-in request carries its session token, as issued by authUser, in the `authorization`
- * header; a guest is named by the `userId` argument holding the id from getTempUserId.
+ * header; a guest is named by the `userId` argument holding the id from getTempUserId. The web app
+ * sends `x-zuvo-session` instead (`cookie` when it holds a session, `none` for a guest): its token
+ * travels in the HttpOnly cookie `zuvo_session`, which authUser sets, and `token` answers a marker.
  */
 export type Query = {
   /** Signs in; with the guest's `userId` the guest's cart passes to the user. */
@@ -182,7 +188,9 @@ export type Query = {
 /**
  * The zuvo shop. Money amounts are whole numbers of the shop's currency; ids are opaque texts.
  * A signed-in request carries its session token, as issued by authUser, in the `authorization`
- * header; a guest is named by the `userId` argument holding the id from getTempUserId.
+ * header; a guest is named by the `userId` argument holding the id from getTempUserId. The web app
+ * sends `x-zuvo-session` instead (`cookie` when it holds a session, `none` for a guest): its token
+ * travels in the HttpOnly cookie `zuvo_session`, which authUser sets, and `token` answers a marker.
  */
 export type QueryAuthUserArgs = {
   email?: InputMaybe<Scalars['String']['input']>;
@@ -194,7 +202,9 @@ export type QueryAuthUserArgs = {
 /**
  * The zuvo shop. Money amounts are whole numbers of the shop's currency; ids are opaque texts.
  * A signed-in request carries its session token, as issued by authUser, in the `authorization`
- * header; a guest is named by the `userId` argument holding the id from getTempUserId.
+ * header; a guest is named by the `userId` argument holding the id from getTempUserId. The web app
+ * sends `x-zuvo-session` instead (`cookie` when it holds a session, `none` for a guest): its token
+ * travels in the HttpOnly cookie `zuvo_session`, which authUser sets, and `token` answers a marker.
  */
 export type QueryGetCartDetailsArgs = {
   userId?: InputMaybe<Scalars['ID']['input']>;
@@ -204,7 +214,9 @@ export type QueryGetCartDetailsArgs = {
 /**
  * The zuvo shop. Money amounts are whole numbers of the shop's currency; ids are opaque texts.
  * A signed-in request carries its session token, as issued by authUser, in the `authorization`
- * header; a guest is named by the `userId` argument holding the id from getTempUserId.
+ * header; a guest is named by the `userId` argument holding the id from getTempUserId. The web app
+ * sends `x-zuvo-session` instead (`cookie` when it holds a session, `none` for a guest): its token
+ * travels in the HttpOnly cookie `zuvo_session`, which authUser sets, and `token` answers a marker.
  */
 export type QueryGetOrdersArgs = {
   limit?: InputMaybe<Scalars['Int']['input']>;
@@ -215,7 +227,9 @@ export type QueryGetOrdersArgs = {
 /**
  * The zuvo shop. Money amounts are whole numbers of the shop's currency; ids are opaque texts.
  * A signed-in request carries its session token, as issued by authUser, in the `authorization`
- * header; a guest is named by the `userId` argument holding the id from getTempUserId.
+ * header; a guest is named by the `userId` argument holding the id from getTempUserId. The web app
+ * sends `x-zuvo-session` instead (`cookie` when it holds a session, `none` for a guest): its token
+ * travels in the HttpOnly cookie `zuvo_session`, which authUser sets, and `token` answers a marker.
  */
 export type QueryGetProductsArgs = {
   categoryId?: InputMaybe<Scalars['ID']['input']>;
@@ -229,7 +243,9 @@ export type QueryGetProductsArgs = {
 /**
  * The zuvo shop. Money amounts are whole numbers of the shop's currency; ids are opaque texts.
  * A signed-in request carries its session token, as issued by authUser, in the `authorization`
- * header; a guest is named by the `userId` argument holding the id from getTempUserId.
+ * header; a guest is named by the `userId` argument holding the id from getTempUserId. The web app
+ * sends `x-zuvo-session` instead (`cookie` when it holds a session, `none` for a guest): its token
+ * travels in the HttpOnly cookie `zuvo_session`, which authUser sets, and `token` answers a marker.
  */
 export type QueryIsCartProductsAvailableArgs = {
   userId?: InputMaybe<Scalars['ID']['input']>;
@@ -407,6 +423,8 @@ export type MutationResolvers<ContextType = ShopContext, ParentType extends Reso
   addUser: Resolver<ResolversTypes['UserDetails'], ParentType, ContextType, Partial<MutationAddUserArgs>>;
   editUser: Resolver<ResolversTypes['UserDetails'], ParentType, ContextType, Partial<MutationEditUserArgs>>;
   placeOrder: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationPlaceOrderArgs, 'deliveryCharge' | 'paymentType' | 'subTotal' | 'totalPrice'>>;
+  signOut: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
+  signOutEverywhere: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
   updateCart: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationUpdateCartArgs, 'productId'>>;
 };
 

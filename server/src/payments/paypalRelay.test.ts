@@ -393,10 +393,12 @@ describe('the relay as an HTTP route', () => {
     assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.match(String(allowed.headers['access-control-allow-headers']), /authorization/);
     assert.match(String(allowed.headers['access-control-allow-methods']), /POST/);
-    assert.equal(allowed.headers['access-control-allow-credentials'], undefined);
+    // The web app's calls carry the session cookie, so its origin alone may send credentials.
+    assert.equal(allowed.headers['access-control-allow-credentials'], 'true');
 
     const other = await preflight('https://evil.example');
     assert.equal(other.headers['access-control-allow-origin'], undefined);
+    assert.equal(other.headers['access-control-allow-credentials'], undefined);
 
     const shopper = await shopperWithTea();
     const answer = await callRelay(running.shop, 'v2/checkout/orders', {

@@ -4,8 +4,8 @@ import { GraphQLError } from 'graphql';
 import type { ShopConfig } from '../config.ts';
 import type { ShopDatabase } from '../db/shopDatabase.ts';
 import type { Answer, RouteAnswers, RouteHandler, RouteRequest } from '../http/dispatchRoutes.ts';
-import { sessionTokenOf } from '../http/sessionTokenOf.ts';
 import { sessionUser } from '../users/sessions.service.ts';
+import { nodeHeaders, requestSession, sessionHeaderName } from '../users/requestSession.ts';
 import { paymentById, paypalPaymentOf, type Payment } from './payments.service.ts';
 import { PaypalUnavailable, type PaypalAnswer, type PaypalApi } from './paypalApi.ts';
 import { completedCaptureId, field, paypalRequestId } from './paypalAnswers.ts';
@@ -227,10 +227,12 @@ export function paypalRelay({ db, config, api }: PaypalRelayOptions): PaypalRela
     const headers: Record<string, string> = { 'cache-control': 'no-store', vary: 'Origin' };
     if (origin !== undefined && corsOrigins.has(origin)) {
       headers['access-control-allow-origin'] = origin;
+      // The web app's session comes in the cookie, so its calls are sent with credentials.
+      headers['access-control-allow-credentials'] = 'true';
     }
     if (request.method === 'OPTIONS' && headers['access-control-allow-origin']) {
       headers['access-control-allow-methods'] = 'POST, OPTIONS';
-      headers['access-control-allow-headers'] = 'authorization, content-type';
+      headers['access-control-allow-headers'] = `authorization, content-type, ${sessionHeaderName}`;
       headers['access-control-max-age'] = '600';
     }
     if (body !== undefined) headers['content-type'] = 'application/json';
@@ -364,7 +366,7 @@ export function paypalRelay({ db, config, api }: PaypalRelayOptions): PaypalRela
       send(request, response, 204);
       return;
     }
-    const token = sessionTokenOf(request.headers.authorization);
+    const { token } = requestSession(nodeHeaders(request.headers), corsOrigins);
     const userId = token === undefined ? undefined : await sessionUser(db, token);
     if (userId === undefined) {
       refuse(request, response, refusals.signedOut);

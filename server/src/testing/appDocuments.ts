@@ -20,6 +20,7 @@ export const ADD_USER = print(mutations.ADD_USER);
 export const UPDATE_CART = print(mutations.UPDATE_CART);
 export const PLACE_ORDER = print(mutations.PLACE_ORDER);
 export const EDIT_USER = print(mutations.EDIT_USER);
+export const SIGN_OUT = print(mutations.SIGN_OUT);
 
 export const appDocuments = {
   GET_TEMP_USER_ID,
@@ -27,6 +28,7 @@ export const appDocuments = {
   UPDATE_CART,
   PLACE_ORDER,
   EDIT_USER,
+  SIGN_OUT,
   AUTH_USER,
   CATEGORY_LIST,
   PRODUCT_LIST,

@@ -3,8 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ShopConfig } from '../config.ts';
 import type { ShopDatabase } from '../db/shopDatabase.ts';
 import type { RouteAnswers } from '../http/dispatchRoutes.ts';
-import { sessionTokenOf } from '../http/sessionTokenOf.ts';
 import { sessionExpiredMessage } from '../users/identity.ts';
+import { nodeHeaders, requestSession, sessionHeaderName } from '../users/requestSession.ts';
 import { sessionUser } from '../users/sessions.service.ts';
 import { photoFileOf } from './photoFileOf.ts';
 import { photoUploadGrant } from './photoUploadGrant.ts';
@@ -29,11 +29,18 @@ function sendJson(
   response.end(JSON.stringify(body));
 }
 
-/** CORS for the web build: only the configured origins, which send the token in a header. */
+/**
+ * CORS for the web build: only the configured origins, whose requests carry the session cookie
+ * (sent with credentials).
+ */
 function corsHeaders(request: IncomingMessage, config: ShopConfig): Record<string, string> {
   const origin = request.headers.origin;
   if (origin === undefined || !config.corsOrigins.includes(origin)) return { vary: 'origin' };
-  return { vary: 'origin', 'access-control-allow-origin': origin };
+  return {
+    vary: 'origin',
+    'access-control-allow-origin': origin,
+    'access-control-allow-credentials': 'true',
+  };
 }
 
 /** The dispatcher's refusals, as JSON with the same CORS headers as every other answer here. */
@@ -52,7 +59,8 @@ export function photoUploadAnswers(config: ShopConfig): RouteAnswers {
 /**
  * `POST /uploads/policy`: a signed S3 form for one profile photo of the signed-in user, for the
  * file its JSON body names (`{ "name": "_1772600767.png", "type": "image/png" }`), a few a
- * minute. The user is named by the session token in `authorization`, as on `/graphql`; a guest,
+ * minute. The user is named by the session token in `authorization` or the web app's cookie, as on
+ * `/graphql`; a guest,
  * a token that names no live session, a server without a bucket, a file that is no JPEG or PNG
  * and a user past the minute's forms each get a sentence under `message` instead. Only POST and
  * the preflight reach it, and a body of JSON within the route's bound (the dispatcher answers
@@ -68,13 +76,13 @@ export async function handlePhotoUpload(
     response.writeHead(204, {
       ...cors,
       'access-control-allow-methods': 'POST',
-      'access-control-allow-headers': 'authorization, content-type',
+      'access-control-allow-headers': `authorization, content-type, ${sessionHeaderName}`,
       'access-control-max-age': '600',
     });
     response.end();
     return;
   }
-  const token = sessionTokenOf(request.headers.authorization);
+  const { token } = requestSession(nodeHeaders(request.headers), new Set(config.corsOrigins));
   if (token === undefined) {
     sendJson(response, 401, { message: guestUploadMessage }, cors);
     return;

@@ -11,9 +11,10 @@ export const sessionExpiredMessage = 'Your session has expired. Please sign in a
  * a different identity.
  */
 export async function signedInUser(context: ShopContext): Promise<string | undefined> {
-  if (context.sessionToken === undefined) return undefined;
+  const { token, renew } = context.session;
+  if (token === undefined) return undefined;
   return (
-    (await sessionUser(context.db, context.sessionToken)) ??
+    (await sessionUser(context.db, token, Date.now(), () => renew(token))) ??
     refuse(sessionExpiredMessage, 'UNAUTHENTICATED')
   );
 }

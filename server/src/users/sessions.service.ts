@@ -2,8 +2,9 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { ShopQueries } from '../db/shopDatabase.ts';
 
-// The app has no log-out and, holding a token, never shows its sign-in screen again, so a session
-// that ran out would lock the shopper out for good. It lasts long and is renewed as it is used.
+// Holding a token, the app never shows its sign-in screen again until the shopper logs out, so a
+// session that ran out unawares would lock the shopper out. It lasts long and is renewed as it is
+// used; a log-out ends it at once, for every process, since sessions live in the database.
 const dayMs = 24 * 60 * 60 * 1000;
 export const sessionLifetimeMs = 180 * dayMs;
 
@@ -32,12 +33,14 @@ export async function startSession(
 
 /**
  * The user a live session token belongs to, or undefined for an unknown or expired token. A session
- * in use gets its full lifetime again (at most one write a day).
+ * in use gets its full lifetime again (at most one write a day), and then `renewed` is called, so
+ * that a cookie holding the token can be given the same lifetime.
  */
 export async function sessionUser(
   db: ShopQueries,
   token: string,
   now = Date.now(),
+  renewed?: () => void,
 ): Promise<string | undefined> {
   const tokenHash = hashToken(token);
   const row = await db
@@ -52,6 +55,26 @@ export async function sessionUser(
       .set({ expires_at: now + sessionLifetimeMs })
       .where('token_hash', '=', tokenHash)
       .execute();
+    renewed?.();
   }
   return row?.userId;
+}
+
+/** Ends the session of `token`; true when a live one was ended. */
+export async function endSession(
+  db: ShopQueries,
+  token: string,
+  now = Date.now(),
+): Promise<boolean> {
+  const ended = await db
+    .deleteFrom('sessions')
+    .where('token_hash', '=', hashToken(token))
+    .returning('expires_at as expiresAt')
+    .execute();
+  return ended.some((row) => row.expiresAt > now);
+}
+
+/** Ends every session of the user, on every device. */
+export async function endUserSessions(db: ShopQueries, userId: string): Promise<void> {
+  await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
 }
