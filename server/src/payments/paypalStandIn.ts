@@ -156,6 +156,15 @@ function paypalError(
   };
 }
 
+/** PayPal's answer for an order or capture id it does not know. */
+function unknownResource() {
+  return paypalError('RESOURCE_NOT_FOUND', {
+    issue: 'INVALID_RESOURCE_ID',
+    description:
+      'Specified resource ID does not exist. Please check the resource ID and try again.',
+  });
+}
+
 /** A positive amount of at most two decimals, as PayPal takes it (text, or a JSON number). */
 function moneyValue(value: unknown): string | undefined {
   const text = typeof value === 'number' ? String(value) : value;
@@ -378,15 +387,7 @@ export async function startPaypalStandIn(
     remember(request, `/v2/checkout/orders/${id}`, undefined);
     const order = orders.get(id);
     if (order === undefined) {
-      sendJson(
-        response,
-        404,
-        paypalError('RESOURCE_NOT_FOUND', {
-          issue: 'INVALID_RESOURCE_ID',
-          description:
-            'Specified resource ID does not exist. Please check the resource ID and try again.',
-        }),
-      );
+      sendJson(response, 404, unknownResource());
       return;
     }
     sendJson(response, 200, orderBody(order));
@@ -409,14 +410,7 @@ export async function startPaypalStandIn(
       .flatMap((order) => order.captures)
       .find((one) => one.id === captureId);
     if (capture === undefined) {
-      answer(
-        404,
-        paypalError('RESOURCE_NOT_FOUND', {
-          issue: 'INVALID_RESOURCE_ID',
-          description:
-            'Specified resource ID does not exist. Please check the resource ID and try again.',
-        }),
-      );
+      answer(404, unknownResource());
       return;
     }
     if (capture.status === 'REFUNDED') {
@@ -469,14 +463,7 @@ export async function startPaypalStandIn(
     };
     const order = orders.get(id);
     if (order === undefined) {
-      answer(
-        404,
-        paypalError('RESOURCE_NOT_FOUND', {
-          issue: 'INVALID_RESOURCE_ID',
-          description:
-            'Specified resource ID does not exist. Please check the resource ID and try again.',
-        }),
-      );
+      answer(404, unknownResource());
       return;
     }
     if (order.status === 'CREATED') {
