@@ -54,6 +54,11 @@ export type Category = {
 export type Mutation = {
   /** Creates an account; it does not sign in. */
   addUser: UserDetails;
+  /**
+   * Cancels one of the signed-in user's own orders while it is Placed: its stock goes back and a
+   * card or PayPal payment is refunded in full. Any other order is refused with a sentence.
+   */
+  cancelMyOrder: Scalars['Boolean']['output'];
   /** Changes only the fields given (a null counts as not given). */
   editUser: UserDetails;
   /** Orders the signed-in user's cart; the amounts must equal the server's own sums. */
@@ -75,6 +80,11 @@ export type MutationAddUserArgs = {
   email?: InputMaybe<Scalars['String']['input']>;
   name?: InputMaybe<Scalars['String']['input']>;
   password?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type MutationCancelMyOrderArgs = {
+  orderId: Scalars['ID']['input'];
 };
 
 
@@ -421,6 +431,7 @@ export type CategoryResolvers<ContextType = ShopContext, ParentType extends Reso
 
 export type MutationResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['Mutation'] = ResolversParentTypes['Mutation']> = {
   addUser: Resolver<ResolversTypes['UserDetails'], ParentType, ContextType, Partial<MutationAddUserArgs>>;
+  cancelMyOrder: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationCancelMyOrderArgs, 'orderId'>>;
   editUser: Resolver<ResolversTypes['UserDetails'], ParentType, ContextType, Partial<MutationEditUserArgs>>;
   placeOrder: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationPlaceOrderArgs, 'deliveryCharge' | 'paymentType' | 'subTotal' | 'totalPrice'>>;
   signOut: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;

@@ -1,9 +1,11 @@
 import type { Migration, MigrationProvider } from 'kysely';
 
 import type { DatabaseBackend } from '../shopDatabase.ts';
+import { backOffice } from './backOffice.ts';
 import { catalogueAndOrders } from './catalogueAndOrders.ts';
 import { emailNormalForm } from './emailNormalForm.ts';
 import { orderedCartLines } from './orderedCartLines.ts';
+import { orderStatusMoves } from './orderStatusMoves.ts';
 import { paymentLedger } from './paymentLedger.ts';
 import { paypalPayments } from './paypalPayments.ts';
 import { productKinds } from './productKinds.ts';
@@ -25,6 +27,8 @@ export function shopMigrationList(backend: DatabaseBackend): [name: string, Migr
     ['0006_email_normal_form', emailNormalForm],
     ['0007_upload_form_counts', uploadFormCounts(backend)],
     ['0008_payment_ledger', paymentLedger(backend)],
+    ['0011_a_order_status_moves', orderStatusMoves],
+    ['0011_b_back_office', backOffice(backend)],
   ];
 }
 
