@@ -6,7 +6,7 @@ import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { signUpShopper, type Shopper } from '../testing/shoppers.ts';
 import { rowCount } from '../testing/rowCount.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
-import { busyMessage } from './hashingGate.ts';
+import { busyMessage, HashingGate } from './hashingGate.ts';
 import { SignInThrottle, type ThrottleRule } from './signInThrottle.ts';
 
 const wrongCredentials = 'The e-mail or password is incorrect.';
@@ -32,22 +32,15 @@ before(async () => {
 
 after(() => server.stop());
 
-async function timedSignIn(shopper: Shopper): Promise<number> {
-  const started = performance.now();
+async function signIn(shopper: Shopper): Promise<void> {
   const answer = await server.request<{ authUser: { token: string } }>(AUTH_USER, {
     email: shopper.email,
     password: shopper.password,
   });
   assert.ok(answer.data?.authUser.token, JSON.stringify(answer.errors));
-  return performance.now() - started;
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /**
  * Sixty clients on two addresses, far more than the share one address may hold, send guesses
@@ -76,27 +69,75 @@ function flood(document: string, variables: () => Record<string, unknown>) {
   };
 }
 
-describe('password hashing under a flood', () => {
-  it('keeps a normal sign-in within a small multiple of its idle time while guesses pour in', async () => {
-    const shopper = await signUpShopper(server);
-    const idle = [];
-    for (let run = 0; run < 5; run += 1) idle.push(await timedSignIn(shopper));
+/** Hashing tasks that run until the test ends them, noting the order they started in. */
+function heldTasks() {
+  const started: string[] = [];
+  const endings = new Map<string, () => void>();
+  return {
+    started,
+    task: (name: string) => () =>
+      new Promise<void>((resolve) => {
+        started.push(name);
+        endings.set(name, resolve);
+      }),
+    /** Ends the task that started first of those still running. */
+    endOldest() {
+      const [name, end] = endings.entries().next().value ?? [];
+      if (name === undefined || end === undefined) throw new Error('nothing is running');
+      endings.delete(name);
+      end();
+    },
+    endAll() {
+      while (endings.size > 0) this.endOldest();
+    },
+  };
+}
 
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('the hashing gate’s turns', () => {
+  it('starts a shopper from another address after one hash per flooding address, not after the flood', async () => {
+    const gate = new HashingGate({ concurrency: 2, maxWaiting: 32, maxPerAddress: 8 });
+    const tasks = heldTasks();
+    const settled: Promise<void>[] = [];
+    for (let index = 0; index < 8; index += 1) {
+      settled.push(gate.run('10.0.0.1', tasks.task(`a${index}`)));
+      settled.push(gate.run('10.0.0.2', tasks.task(`b${index}`)));
+    }
+    settled.push(gate.run('10.0.0.3', tasks.task('shopper')));
+    await turn();
+
+    // The running hashes end one at a time, as the thread pool's would, until the shopper's runs.
+    while (!tasks.started.includes('shopper')) {
+      tasks.endOldest();
+      await turn();
+    }
+    // Two were running when the shopper came; the two flooding addresses then had a turn each.
+    // In one first-come queue it would have waited for all sixteen.
+    assert.deepEqual(tasks.started, ['a0', 'b0', 'a1', 'b1', 'shopper']);
+
+    // Each task ends as it starts, until all of them have run.
+    while (tasks.started.length < 17) {
+      tasks.endAll();
+      await turn();
+    }
+    tasks.endAll();
+    await Promise.all(settled);
+  });
+});
+
+describe('password hashing under a flood', () => {
+  it('signs a normal shopper in while guesses pour in, and refuses what is over the bound with the sentence', async () => {
+    const shopper = await signUpShopper(server);
     let guess = 0;
     const guesses = flood(AUTH_USER, () => ({
       email: `guess.${(guess += 1)}@example.com`,
       password: 'guess-123',
     }));
     await pause(100);
-    const busy = [];
-    for (let run = 0; run < 5; run += 1) busy.push(await timedSignIn(shopper));
+    for (let run = 0; run < 5; run += 1) await signIn(shopper);
     const messages = await guesses.stop();
 
-    const shown = (times: number[]) => times.map((ms) => ms.toFixed(0)).join(', ');
-    assert.ok(
-      median(busy) < 5 * median(idle),
-      `idle ${shown(idle)} ms, during the flood ${shown(busy)} ms`,
-    );
     // What was over the bound was refused with the sentence rather than queued.
     assert.ok(messages.includes(busyMessage), 'no guess was refused');
     assert.deepEqual([...new Set(messages)].sort(), [busyMessage, wrongCredentials].sort());
