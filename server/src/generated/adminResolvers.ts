@@ -147,7 +147,7 @@ export type Mutation = {
   /**
    * A signed form to upload one product or category photo (JPEG or PNG, at most 1 MiB) straight to
    * the photo bucket, as the shop's profile photo is sent: post `fields`, then `key` and
-   * `Content-Type`, then the file, to `url`; then give `key` as the photo of the product or
+   * `Content-Type`, then the file, to `url`; then give `photo` as the photo of the product or
    * category. `name` is the file's name (letters, digits, '_', '-', '.' and a .jpg, .jpeg or .png
    * ending), `type` image/jpeg or image/png.
    */
@@ -324,6 +324,8 @@ export enum PhotoTarget {
 export type PhotoUploadForm = {
   fields: Array<FormField>;
   key: Scalars['String']['output'];
+  /** The photo's address once uploaded: what a product's or category's photo is set to. */
+  photo: Scalars['String']['output'];
   url: Scalars['String']['output'];
 };
 
@@ -342,7 +344,7 @@ export type Product = {
   order: Scalars['Int']['output'];
   /** The same photos as addresses a browser can show. */
   photoUrls: Array<Scalars['String']['output']>;
-  /** The stored photo keys or paths, as given. */
+  /** The photos as stored: the shop's own picture paths (/images/...) or photo-bucket addresses. */
   photos: Array<Scalars['String']['output']>;
   popular: Scalars['Boolean']['output'];
   price: Scalars['Int']['output'];
@@ -947,6 +949,7 @@ export type PaymentRecordResolvers<ContextType = AdminContext, ParentType extend
 export type PhotoUploadFormResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['PhotoUploadForm'] = ResolversParentTypes['PhotoUploadForm']> = {
   fields?: Resolver<Array<ResolversTypes['FormField']>, ParentType, ContextType>;
   key?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  photo?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   url?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
 };
 
