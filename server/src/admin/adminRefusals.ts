@@ -18,6 +18,7 @@ export function refuseForbidden(message = ownersOnly): never {
 /** Refuses a write, naming the input field at fault where there is one. */
 export function refuseInput(message: string, field?: string): never {
   throw new GraphQLError(message, {
-    extensions: field === undefined ? { code: 'BAD_USER_INPUT' } : { code: 'BAD_USER_INPUT', field },
+    extensions:
+      field === undefined ? { code: 'BAD_USER_INPUT' } : { code: 'BAD_USER_INPUT', field },
   });
 }

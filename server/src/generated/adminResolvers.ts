@@ -1,15 +1,17 @@
 import type { GraphQLResolveInfo } from 'graphql';
+import type { CustomerRecord } from '../admin/customerRecords.ts';
 import type { AdminContext } from '../admin/adminContext.ts';
 export type Maybe<T> = T | null;
 export type InputMaybe<T> = Maybe<T>;
+export type Omit<T, K extends keyof T> = Pick<T, Exclude<keyof T, K>>;
 export type RequireFields<T, K extends keyof T> = Omit<T, K> & { [P in K]-?: NonNullable<T[P]> };
 /** All built-in and custom scalars, mapped to their actual values */
 export type Scalars = {
-  ID: { input: string; output: string; }
-  String: { input: string; output: string; }
-  Boolean: { input: boolean; output: boolean; }
-  Int: { input: number; output: number; }
-  Float: { input: number; output: number; }
+  ID: { input: string; output: string };
+  String: { input: string; output: string };
+  Boolean: { input: boolean; output: boolean };
+  Int: { input: number; output: number };
+  Float: { input: number; output: number };
 };
 
 export type Address = {
@@ -99,7 +101,6 @@ export type Customer = {
   orders: OrderPage;
 };
 
-
 export type CustomerOrdersArgs = {
   limit?: InputMaybe<Scalars['Int']['input']>;
   skip?: InputMaybe<Scalars['Int']['input']>;
@@ -110,11 +111,7 @@ export type CustomerPage = {
   total: Scalars['Int']['output'];
 };
 
-export enum CustomerSortField {
-  CreatedAt = 'createdAt',
-  Email = 'email',
-  Name = 'name'
-}
+export type CustomerSortField = 'createdAt' | 'email' | 'name';
 
 export type FormField = {
   name: Scalars['String']['output'];
@@ -145,11 +142,10 @@ export type Mutation = {
   /** Placed to Delivered, once. */
   markOrderDelivered: Order;
   /**
-   * A signed form to upload one product or category photo (JPEG or PNG, at most 1 MiB) straight to
-   * the photo bucket, as the shop's profile photo is sent: post `fields`, then `key` and
-   * `Content-Type`, then the file, to `url`; then give `photo` as the photo of the product or
-   * category. `name` is the file's name (letters, digits, '_', '-', '.' and a .jpg, .jpeg or .png
-   * ending), `type` image/jpeg or image/png.
+   * A signed form to upload one product or category photo (JPEG or PNG, at most 1 MiB, within five
+   * minutes) straight to the photo bucket, as the shop's profile photo is sent: post `fields`, then
+   * `key` and `Content-Type` (the `type` given here), then the file, to `url`; then give `photo` as
+   * the photo of the product or category. `type` is image/jpeg or image/png.
    */
   photoUploadForm: PhotoUploadForm;
   /** Owners only; the member's sessions end at once. An owner cannot remove themself. */
@@ -164,89 +160,72 @@ export type Mutation = {
   updateProduct: Product;
 };
 
-
 export type MutationAddStaffArgs = {
   email: Scalars['String']['input'];
   password: Scalars['String']['input'];
   role: StaffRole;
 };
 
-
 export type MutationArchiveBannerArgs = {
   id: Scalars['ID']['input'];
 };
-
 
 export type MutationArchiveCategoryArgs = {
   id: Scalars['ID']['input'];
 };
 
-
 export type MutationArchiveProductArgs = {
   id: Scalars['ID']['input'];
 };
-
 
 export type MutationCancelOrderArgs = {
   id: Scalars['ID']['input'];
   reason: Scalars['String']['input'];
 };
 
-
 export type MutationCreateBannerArgs = {
   input: BannerInput;
 };
-
 
 export type MutationCreateCategoryArgs = {
   input: CategoryInput;
 };
 
-
 export type MutationCreateProductArgs = {
   input: ProductInput;
 };
-
 
 export type MutationDisableCustomerArgs = {
   id: Scalars['ID']['input'];
 };
 
-
 export type MutationMarkOrderDeliveredArgs = {
   id: Scalars['ID']['input'];
 };
 
-
 export type MutationPhotoUploadFormArgs = {
-  name: Scalars['String']['input'];
   target: PhotoTarget;
   type: Scalars['String']['input'];
 };
 
-
 export type MutationRemoveStaffArgs = {
   id: Scalars['ID']['input'];
 };
-
 
 export type MutationStaffSignInArgs = {
   email: Scalars['String']['input'];
   password: Scalars['String']['input'];
 };
 
-
 export type MutationUpdateBannerArgs = {
   id: Scalars['ID']['input'];
   input: BannerChanges;
 };
 
-
 export type MutationUpdateCategoryArgs = {
   id: Scalars['ID']['input'];
   input: CategoryChanges;
 };
-
 
 export type MutationUpdateProductArgs = {
   id: Scalars['ID']['input'];
@@ -294,12 +273,7 @@ export type OrderPage = {
   total: Scalars['Int']['output'];
 };
 
-export enum OrderSortField {
-  CreatedAt = 'createdAt',
-  Id = 'id',
-  Status = 'status',
-  TotalPrice = 'totalPrice'
-}
+export type OrderSortField = 'createdAt' | 'id' | 'status' | 'totalPrice';
 
 /** What a payment service was asked for the order, as the payments ledger records it. */
 export type PaymentRecord = {
@@ -316,10 +290,7 @@ export type PaymentRecord = {
   state: Scalars['String']['output'];
 };
 
-export enum PhotoTarget {
-  Category = 'category',
-  Product = 'product'
-}
+export type PhotoTarget = 'category' | 'product';
 
 export type PhotoUploadForm = {
   fields: Array<FormField>;
@@ -387,13 +358,7 @@ export type ProductPage = {
   total: Scalars['Int']['output'];
 };
 
-export enum ProductSortField {
-  Id = 'id',
-  MaxQuantity = 'maxQuantity',
-  Name = 'name',
-  Price = 'price',
-  SpecialPrice = 'specialPrice'
-}
+export type ProductSortField = 'id' | 'maxQuantity' | 'name' | 'price' | 'specialPrice';
 
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
@@ -440,7 +405,6 @@ export type Query = {
   staffMembers: Array<Staff>;
 };
 
-
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
  * token or cookie. Every operation but staffSignIn needs a staff session, which staffSignIn hands
@@ -462,7 +426,6 @@ export type QueryArchivedProductsArgs = {
   skip?: InputMaybe<Scalars['Int']['input']>;
 };
 
-
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
  * token or cookie. Every operation but staffSignIn needs a staff session, which staffSignIn hands
@@ -483,7 +446,6 @@ export type QueryAuditLogArgs = {
   skip?: InputMaybe<Scalars['Int']['input']>;
 };
 
-
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
  * token or cookie. Every operation but staffSignIn needs a staff session, which staffSignIn hands
@@ -502,7 +464,6 @@ export type QueryAuditLogArgs = {
 export type QueryBannerArgs = {
   id: Scalars['ID']['input'];
 };
-
 
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
@@ -523,7 +484,6 @@ export type QueryCategoryArgs = {
   id: Scalars['ID']['input'];
 };
 
-
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
  * token or cookie. Every operation but staffSignIn needs a staff session, which staffSignIn hands
@@ -542,7 +502,6 @@ export type QueryCategoryArgs = {
 export type QueryCustomerArgs = {
   id: Scalars['ID']['input'];
 };
-
 
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
@@ -567,7 +526,6 @@ export type QueryCustomersArgs = {
   sortOrder?: InputMaybe<SortOrder>;
 };
 
-
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
  * token or cookie. Every operation but staffSignIn needs a staff session, which staffSignIn hands
@@ -586,7 +544,6 @@ export type QueryCustomersArgs = {
 export type QueryOrderArgs = {
   id: Scalars['ID']['input'];
 };
-
 
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
@@ -615,7 +572,6 @@ export type QueryOrdersArgs = {
   to?: InputMaybe<Scalars['String']['input']>;
 };
 
-
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
  * token or cookie. Every operation but staffSignIn needs a staff session, which staffSignIn hands
@@ -634,7 +590,6 @@ export type QueryOrdersArgs = {
 export type QueryProductArgs = {
   id: Scalars['ID']['input'];
 };
-
 
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
@@ -660,10 +615,7 @@ export type QueryProductsArgs = {
   sortOrder?: InputMaybe<SortOrder>;
 };
 
-export enum SortOrder {
-  Asc = 'ASC',
-  Desc = 'DESC'
-}
+export type SortOrder = 'ASC' | 'DESC';
 
 export type Staff = {
   createdAt: Scalars['String']['output'];
@@ -672,43 +624,50 @@ export type Staff = {
   role: StaffRole;
 };
 
-export enum StaffRole {
-  Owner = 'owner',
-  Staff = 'staff'
-}
-
-
+export type StaffRole = 'owner' | 'staff';
 
 export type ResolverTypeWrapper<T> = Promise<T> | T;
-
 
 export type ResolverWithResolve<TResult, TParent, TContext, TArgs> = {
   resolve: ResolverFn<TResult, TParent, TContext, TArgs>;
 };
-export type Resolver<TResult, TParent = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>, TArgs = Record<PropertyKey, never>> = ResolverFn<TResult, TParent, TContext, TArgs> | ResolverWithResolve<TResult, TParent, TContext, TArgs>;
+export type Resolver<
+  TResult,
+  TParent = Record<PropertyKey, never>,
+  TContext = Record<PropertyKey, never>,
+  TArgs = Record<PropertyKey, never>,
+> =
+  | ResolverFn<TResult, TParent, TContext, TArgs>
+  | ResolverWithResolve<TResult, TParent, TContext, TArgs>;
 
 export type ResolverFn<TResult, TParent, TContext, TArgs> = (
   parent: TParent,
   args: TArgs,
   context: TContext,
-  info: GraphQLResolveInfo
+  info: GraphQLResolveInfo,
 ) => Promise<TResult> | TResult;
 
 export type SubscriptionSubscribeFn<TResult, TParent, TContext, TArgs> = (
   parent: TParent,
   args: TArgs,
   context: TContext,
-  info: GraphQLResolveInfo
+  info: GraphQLResolveInfo,
 ) => AsyncIterable<TResult> | Promise<AsyncIterable<TResult>>;
 
 export type SubscriptionResolveFn<TResult, TParent, TContext, TArgs> = (
   parent: TParent,
   args: TArgs,
   context: TContext,
-  info: GraphQLResolveInfo
+  info: GraphQLResolveInfo,
 ) => TResult | Promise<TResult>;
 
-export interface SubscriptionSubscriberObject<TResult, TKey extends string, TParent, TContext, TArgs> {
+export interface SubscriptionSubscriberObject<
+  TResult,
+  TKey extends string,
+  TParent,
+  TContext,
+  TArgs,
+> {
   subscribe: SubscriptionSubscribeFn<{ [key in TKey]: TResult }, TParent, TContext, TArgs>;
   resolve?: SubscriptionResolveFn<TResult, { [key in TKey]: TResult }, TContext, TArgs>;
 }
@@ -722,31 +681,45 @@ export type SubscriptionObject<TResult, TKey extends string, TParent, TContext, 
   | SubscriptionSubscriberObject<TResult, TKey, TParent, TContext, TArgs>
   | SubscriptionResolverObject<TResult, TParent, TContext, TArgs>;
 
-export type SubscriptionResolver<TResult, TKey extends string, TParent = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>, TArgs = Record<PropertyKey, never>> =
+export type SubscriptionResolver<
+  TResult,
+  TKey extends string,
+  TParent = Record<PropertyKey, never>,
+  TContext = Record<PropertyKey, never>,
+  TArgs = Record<PropertyKey, never>,
+> =
   | ((...args: any[]) => SubscriptionObject<TResult, TKey, TParent, TContext, TArgs>)
   | SubscriptionObject<TResult, TKey, TParent, TContext, TArgs>;
 
-export type TypeResolveFn<TTypes, TParent = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>> = (
+export type TypeResolveFn<
+  TTypes,
+  TParent = Record<PropertyKey, never>,
+  TContext = Record<PropertyKey, never>,
+> = (
   parent: TParent,
   context: TContext,
-  info: GraphQLResolveInfo
+  info: GraphQLResolveInfo,
 ) => Maybe<TTypes> | Promise<Maybe<TTypes>>;
 
-export type IsTypeOfResolverFn<T = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>> = (obj: T, context: TContext, info: GraphQLResolveInfo) => boolean | Promise<boolean>;
+export type IsTypeOfResolverFn<
+  T = Record<PropertyKey, never>,
+  TContext = Record<PropertyKey, never>,
+> = (obj: T, context: TContext, info: GraphQLResolveInfo) => boolean | Promise<boolean>;
 
 export type NextResolverFn<T> = () => Promise<T>;
 
-export type DirectiveResolverFn<TResult = Record<PropertyKey, never>, TParent = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>, TArgs = Record<PropertyKey, never>> = (
+export type DirectiveResolverFn<
+  TResult = Record<PropertyKey, never>,
+  TParent = Record<PropertyKey, never>,
+  TContext = Record<PropertyKey, never>,
+  TArgs = Record<PropertyKey, never>,
+> = (
   next: NextResolverFn<TResult>,
   parent: TParent,
   args: TArgs,
   context: TContext,
-  info: GraphQLResolveInfo
+  info: GraphQLResolveInfo,
 ) => TResult | Promise<TResult>;
-
-
-
-
 
 /** Mapping between all available schema types and the resolvers types */
 export type ResolversTypes = {
@@ -760,16 +733,20 @@ export type ResolversTypes = {
   Category: ResolverTypeWrapper<Category>;
   CategoryChanges: CategoryChanges;
   CategoryInput: CategoryInput;
-  Customer: ResolverTypeWrapper<Customer>;
-  CustomerPage: ResolverTypeWrapper<CustomerPage>;
+  Customer: ResolverTypeWrapper<CustomerRecord>;
+  CustomerPage: ResolverTypeWrapper<
+    Omit<CustomerPage, 'items'> & { items: Array<ResolversTypes['Customer']> }
+  >;
   CustomerSortField: CustomerSortField;
   FormField: ResolverTypeWrapper<FormField>;
   ID: ResolverTypeWrapper<Scalars['ID']['output']>;
   Int: ResolverTypeWrapper<Scalars['Int']['output']>;
   Mutation: ResolverTypeWrapper<Record<PropertyKey, never>>;
-  Order: ResolverTypeWrapper<Order>;
+  Order: ResolverTypeWrapper<Omit<Order, 'customer'> & { customer: ResolversTypes['Customer'] }>;
   OrderLine: ResolverTypeWrapper<OrderLine>;
-  OrderPage: ResolverTypeWrapper<OrderPage>;
+  OrderPage: ResolverTypeWrapper<
+    Omit<OrderPage, 'items'> & { items: Array<ResolversTypes['Order']> }
+  >;
   OrderSortField: OrderSortField;
   PaymentRecord: ResolverTypeWrapper<PaymentRecord>;
   PhotoTarget: PhotoTarget;
@@ -798,15 +775,15 @@ export type ResolversParentTypes = {
   Category: Category;
   CategoryChanges: CategoryChanges;
   CategoryInput: CategoryInput;
-  Customer: Customer;
-  CustomerPage: CustomerPage;
+  Customer: CustomerRecord;
+  CustomerPage: Omit<CustomerPage, 'items'> & { items: Array<ResolversParentTypes['Customer']> };
   FormField: FormField;
   ID: Scalars['ID']['output'];
   Int: Scalars['Int']['output'];
   Mutation: Record<PropertyKey, never>;
-  Order: Order;
+  Order: Omit<Order, 'customer'> & { customer: ResolversParentTypes['Customer'] };
   OrderLine: OrderLine;
-  OrderPage: OrderPage;
+  OrderPage: Omit<OrderPage, 'items'> & { items: Array<ResolversParentTypes['Order']> };
   PaymentRecord: PaymentRecord;
   PhotoUploadForm: PhotoUploadForm;
   Product: Product;
@@ -818,14 +795,20 @@ export type ResolversParentTypes = {
   String: Scalars['String']['output'];
 };
 
-export type AddressResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['Address'] = ResolversParentTypes['Address']> = {
+export type AddressResolvers<
+  ContextType = AdminContext,
+  ParentType extends ResolversParentTypes['Address'] = ResolversParentTypes['Address'],
+> = {
   address?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   area?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   city?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   country?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
 };
 
-export type AuditEntryResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['AuditEntry'] = ResolversParentTypes['AuditEntry']> = {
+export type AuditEntryResolvers<
+  ContextType = AdminContext,
+  ParentType extends ResolversParentTypes['AuditEntry'] = ResolversParentTypes['AuditEntry'],
+> = {
   action?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   after?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   at?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
@@ -836,12 +819,18 @@ export type AuditEntryResolvers<ContextType = AdminContext, ParentType extends R
   targetType?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
 };
 
-export type AuditPageResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['AuditPage'] = ResolversParentTypes['AuditPage']> = {
+export type AuditPageResolvers<
+  ContextType = AdminContext,
+  ParentType extends ResolversParentTypes['AuditPage'] = ResolversParentTypes['AuditPage'],
+> = {
   items?: Resolver<Array<ResolversTypes['AuditEntry']>, ParentType, ContextType>;
   total?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type BannerResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['Banner'] = ResolversParentTypes['Banner']> = {
+export type BannerResolvers<
+  ContextType = AdminContext,
+  ParentType extends ResolversParentTypes['Banner'] = ResolversParentTypes['Banner'],
+> = {
   headline?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   order?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
@@ -851,7 +840,10 @@ export type BannerResolvers<ContextType = AdminContext, ParentType extends Resol
   visible?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
 };
 
-export type CategoryResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['Category'] = ResolversParentTypes['Category']> = {
+export type CategoryResolvers<
+  ContextType = AdminContext,
+  ParentType extends ResolversParentTypes['Category'] = ResolversParentTypes['Category'],
+> = {
   id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   order?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
@@ -860,7 +852,10 @@ export type CategoryResolvers<ContextType = AdminContext, ParentType extends Res
   productCount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type CustomerResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['Customer'] = ResolversParentTypes['Customer']> = {
+export type CustomerResolvers<
+  ContextType = AdminContext,
+  ParentType extends ResolversParentTypes['Customer'] = ResolversParentTypes['Customer'],
+> = {
   address?: Resolver<ResolversTypes['Address'], ParentType, ContextType>;
   createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   disabledAt?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
@@ -868,40 +863,137 @@ export type CustomerResolvers<ContextType = AdminContext, ParentType extends Res
   id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   orderCount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
-  orders?: Resolver<ResolversTypes['OrderPage'], ParentType, ContextType, Partial<CustomerOrdersArgs>>;
+  orders?: Resolver<
+    ResolversTypes['OrderPage'],
+    ParentType,
+    ContextType,
+    Partial<CustomerOrdersArgs>
+  >;
 };
 
-export type CustomerPageResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['CustomerPage'] = ResolversParentTypes['CustomerPage']> = {
+export type CustomerPageResolvers<
+  ContextType = AdminContext,
+  ParentType extends ResolversParentTypes['CustomerPage'] = ResolversParentTypes['CustomerPage'],
+> = {
   items?: Resolver<Array<ResolversTypes['Customer']>, ParentType, ContextType>;
   total?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type FormFieldResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['FormField'] = ResolversParentTypes['FormField']> = {
+export type FormFieldResolvers<
+  ContextType = AdminContext,
+  ParentType extends ResolversParentTypes['FormField'] = ResolversParentTypes['FormField'],
+> = {
   name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   value?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
 };
 
-export type MutationResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['Mutation'] = ResolversParentTypes['Mutation']> = {
-  addStaff: Resolver<ResolversTypes['Staff'], ParentType, ContextType, RequireFields<MutationAddStaffArgs, 'email' | 'password' | 'role'>>;
-  archiveBanner: Resolver<ResolversTypes['Banner'], ParentType, ContextType, RequireFields<MutationArchiveBannerArgs, 'id'>>;
-  archiveCategory: Resolver<ResolversTypes['Category'], ParentType, ContextType, RequireFields<MutationArchiveCategoryArgs, 'id'>>;
-  archiveProduct: Resolver<ResolversTypes['Product'], ParentType, ContextType, RequireFields<MutationArchiveProductArgs, 'id'>>;
-  cancelOrder: Resolver<ResolversTypes['Order'], ParentType, ContextType, RequireFields<MutationCancelOrderArgs, 'id' | 'reason'>>;
-  createBanner: Resolver<ResolversTypes['Banner'], ParentType, ContextType, RequireFields<MutationCreateBannerArgs, 'input'>>;
-  createCategory: Resolver<ResolversTypes['Category'], ParentType, ContextType, RequireFields<MutationCreateCategoryArgs, 'input'>>;
-  createProduct: Resolver<ResolversTypes['Product'], ParentType, ContextType, RequireFields<MutationCreateProductArgs, 'input'>>;
-  disableCustomer: Resolver<ResolversTypes['Customer'], ParentType, ContextType, RequireFields<MutationDisableCustomerArgs, 'id'>>;
-  markOrderDelivered: Resolver<ResolversTypes['Order'], ParentType, ContextType, RequireFields<MutationMarkOrderDeliveredArgs, 'id'>>;
-  photoUploadForm: Resolver<ResolversTypes['PhotoUploadForm'], ParentType, ContextType, RequireFields<MutationPhotoUploadFormArgs, 'name' | 'target' | 'type'>>;
-  removeStaff: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationRemoveStaffArgs, 'id'>>;
-  staffSignIn: Resolver<ResolversTypes['Staff'], ParentType, ContextType, RequireFields<MutationStaffSignInArgs, 'email' | 'password'>>;
+export type MutationResolvers<
+  ContextType = AdminContext,
+  ParentType extends ResolversParentTypes['Mutation'] = ResolversParentTypes['Mutation'],
+> = {
+  addStaff: Resolver<
+    ResolversTypes['Staff'],
+    ParentType,
+    ContextType,
+    RequireFields<MutationAddStaffArgs, 'email' | 'password' | 'role'>
+  >;
+  archiveBanner: Resolver<
+    ResolversTypes['Banner'],
+    ParentType,
+    ContextType,
+    RequireFields<MutationArchiveBannerArgs, 'id'>
+  >;
+  archiveCategory: Resolver<
+    ResolversTypes['Category'],
+    ParentType,
+    ContextType,
+    RequireFields<MutationArchiveCategoryArgs, 'id'>
+  >;
+  archiveProduct: Resolver<
+    ResolversTypes['Product'],
+    ParentType,
+    ContextType,
+    RequireFields<MutationArchiveProductArgs, 'id'>
+  >;
+  cancelOrder: Resolver<
+    ResolversTypes['Order'],
+    ParentType,
+    ContextType,
+    RequireFields<MutationCancelOrderArgs, 'id' | 'reason'>
+  >;
+  createBanner: Resolver<
+    ResolversTypes['Banner'],
+    ParentType,
+    ContextType,
+    RequireFields<MutationCreateBannerArgs, 'input'>
+  >;
+  createCategory: Resolver<
+    ResolversTypes['Category'],
+    ParentType,
+    ContextType,
+    RequireFields<MutationCreateCategoryArgs, 'input'>
+  >;
+  createProduct: Resolver<
+    ResolversTypes['Product'],
+    ParentType,
+    ContextType,
+    RequireFields<MutationCreateProductArgs, 'input'>
+  >;
+  disableCustomer: Resolver<
+    ResolversTypes['Customer'],
+    ParentType,
+    ContextType,
+    RequireFields<MutationDisableCustomerArgs, 'id'>
+  >;
+  markOrderDelivered: Resolver<
+    ResolversTypes['Order'],
+    ParentType,
+    ContextType,
+    RequireFields<MutationMarkOrderDeliveredArgs, 'id'>
+  >;
+  photoUploadForm: Resolver<
+    ResolversTypes['PhotoUploadForm'],
+    ParentType,
+    ContextType,
+    RequireFields<MutationPhotoUploadFormArgs, 'target' | 'type'>
+  >;
+  removeStaff: Resolver<
+    ResolversTypes['Boolean'],
+    ParentType,
+    ContextType,
+    RequireFields<MutationRemoveStaffArgs, 'id'>
+  >;
+  staffSignIn: Resolver<
+    ResolversTypes['Staff'],
+    ParentType,
+    ContextType,
+    RequireFields<MutationStaffSignInArgs, 'email' | 'password'>
+  >;
   staffSignOut: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
-  updateBanner: Resolver<ResolversTypes['Banner'], ParentType, ContextType, RequireFields<MutationUpdateBannerArgs, 'id' | 'input'>>;
-  updateCategory: Resolver<ResolversTypes['Category'], ParentType, ContextType, RequireFields<MutationUpdateCategoryArgs, 'id' | 'input'>>;
-  updateProduct: Resolver<ResolversTypes['Product'], ParentType, ContextType, RequireFields<MutationUpdateProductArgs, 'id' | 'input'>>;
+  updateBanner: Resolver<
+    ResolversTypes['Banner'],
+    ParentType,
+    ContextType,
+    RequireFields<MutationUpdateBannerArgs, 'id' | 'input'>
+  >;
+  updateCategory: Resolver<
+    ResolversTypes['Category'],
+    ParentType,
+    ContextType,
+    RequireFields<MutationUpdateCategoryArgs, 'id' | 'input'>
+  >;
+  updateProduct: Resolver<
+    ResolversTypes['Product'],
+    ParentType,
+    ContextType,
+    RequireFields<MutationUpdateProductArgs, 'id' | 'input'>
+  >;
 };
 
-export type OrderResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['Order'] = ResolversParentTypes['Order']> = {
+export type OrderResolvers<
+  ContextType = AdminContext,
+  ParentType extends ResolversParentTypes['Order'] = ResolversParentTypes['Order'],
+> = {
   address?: Resolver<ResolversTypes['Address'], ParentType, ContextType>;
   cancelReason?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
@@ -919,7 +1011,10 @@ export type OrderResolvers<ContextType = AdminContext, ParentType extends Resolv
   totalPrice?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type OrderLineResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['OrderLine'] = ResolversParentTypes['OrderLine']> = {
+export type OrderLineResolvers<
+  ContextType = AdminContext,
+  ParentType extends ResolversParentTypes['OrderLine'] = ResolversParentTypes['OrderLine'],
+> = {
   description?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   discount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
   name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
@@ -930,12 +1025,18 @@ export type OrderLineResolvers<ContextType = AdminContext, ParentType extends Re
   specialPrice?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type OrderPageResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['OrderPage'] = ResolversParentTypes['OrderPage']> = {
+export type OrderPageResolvers<
+  ContextType = AdminContext,
+  ParentType extends ResolversParentTypes['OrderPage'] = ResolversParentTypes['OrderPage'],
+> = {
   items?: Resolver<Array<ResolversTypes['Order']>, ParentType, ContextType>;
   total?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type PaymentRecordResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['PaymentRecord'] = ResolversParentTypes['PaymentRecord']> = {
+export type PaymentRecordResolvers<
+  ContextType = AdminContext,
+  ParentType extends ResolversParentTypes['PaymentRecord'] = ResolversParentTypes['PaymentRecord'],
+> = {
   amount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
   chargeId?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
@@ -946,14 +1047,21 @@ export type PaymentRecordResolvers<ContextType = AdminContext, ParentType extend
   state?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
 };
 
-export type PhotoUploadFormResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['PhotoUploadForm'] = ResolversParentTypes['PhotoUploadForm']> = {
+export type PhotoUploadFormResolvers<
+  ContextType = AdminContext,
+  ParentType extends ResolversParentTypes['PhotoUploadForm'] =
+    ResolversParentTypes['PhotoUploadForm'],
+> = {
   fields?: Resolver<Array<ResolversTypes['FormField']>, ParentType, ContextType>;
   key?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   photo?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   url?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
 };
 
-export type ProductResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['Product'] = ResolversParentTypes['Product']> = {
+export type ProductResolvers<
+  ContextType = AdminContext,
+  ParentType extends ResolversParentTypes['Product'] = ResolversParentTypes['Product'],
+> = {
   archivedAt?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   categoryId?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   categoryName?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
@@ -969,29 +1077,83 @@ export type ProductResolvers<ContextType = AdminContext, ParentType extends Reso
   specialPrice?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type ProductPageResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['ProductPage'] = ResolversParentTypes['ProductPage']> = {
+export type ProductPageResolvers<
+  ContextType = AdminContext,
+  ParentType extends ResolversParentTypes['ProductPage'] = ResolversParentTypes['ProductPage'],
+> = {
   items?: Resolver<Array<ResolversTypes['Product']>, ParentType, ContextType>;
   total?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type QueryResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['Query'] = ResolversParentTypes['Query']> = {
-  archivedProducts: Resolver<ResolversTypes['ProductPage'], ParentType, ContextType, Partial<QueryArchivedProductsArgs>>;
-  auditLog: Resolver<ResolversTypes['AuditPage'], ParentType, ContextType, Partial<QueryAuditLogArgs>>;
-  banner: Resolver<Maybe<ResolversTypes['Banner']>, ParentType, ContextType, RequireFields<QueryBannerArgs, 'id'>>;
+export type QueryResolvers<
+  ContextType = AdminContext,
+  ParentType extends ResolversParentTypes['Query'] = ResolversParentTypes['Query'],
+> = {
+  archivedProducts: Resolver<
+    ResolversTypes['ProductPage'],
+    ParentType,
+    ContextType,
+    Partial<QueryArchivedProductsArgs>
+  >;
+  auditLog: Resolver<
+    ResolversTypes['AuditPage'],
+    ParentType,
+    ContextType,
+    Partial<QueryAuditLogArgs>
+  >;
+  banner: Resolver<
+    Maybe<ResolversTypes['Banner']>,
+    ParentType,
+    ContextType,
+    RequireFields<QueryBannerArgs, 'id'>
+  >;
   banners: Resolver<Array<ResolversTypes['Banner']>, ParentType, ContextType>;
   categories: Resolver<Array<ResolversTypes['Category']>, ParentType, ContextType>;
-  category: Resolver<Maybe<ResolversTypes['Category']>, ParentType, ContextType, RequireFields<QueryCategoryArgs, 'id'>>;
-  customer: Resolver<Maybe<ResolversTypes['Customer']>, ParentType, ContextType, RequireFields<QueryCustomerArgs, 'id'>>;
-  customers: Resolver<ResolversTypes['CustomerPage'], ParentType, ContextType, Partial<QueryCustomersArgs>>;
+  category: Resolver<
+    Maybe<ResolversTypes['Category']>,
+    ParentType,
+    ContextType,
+    RequireFields<QueryCategoryArgs, 'id'>
+  >;
+  customer: Resolver<
+    Maybe<ResolversTypes['Customer']>,
+    ParentType,
+    ContextType,
+    RequireFields<QueryCustomerArgs, 'id'>
+  >;
+  customers: Resolver<
+    ResolversTypes['CustomerPage'],
+    ParentType,
+    ContextType,
+    Partial<QueryCustomersArgs>
+  >;
   me: Resolver<Maybe<ResolversTypes['Staff']>, ParentType, ContextType>;
-  order: Resolver<Maybe<ResolversTypes['Order']>, ParentType, ContextType, RequireFields<QueryOrderArgs, 'id'>>;
+  order: Resolver<
+    Maybe<ResolversTypes['Order']>,
+    ParentType,
+    ContextType,
+    RequireFields<QueryOrderArgs, 'id'>
+  >;
   orders: Resolver<ResolversTypes['OrderPage'], ParentType, ContextType, Partial<QueryOrdersArgs>>;
-  product: Resolver<Maybe<ResolversTypes['Product']>, ParentType, ContextType, RequireFields<QueryProductArgs, 'id'>>;
-  products: Resolver<ResolversTypes['ProductPage'], ParentType, ContextType, Partial<QueryProductsArgs>>;
+  product: Resolver<
+    Maybe<ResolversTypes['Product']>,
+    ParentType,
+    ContextType,
+    RequireFields<QueryProductArgs, 'id'>
+  >;
+  products: Resolver<
+    ResolversTypes['ProductPage'],
+    ParentType,
+    ContextType,
+    Partial<QueryProductsArgs>
+  >;
   staffMembers: Resolver<Array<ResolversTypes['Staff']>, ParentType, ContextType>;
 };
 
-export type StaffResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['Staff'] = ResolversParentTypes['Staff']> = {
+export type StaffResolvers<
+  ContextType = AdminContext,
+  ParentType extends ResolversParentTypes['Staff'] = ResolversParentTypes['Staff'],
+> = {
   createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   email?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
@@ -1018,4 +1180,3 @@ export type Resolvers<ContextType = AdminContext> = {
   Query?: QueryResolvers<ContextType>;
   Staff?: StaffResolvers<ContextType>;
 };
-

@@ -78,7 +78,7 @@ function singleSignInRule(
 export function singleSignInPlugin(onceOnly: Record<string, string> = onceOnlyFields): Plugin {
   return {
     onValidate({ addValidationRule }) {
-      addValidationRule((context) => singleSignInRule(context, onceOnly));
+      addValidationRule((context: ValidationContext) => singleSignInRule(context, onceOnly));
     },
   };
 }
