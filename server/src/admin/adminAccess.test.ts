@@ -5,7 +5,7 @@ import { GET_USER_DETAILS } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { placeOrderAs } from '../testing/paidShop.ts';
 import { rawHttp } from '../testing/rawHttp.ts';
-import { signUpShopper, type Shopper } from '../testing/shoppers.ts';
+import type { Shopper } from '../testing/shoppers.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
 import {
   adminRequest,
