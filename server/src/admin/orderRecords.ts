@@ -70,12 +70,12 @@ export async function orderPage(
   if (from !== undefined) listed = listed.where('o.created_at', '>=', from);
   if (to !== undefined) listed = listed.where('o.created_at', '<=', to);
   if (filters.search !== undefined) {
-    const term = filters.search.replace(/^#/, '');
-    const id = rowId(term);
-    const pattern = likePattern(emailKey(term));
-    listed = listed.where((eb) =>
-      eb.or([eb('o.id', '=', id ?? 0), eb('u.email_key', 'like', pattern)]),
-    );
+    // A number (with or without '#') is an order id; anything else a part of an e-mail.
+    const id = rowId(filters.search.replace(/^#/, ''));
+    listed =
+      id !== undefined
+        ? listed.where('o.id', '=', id)
+        : listed.where('u.email_key', 'like', likePattern(emailKey(filters.search)));
   }
   const column = sortColumns[filters.sortBy ?? 'id'];
   const direction = (filters.sortOrder ?? 'DESC') === 'ASC' ? 'asc' : 'desc';
