@@ -7,7 +7,14 @@ import { openShopDatabase } from './db/openShopDatabase.ts';
 const config = readConfig(process.env);
 runStaffCommand(
   process.argv.slice(2),
-  () => openShopDatabase({ url: config.databaseUrl, path: config.databasePath }),
+  async (work) => {
+    const db = await openShopDatabase({ url: config.databaseUrl, path: config.databasePath });
+    try {
+      return await work(db);
+    } finally {
+      await db.destroy();
+    }
+  },
   {
     passwordFromEnv: process.env.STAFF_PASSWORD,
     askPassword: async (message) => {

@@ -29,7 +29,8 @@ export interface StaffCommandIo {
  */
 export async function runStaffCommand(
   argv: string[],
-  openDatabase: () => Promise<ShopDatabase>,
+  /** Opens the shop's database for `work`, and closes it after. */
+  withDatabase: <Result>(work: (db: ShopDatabase) => Promise<Result>) => Promise<Result>,
   io: StaffCommandIo,
 ): Promise<number> {
   let parsed;
@@ -66,13 +67,9 @@ export async function runStaffCommand(
       return 1;
     }
   }
-  const db = await openDatabase();
+  const account = { email: values.email, role: values.role, password };
   try {
-    const staff = await addStaffAccount(db, {
-      email: values.email,
-      role: values.role,
-      password,
-    });
+    const staff = await withDatabase((db) => addStaffAccount(db, account));
     io.out(`Added ${staff.email} as ${staff.role}.`);
     return 0;
   } catch (error) {
@@ -81,7 +78,5 @@ export async function runStaffCommand(
       return 1;
     }
     throw error;
-  } finally {
-    await db.destroy();
   }
 }
