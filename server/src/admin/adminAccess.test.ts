@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 
-import { GET_USER_DETAILS } from '../testing/appDocuments.ts';
+import { GET_TEMP_USER_ID, GET_USER_DETAILS } from '../testing/appDocuments.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
 import { placeOrderAs } from '../testing/paidShop.ts';
 import { rawHttp } from '../testing/rawHttp.ts';
@@ -219,6 +219,12 @@ describe('the back office refuses, and writes nothing for,', () => {
       );
     }
     assert.equal(await written(), before);
+  });
+
+  it("the shop's own operations, which its schema does not have", async () => {
+    const answer = await adminRequest(shop, GET_TEMP_USER_ID, {}, { cookie: owner.cookie });
+    assert.match(refusalOf(answer).message, /Cannot query field "getTempUserId"/);
+    assert.equal(answer.data, undefined);
   });
 
   it('me, which answers null without a session and refuses a stale one', async () => {
