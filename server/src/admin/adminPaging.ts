@@ -1,3 +1,5 @@
+import { sql, type RawBuilder, type SqlBool } from 'kysely';
+
 import type { Maybe } from '../validation.ts';
 import { refuseInput } from './adminRefusals.ts';
 
@@ -18,6 +20,18 @@ export function adminPage(skip: Maybe<number>, limit: Maybe<number>): AdminPage 
 /** A search term for LIKE, with its own wildcards taken literally (escaped with '\'). */
 export function likePattern(term: string): string {
   return `%${term.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+}
+
+/**
+ * Whether the column holds `term` anywhere, its '%' and '_' taken as themselves: SQLite's LIKE
+ * has no escape character unless told, PostgreSQL's is '\'; both are told. `caseless` compares
+ * in lower case (for columns not already folded).
+ */
+export function contains(column: string, term: string, caseless = false): RawBuilder<SqlBool> {
+  const pattern = likePattern(caseless ? term.toLowerCase() : term);
+  return caseless
+    ? sql<SqlBool>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`
+    : sql<SqlBool>`${sql.ref(column)} like ${pattern} escape '\\'`;
 }
 
 /** Trimmed search text, or undefined when blank; at most 200 characters. */

@@ -204,6 +204,21 @@ describe('products: create and update', () => {
     assert.equal((await shopProducts()).totalProduct, count);
   });
 
+  it("searches the folded name and description, taking '%' and '_' as themselves", async () => {
+    const search = async (term: string) => {
+      const answer = await staff.request<{ products: { items: { name: string }[] } }>(
+        'query S($term: String) { products(search: $term, limit: 100) { items { name } } }',
+        { term },
+      );
+      assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
+      return answer.data!.products.items.map((item) => item.name);
+    };
+    assert.deepEqual(await search('COCOA'), ['Cocoa']);
+    assert.deepEqual(await search('  sourDOUGH '), ['Sourdough']);
+    assert.deepEqual(await search('%'), []);
+    assert.deepEqual(await search('_'), []);
+  });
+
   it('refuses a product that is not there', async () => {
     const answer = await staff.request(UPDATE, { id: '9999', input: { price: 1 } });
     assert.equal(refusalOf(answer).message, 'This product could not be found.');

@@ -1,7 +1,7 @@
 import type { ShopQueries } from '../db/shopDatabase.ts';
 import type { Customer, CustomerSortField, SortOrder } from '../generated/adminResolvers.ts';
 import { emailKey, type Maybe } from '../validation.ts';
-import { likePattern, type AdminPage } from './adminPaging.ts';
+import { contains, type AdminPage } from './adminPaging.ts';
 
 /** A customer as the back office's services give one; their orders are asked for by field. */
 export type CustomerRecord = Omit<Customer, 'orders'>;
@@ -75,10 +75,9 @@ export async function customerPage(
 ): Promise<{ total: number; items: CustomerRecord[] }> {
   let listed = db.selectFrom('users as u');
   if (filters.search !== undefined) {
-    const byEmail = likePattern(emailKey(filters.search));
-    const byName = likePattern(filters.search);
+    const term = filters.search;
     listed = listed.where((eb) =>
-      eb.or([eb('u.email_key', 'like', byEmail), eb('u.name', 'like', byName)]),
+      eb.or([contains('u.email_key', emailKey(term)), contains('u.name', term, true)]),
     );
   }
   const column = sortColumns[filters.sortBy ?? 'createdAt'];

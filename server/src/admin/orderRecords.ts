@@ -9,7 +9,7 @@ import type {
 import { isOrderStatus } from '../orders/orderStatuses.ts';
 import { pictureAddresses } from '../pictureAddress.ts';
 import { emailKey, rowId, type Maybe } from '../validation.ts';
-import { likePattern, type AdminPage } from './adminPaging.ts';
+import { contains, type AdminPage } from './adminPaging.ts';
 import { refuseInput } from './adminRefusals.ts';
 import { customersByIds, type CustomerRecord } from './customerRecords.ts';
 
@@ -75,7 +75,7 @@ export async function orderPage(
     listed =
       id !== undefined
         ? listed.where('o.id', '=', id)
-        : listed.where('u.email_key', 'like', likePattern(emailKey(filters.search)));
+        : listed.where(contains('u.email_key', emailKey(filters.search)));
   }
   const column = sortColumns[filters.sortBy ?? 'id'];
   const direction = (filters.sortOrder ?? 'DESC') === 'ASC' ? 'asc' : 'desc';

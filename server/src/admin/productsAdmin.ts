@@ -14,7 +14,7 @@ import type {
 } from '../generated/adminResolvers.ts';
 import { pictureAddress } from '../pictureAddress.ts';
 import { rowId, type Maybe } from '../validation.ts';
-import { likePattern, type AdminPage } from './adminPaging.ts';
+import { contains, type AdminPage } from './adminPaging.ts';
 import { refuseInput } from './adminRefusals.ts';
 import { changedValues, recordAudit } from './auditLog.ts';
 import {
@@ -97,7 +97,7 @@ export async function productPage(
     listed = listed.where('p.category_id', '=', rowId(filters.categoryId) ?? 0);
   }
   if (filters.search !== undefined) {
-    const pattern = likePattern(foldForSearch(filters.search));
+    const folded = foldForSearch(filters.search);
     const id = rowId(filters.search);
     listed = listed.where((eb) =>
       eb.or([
@@ -108,7 +108,7 @@ export async function productPage(
             .select('f.id')
             .whereRef('f.id', '=', 'p.id')
             .where((fold) =>
-              fold.or([fold('f.name', 'like', pattern), fold('f.description', 'like', pattern)]),
+              fold.or([contains('f.name', folded), contains('f.description', folded)]),
             ),
         ),
       ]),
@@ -144,9 +144,8 @@ export async function archivedProductPage(
     .selectFrom('archived_products as p')
     .leftJoin('categories as c', 'c.id', 'p.category_id');
   if (search !== undefined) {
-    const pattern = likePattern(search);
     listed = listed.where((eb) =>
-      eb.or([eb('p.id', '=', rowId(search) ?? 0), eb('p.name', 'like', pattern)]),
+      eb.or([eb('p.id', '=', rowId(search) ?? 0), contains('p.name', search, true)]),
     );
   }
   const [rows, { total }] = await Promise.all([
