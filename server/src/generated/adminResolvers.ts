@@ -7,11 +7,11 @@ export type Omit<T, K extends keyof T> = Pick<T, Exclude<keyof T, K>>;
 export type RequireFields<T, K extends keyof T> = Omit<T, K> & { [P in K]-?: NonNullable<T[P]> };
 /** All built-in and custom scalars, mapped to their actual values */
 export type Scalars = {
-  ID: { input: string; output: string };
-  String: { input: string; output: string };
-  Boolean: { input: boolean; output: boolean };
-  Int: { input: number; output: number };
-  Float: { input: number; output: number };
+  ID: { input: string; output: string; }
+  String: { input: string; output: string; }
+  Boolean: { input: boolean; output: boolean; }
+  Int: { input: number; output: number; }
+  Float: { input: number; output: number; }
 };
 
 export type Address = {
@@ -101,6 +101,7 @@ export type Customer = {
   orders: OrderPage;
 };
 
+
 export type CustomerOrdersArgs = {
   limit?: InputMaybe<Scalars['Int']['input']>;
   skip?: InputMaybe<Scalars['Int']['input']>;
@@ -111,7 +112,10 @@ export type CustomerPage = {
   total: Scalars['Int']['output'];
 };
 
-export type CustomerSortField = 'createdAt' | 'email' | 'name';
+export type CustomerSortField =
+  | 'createdAt'
+  | 'email'
+  | 'name';
 
 export type FormField = {
   name: Scalars['String']['output'];
@@ -131,7 +135,9 @@ export type Mutation = {
   archiveProduct: Product;
   /**
    * Placed to Cancelled, once: the stock goes back and a card or PayPal payment is refunded in full
-   * (cash on delivery needs none). `reason` (1 to 500 characters) is kept with the order.
+   * (cash on delivery needs none). `reason` (1 to 500 characters) is kept with the order. Should
+   * the payment service not confirm the refund at once, the order is cancelled all the same and its
+   * payment shows state 'refunding' until the server's reconciler completes it.
    */
   cancelOrder: Order;
   createBanner: Banner;
@@ -160,72 +166,88 @@ export type Mutation = {
   updateProduct: Product;
 };
 
+
 export type MutationAddStaffArgs = {
   email: Scalars['String']['input'];
   password: Scalars['String']['input'];
   role: StaffRole;
 };
 
+
 export type MutationArchiveBannerArgs = {
   id: Scalars['ID']['input'];
 };
+
 
 export type MutationArchiveCategoryArgs = {
   id: Scalars['ID']['input'];
 };
 
+
 export type MutationArchiveProductArgs = {
   id: Scalars['ID']['input'];
 };
+
 
 export type MutationCancelOrderArgs = {
   id: Scalars['ID']['input'];
   reason: Scalars['String']['input'];
 };
 
+
 export type MutationCreateBannerArgs = {
   input: BannerInput;
 };
+
 
 export type MutationCreateCategoryArgs = {
   input: CategoryInput;
 };
 
+
 export type MutationCreateProductArgs = {
   input: ProductInput;
 };
+
 
 export type MutationDisableCustomerArgs = {
   id: Scalars['ID']['input'];
 };
 
+
 export type MutationMarkOrderDeliveredArgs = {
   id: Scalars['ID']['input'];
 };
+
 
 export type MutationPhotoUploadFormArgs = {
   target: PhotoTarget;
   type: Scalars['String']['input'];
 };
 
+
 export type MutationRemoveStaffArgs = {
   id: Scalars['ID']['input'];
 };
+
 
 export type MutationStaffSignInArgs = {
   email: Scalars['String']['input'];
   password: Scalars['String']['input'];
 };
 
+
 export type MutationUpdateBannerArgs = {
   id: Scalars['ID']['input'];
   input: BannerChanges;
 };
 
+
 export type MutationUpdateCategoryArgs = {
   id: Scalars['ID']['input'];
   input: CategoryChanges;
 };
+
 
 export type MutationUpdateProductArgs = {
   id: Scalars['ID']['input'];
@@ -273,7 +295,11 @@ export type OrderPage = {
   total: Scalars['Int']['output'];
 };
 
-export type OrderSortField = 'createdAt' | 'id' | 'status' | 'totalPrice';
+export type OrderSortField =
+  | 'createdAt'
+  | 'id'
+  | 'status'
+  | 'totalPrice';
 
 /** What a payment service was asked for the order, as the payments ledger records it. */
 export type PaymentRecord = {
@@ -290,7 +316,9 @@ export type PaymentRecord = {
   state: Scalars['String']['output'];
 };
 
-export type PhotoTarget = 'category' | 'product';
+export type PhotoTarget =
+  | 'category'
+  | 'product';
 
 export type PhotoUploadForm = {
   fields: Array<FormField>;
@@ -358,7 +386,12 @@ export type ProductPage = {
   total: Scalars['Int']['output'];
 };
 
-export type ProductSortField = 'id' | 'maxQuantity' | 'name' | 'price' | 'specialPrice';
+export type ProductSortField =
+  | 'id'
+  | 'maxQuantity'
+  | 'name'
+  | 'price'
+  | 'specialPrice';
 
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
@@ -405,6 +438,7 @@ export type Query = {
   staffMembers: Array<Staff>;
 };
 
+
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
  * token or cookie. Every operation but staffSignIn needs a staff session, which staffSignIn hands
@@ -426,6 +460,7 @@ export type QueryArchivedProductsArgs = {
   skip?: InputMaybe<Scalars['Int']['input']>;
 };
 
+
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
  * token or cookie. Every operation but staffSignIn needs a staff session, which staffSignIn hands
@@ -446,6 +481,7 @@ export type QueryAuditLogArgs = {
   skip?: InputMaybe<Scalars['Int']['input']>;
 };
 
+
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
  * token or cookie. Every operation but staffSignIn needs a staff session, which staffSignIn hands
@@ -464,6 +500,7 @@ export type QueryAuditLogArgs = {
 export type QueryBannerArgs = {
   id: Scalars['ID']['input'];
 };
+
 
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
@@ -484,6 +521,7 @@ export type QueryCategoryArgs = {
   id: Scalars['ID']['input'];
 };
 
+
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
  * token or cookie. Every operation but staffSignIn needs a staff session, which staffSignIn hands
@@ -502,6 +540,7 @@ export type QueryCategoryArgs = {
 export type QueryCustomerArgs = {
   id: Scalars['ID']['input'];
 };
+
 
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
@@ -526,6 +565,7 @@ export type QueryCustomersArgs = {
   sortOrder?: InputMaybe<SortOrder>;
 };
 
+
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
  * token or cookie. Every operation but staffSignIn needs a staff session, which staffSignIn hands
@@ -544,6 +584,7 @@ export type QueryCustomersArgs = {
 export type QueryOrderArgs = {
   id: Scalars['ID']['input'];
 };
+
 
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
@@ -572,6 +613,7 @@ export type QueryOrdersArgs = {
   to?: InputMaybe<Scalars['String']['input']>;
 };
 
+
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
  * token or cookie. Every operation but staffSignIn needs a staff session, which staffSignIn hands
@@ -590,6 +632,7 @@ export type QueryOrdersArgs = {
 export type QueryProductArgs = {
   id: Scalars['ID']['input'];
 };
+
 
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
@@ -615,7 +658,9 @@ export type QueryProductsArgs = {
   sortOrder?: InputMaybe<SortOrder>;
 };
 
-export type SortOrder = 'ASC' | 'DESC';
+export type SortOrder =
+  | 'ASC'
+  | 'DESC';
 
 export type Staff = {
   createdAt: Scalars['String']['output'];
@@ -624,50 +669,42 @@ export type Staff = {
   role: StaffRole;
 };
 
-export type StaffRole = 'owner' | 'staff';
+export type StaffRole =
+  | 'owner'
+  | 'staff';
+
+
 
 export type ResolverTypeWrapper<T> = Promise<T> | T;
+
 
 export type ResolverWithResolve<TResult, TParent, TContext, TArgs> = {
   resolve: ResolverFn<TResult, TParent, TContext, TArgs>;
 };
-export type Resolver<
-  TResult,
-  TParent = Record<PropertyKey, never>,
-  TContext = Record<PropertyKey, never>,
-  TArgs = Record<PropertyKey, never>,
-> =
-  | ResolverFn<TResult, TParent, TContext, TArgs>
-  | ResolverWithResolve<TResult, TParent, TContext, TArgs>;
+export type Resolver<TResult, TParent = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>, TArgs = Record<PropertyKey, never>> = ResolverFn<TResult, TParent, TContext, TArgs> | ResolverWithResolve<TResult, TParent, TContext, TArgs>;
 
 export type ResolverFn<TResult, TParent, TContext, TArgs> = (
   parent: TParent,
   args: TArgs,
   context: TContext,
-  info: GraphQLResolveInfo,
+  info: GraphQLResolveInfo
 ) => Promise<TResult> | TResult;
 
 export type SubscriptionSubscribeFn<TResult, TParent, TContext, TArgs> = (
   parent: TParent,
   args: TArgs,
   context: TContext,
-  info: GraphQLResolveInfo,
+  info: GraphQLResolveInfo
 ) => AsyncIterable<TResult> | Promise<AsyncIterable<TResult>>;
 
 export type SubscriptionResolveFn<TResult, TParent, TContext, TArgs> = (
   parent: TParent,
   args: TArgs,
   context: TContext,
-  info: GraphQLResolveInfo,
+  info: GraphQLResolveInfo
 ) => TResult | Promise<TResult>;
 
-export interface SubscriptionSubscriberObject<
-  TResult,
-  TKey extends string,
-  TParent,
-  TContext,
-  TArgs,
-> {
+export interface SubscriptionSubscriberObject<TResult, TKey extends string, TParent, TContext, TArgs> {
   subscribe: SubscriptionSubscribeFn<{ [key in TKey]: TResult }, TParent, TContext, TArgs>;
   resolve?: SubscriptionResolveFn<TResult, { [key in TKey]: TResult }, TContext, TArgs>;
 }
@@ -681,45 +718,31 @@ export type SubscriptionObject<TResult, TKey extends string, TParent, TContext, 
   | SubscriptionSubscriberObject<TResult, TKey, TParent, TContext, TArgs>
   | SubscriptionResolverObject<TResult, TParent, TContext, TArgs>;
 
-export type SubscriptionResolver<
-  TResult,
-  TKey extends string,
-  TParent = Record<PropertyKey, never>,
-  TContext = Record<PropertyKey, never>,
-  TArgs = Record<PropertyKey, never>,
-> =
+export type SubscriptionResolver<TResult, TKey extends string, TParent = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>, TArgs = Record<PropertyKey, never>> =
   | ((...args: any[]) => SubscriptionObject<TResult, TKey, TParent, TContext, TArgs>)
   | SubscriptionObject<TResult, TKey, TParent, TContext, TArgs>;
 
-export type TypeResolveFn<
-  TTypes,
-  TParent = Record<PropertyKey, never>,
-  TContext = Record<PropertyKey, never>,
-> = (
+export type TypeResolveFn<TTypes, TParent = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>> = (
   parent: TParent,
   context: TContext,
-  info: GraphQLResolveInfo,
+  info: GraphQLResolveInfo
 ) => Maybe<TTypes> | Promise<Maybe<TTypes>>;
 
-export type IsTypeOfResolverFn<
-  T = Record<PropertyKey, never>,
-  TContext = Record<PropertyKey, never>,
-> = (obj: T, context: TContext, info: GraphQLResolveInfo) => boolean | Promise<boolean>;
+export type IsTypeOfResolverFn<T = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>> = (obj: T, context: TContext, info: GraphQLResolveInfo) => boolean | Promise<boolean>;
 
 export type NextResolverFn<T> = () => Promise<T>;
 
-export type DirectiveResolverFn<
-  TResult = Record<PropertyKey, never>,
-  TParent = Record<PropertyKey, never>,
-  TContext = Record<PropertyKey, never>,
-  TArgs = Record<PropertyKey, never>,
-> = (
+export type DirectiveResolverFn<TResult = Record<PropertyKey, never>, TParent = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>, TArgs = Record<PropertyKey, never>> = (
   next: NextResolverFn<TResult>,
   parent: TParent,
   args: TArgs,
   context: TContext,
-  info: GraphQLResolveInfo,
+  info: GraphQLResolveInfo
 ) => TResult | Promise<TResult>;
+
+
+
+
 
 /** Mapping between all available schema types and the resolvers types */
 export type ResolversTypes = {
@@ -734,9 +757,7 @@ export type ResolversTypes = {
   CategoryChanges: CategoryChanges;
   CategoryInput: CategoryInput;
   Customer: ResolverTypeWrapper<CustomerRecord>;
-  CustomerPage: ResolverTypeWrapper<
-    Omit<CustomerPage, 'items'> & { items: Array<ResolversTypes['Customer']> }
-  >;
+  CustomerPage: ResolverTypeWrapper<Omit<CustomerPage, 'items'> & { items: Array<ResolversTypes['Customer']> }>;
   CustomerSortField: CustomerSortField;
   FormField: ResolverTypeWrapper<FormField>;
   ID: ResolverTypeWrapper<Scalars['ID']['output']>;
@@ -744,9 +765,7 @@ export type ResolversTypes = {
   Mutation: ResolverTypeWrapper<Record<PropertyKey, never>>;
   Order: ResolverTypeWrapper<Omit<Order, 'customer'> & { customer: ResolversTypes['Customer'] }>;
   OrderLine: ResolverTypeWrapper<OrderLine>;
-  OrderPage: ResolverTypeWrapper<
-    Omit<OrderPage, 'items'> & { items: Array<ResolversTypes['Order']> }
-  >;
+  OrderPage: ResolverTypeWrapper<Omit<OrderPage, 'items'> & { items: Array<ResolversTypes['Order']> }>;
   OrderSortField: OrderSortField;
   PaymentRecord: ResolverTypeWrapper<PaymentRecord>;
   PhotoTarget: PhotoTarget;
@@ -795,20 +814,14 @@ export type ResolversParentTypes = {
   String: Scalars['String']['output'];
 };
 
-export type AddressResolvers<
-  ContextType = AdminContext,
-  ParentType extends ResolversParentTypes['Address'] = ResolversParentTypes['Address'],
-> = {
+export type AddressResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['Address'] = ResolversParentTypes['Address']> = {
   address?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   area?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   city?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   country?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
 };
 
-export type AuditEntryResolvers<
-  ContextType = AdminContext,
-  ParentType extends ResolversParentTypes['AuditEntry'] = ResolversParentTypes['AuditEntry'],
-> = {
+export type AuditEntryResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['AuditEntry'] = ResolversParentTypes['AuditEntry']> = {
   action?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   after?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   at?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
@@ -819,18 +832,12 @@ export type AuditEntryResolvers<
   targetType?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
 };
 
-export type AuditPageResolvers<
-  ContextType = AdminContext,
-  ParentType extends ResolversParentTypes['AuditPage'] = ResolversParentTypes['AuditPage'],
-> = {
+export type AuditPageResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['AuditPage'] = ResolversParentTypes['AuditPage']> = {
   items?: Resolver<Array<ResolversTypes['AuditEntry']>, ParentType, ContextType>;
   total?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type BannerResolvers<
-  ContextType = AdminContext,
-  ParentType extends ResolversParentTypes['Banner'] = ResolversParentTypes['Banner'],
-> = {
+export type BannerResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['Banner'] = ResolversParentTypes['Banner']> = {
   headline?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   order?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
@@ -840,10 +847,7 @@ export type BannerResolvers<
   visible?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
 };
 
-export type CategoryResolvers<
-  ContextType = AdminContext,
-  ParentType extends ResolversParentTypes['Category'] = ResolversParentTypes['Category'],
-> = {
+export type CategoryResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['Category'] = ResolversParentTypes['Category']> = {
   id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   order?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
@@ -852,10 +856,7 @@ export type CategoryResolvers<
   productCount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type CustomerResolvers<
-  ContextType = AdminContext,
-  ParentType extends ResolversParentTypes['Customer'] = ResolversParentTypes['Customer'],
-> = {
+export type CustomerResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['Customer'] = ResolversParentTypes['Customer']> = {
   address?: Resolver<ResolversTypes['Address'], ParentType, ContextType>;
   createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   disabledAt?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
@@ -863,137 +864,40 @@ export type CustomerResolvers<
   id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   orderCount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
-  orders?: Resolver<
-    ResolversTypes['OrderPage'],
-    ParentType,
-    ContextType,
-    Partial<CustomerOrdersArgs>
-  >;
+  orders?: Resolver<ResolversTypes['OrderPage'], ParentType, ContextType, Partial<CustomerOrdersArgs>>;
 };
 
-export type CustomerPageResolvers<
-  ContextType = AdminContext,
-  ParentType extends ResolversParentTypes['CustomerPage'] = ResolversParentTypes['CustomerPage'],
-> = {
+export type CustomerPageResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['CustomerPage'] = ResolversParentTypes['CustomerPage']> = {
   items?: Resolver<Array<ResolversTypes['Customer']>, ParentType, ContextType>;
   total?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type FormFieldResolvers<
-  ContextType = AdminContext,
-  ParentType extends ResolversParentTypes['FormField'] = ResolversParentTypes['FormField'],
-> = {
+export type FormFieldResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['FormField'] = ResolversParentTypes['FormField']> = {
   name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   value?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
 };
 
-export type MutationResolvers<
-  ContextType = AdminContext,
-  ParentType extends ResolversParentTypes['Mutation'] = ResolversParentTypes['Mutation'],
-> = {
-  addStaff: Resolver<
-    ResolversTypes['Staff'],
-    ParentType,
-    ContextType,
-    RequireFields<MutationAddStaffArgs, 'email' | 'password' | 'role'>
-  >;
-  archiveBanner: Resolver<
-    ResolversTypes['Banner'],
-    ParentType,
-    ContextType,
-    RequireFields<MutationArchiveBannerArgs, 'id'>
-  >;
-  archiveCategory: Resolver<
-    ResolversTypes['Category'],
-    ParentType,
-    ContextType,
-    RequireFields<MutationArchiveCategoryArgs, 'id'>
-  >;
-  archiveProduct: Resolver<
-    ResolversTypes['Product'],
-    ParentType,
-    ContextType,
-    RequireFields<MutationArchiveProductArgs, 'id'>
-  >;
-  cancelOrder: Resolver<
-    ResolversTypes['Order'],
-    ParentType,
-    ContextType,
-    RequireFields<MutationCancelOrderArgs, 'id' | 'reason'>
-  >;
-  createBanner: Resolver<
-    ResolversTypes['Banner'],
-    ParentType,
-    ContextType,
-    RequireFields<MutationCreateBannerArgs, 'input'>
-  >;
-  createCategory: Resolver<
-    ResolversTypes['Category'],
-    ParentType,
-    ContextType,
-    RequireFields<MutationCreateCategoryArgs, 'input'>
-  >;
-  createProduct: Resolver<
-    ResolversTypes['Product'],
-    ParentType,
-    ContextType,
-    RequireFields<MutationCreateProductArgs, 'input'>
-  >;
-  disableCustomer: Resolver<
-    ResolversTypes['Customer'],
-    ParentType,
-    ContextType,
-    RequireFields<MutationDisableCustomerArgs, 'id'>
-  >;
-  markOrderDelivered: Resolver<
-    ResolversTypes['Order'],
-    ParentType,
-    ContextType,
-    RequireFields<MutationMarkOrderDeliveredArgs, 'id'>
-  >;
-  photoUploadForm: Resolver<
-    ResolversTypes['PhotoUploadForm'],
-    ParentType,
-    ContextType,
-    RequireFields<MutationPhotoUploadFormArgs, 'target' | 'type'>
-  >;
-  removeStaff: Resolver<
-    ResolversTypes['Boolean'],
-    ParentType,
-    ContextType,
-    RequireFields<MutationRemoveStaffArgs, 'id'>
-  >;
-  staffSignIn: Resolver<
-    ResolversTypes['Staff'],
-    ParentType,
-    ContextType,
-    RequireFields<MutationStaffSignInArgs, 'email' | 'password'>
-  >;
+export type MutationResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['Mutation'] = ResolversParentTypes['Mutation']> = {
+  addStaff: Resolver<ResolversTypes['Staff'], ParentType, ContextType, RequireFields<MutationAddStaffArgs, 'email' | 'password' | 'role'>>;
+  archiveBanner: Resolver<ResolversTypes['Banner'], ParentType, ContextType, RequireFields<MutationArchiveBannerArgs, 'id'>>;
+  archiveCategory: Resolver<ResolversTypes['Category'], ParentType, ContextType, RequireFields<MutationArchiveCategoryArgs, 'id'>>;
+  archiveProduct: Resolver<ResolversTypes['Product'], ParentType, ContextType, RequireFields<MutationArchiveProductArgs, 'id'>>;
+  cancelOrder: Resolver<ResolversTypes['Order'], ParentType, ContextType, RequireFields<MutationCancelOrderArgs, 'id' | 'reason'>>;
+  createBanner: Resolver<ResolversTypes['Banner'], ParentType, ContextType, RequireFields<MutationCreateBannerArgs, 'input'>>;
+  createCategory: Resolver<ResolversTypes['Category'], ParentType, ContextType, RequireFields<MutationCreateCategoryArgs, 'input'>>;
+  createProduct: Resolver<ResolversTypes['Product'], ParentType, ContextType, RequireFields<MutationCreateProductArgs, 'input'>>;
+  disableCustomer: Resolver<ResolversTypes['Customer'], ParentType, ContextType, RequireFields<MutationDisableCustomerArgs, 'id'>>;
+  markOrderDelivered: Resolver<ResolversTypes['Order'], ParentType, ContextType, RequireFields<MutationMarkOrderDeliveredArgs, 'id'>>;
+  photoUploadForm: Resolver<ResolversTypes['PhotoUploadForm'], ParentType, ContextType, RequireFields<MutationPhotoUploadFormArgs, 'target' | 'type'>>;
+  removeStaff: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationRemoveStaffArgs, 'id'>>;
+  staffSignIn: Resolver<ResolversTypes['Staff'], ParentType, ContextType, RequireFields<MutationStaffSignInArgs, 'email' | 'password'>>;
   staffSignOut: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
-  updateBanner: Resolver<
-    ResolversTypes['Banner'],
-    ParentType,
-    ContextType,
-    RequireFields<MutationUpdateBannerArgs, 'id' | 'input'>
-  >;
-  updateCategory: Resolver<
-    ResolversTypes['Category'],
-    ParentType,
-    ContextType,
-    RequireFields<MutationUpdateCategoryArgs, 'id' | 'input'>
-  >;
-  updateProduct: Resolver<
-    ResolversTypes['Product'],
-    ParentType,
-    ContextType,
-    RequireFields<MutationUpdateProductArgs, 'id' | 'input'>
-  >;
+  updateBanner: Resolver<ResolversTypes['Banner'], ParentType, ContextType, RequireFields<MutationUpdateBannerArgs, 'id' | 'input'>>;
+  updateCategory: Resolver<ResolversTypes['Category'], ParentType, ContextType, RequireFields<MutationUpdateCategoryArgs, 'id' | 'input'>>;
+  updateProduct: Resolver<ResolversTypes['Product'], ParentType, ContextType, RequireFields<MutationUpdateProductArgs, 'id' | 'input'>>;
 };
 
-export type OrderResolvers<
-  ContextType = AdminContext,
-  ParentType extends ResolversParentTypes['Order'] = ResolversParentTypes['Order'],
-> = {
+export type OrderResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['Order'] = ResolversParentTypes['Order']> = {
   address?: Resolver<ResolversTypes['Address'], ParentType, ContextType>;
   cancelReason?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
@@ -1011,10 +915,7 @@ export type OrderResolvers<
   totalPrice?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type OrderLineResolvers<
-  ContextType = AdminContext,
-  ParentType extends ResolversParentTypes['OrderLine'] = ResolversParentTypes['OrderLine'],
-> = {
+export type OrderLineResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['OrderLine'] = ResolversParentTypes['OrderLine']> = {
   description?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   discount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
   name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
@@ -1025,18 +926,12 @@ export type OrderLineResolvers<
   specialPrice?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type OrderPageResolvers<
-  ContextType = AdminContext,
-  ParentType extends ResolversParentTypes['OrderPage'] = ResolversParentTypes['OrderPage'],
-> = {
+export type OrderPageResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['OrderPage'] = ResolversParentTypes['OrderPage']> = {
   items?: Resolver<Array<ResolversTypes['Order']>, ParentType, ContextType>;
   total?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type PaymentRecordResolvers<
-  ContextType = AdminContext,
-  ParentType extends ResolversParentTypes['PaymentRecord'] = ResolversParentTypes['PaymentRecord'],
-> = {
+export type PaymentRecordResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['PaymentRecord'] = ResolversParentTypes['PaymentRecord']> = {
   amount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
   chargeId?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
@@ -1047,21 +942,14 @@ export type PaymentRecordResolvers<
   state?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
 };
 
-export type PhotoUploadFormResolvers<
-  ContextType = AdminContext,
-  ParentType extends ResolversParentTypes['PhotoUploadForm'] =
-    ResolversParentTypes['PhotoUploadForm'],
-> = {
+export type PhotoUploadFormResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['PhotoUploadForm'] = ResolversParentTypes['PhotoUploadForm']> = {
   fields?: Resolver<Array<ResolversTypes['FormField']>, ParentType, ContextType>;
   key?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   photo?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   url?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
 };
 
-export type ProductResolvers<
-  ContextType = AdminContext,
-  ParentType extends ResolversParentTypes['Product'] = ResolversParentTypes['Product'],
-> = {
+export type ProductResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['Product'] = ResolversParentTypes['Product']> = {
   archivedAt?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   categoryId?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   categoryName?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
@@ -1077,83 +965,29 @@ export type ProductResolvers<
   specialPrice?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type ProductPageResolvers<
-  ContextType = AdminContext,
-  ParentType extends ResolversParentTypes['ProductPage'] = ResolversParentTypes['ProductPage'],
-> = {
+export type ProductPageResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['ProductPage'] = ResolversParentTypes['ProductPage']> = {
   items?: Resolver<Array<ResolversTypes['Product']>, ParentType, ContextType>;
   total?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type QueryResolvers<
-  ContextType = AdminContext,
-  ParentType extends ResolversParentTypes['Query'] = ResolversParentTypes['Query'],
-> = {
-  archivedProducts: Resolver<
-    ResolversTypes['ProductPage'],
-    ParentType,
-    ContextType,
-    Partial<QueryArchivedProductsArgs>
-  >;
-  auditLog: Resolver<
-    ResolversTypes['AuditPage'],
-    ParentType,
-    ContextType,
-    Partial<QueryAuditLogArgs>
-  >;
-  banner: Resolver<
-    Maybe<ResolversTypes['Banner']>,
-    ParentType,
-    ContextType,
-    RequireFields<QueryBannerArgs, 'id'>
-  >;
+export type QueryResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['Query'] = ResolversParentTypes['Query']> = {
+  archivedProducts: Resolver<ResolversTypes['ProductPage'], ParentType, ContextType, Partial<QueryArchivedProductsArgs>>;
+  auditLog: Resolver<ResolversTypes['AuditPage'], ParentType, ContextType, Partial<QueryAuditLogArgs>>;
+  banner: Resolver<Maybe<ResolversTypes['Banner']>, ParentType, ContextType, RequireFields<QueryBannerArgs, 'id'>>;
   banners: Resolver<Array<ResolversTypes['Banner']>, ParentType, ContextType>;
   categories: Resolver<Array<ResolversTypes['Category']>, ParentType, ContextType>;
-  category: Resolver<
-    Maybe<ResolversTypes['Category']>,
-    ParentType,
-    ContextType,
-    RequireFields<QueryCategoryArgs, 'id'>
-  >;
-  customer: Resolver<
-    Maybe<ResolversTypes['Customer']>,
-    ParentType,
-    ContextType,
-    RequireFields<QueryCustomerArgs, 'id'>
-  >;
-  customers: Resolver<
-    ResolversTypes['CustomerPage'],
-    ParentType,
-    ContextType,
-    Partial<QueryCustomersArgs>
-  >;
+  category: Resolver<Maybe<ResolversTypes['Category']>, ParentType, ContextType, RequireFields<QueryCategoryArgs, 'id'>>;
+  customer: Resolver<Maybe<ResolversTypes['Customer']>, ParentType, ContextType, RequireFields<QueryCustomerArgs, 'id'>>;
+  customers: Resolver<ResolversTypes['CustomerPage'], ParentType, ContextType, Partial<QueryCustomersArgs>>;
   me: Resolver<Maybe<ResolversTypes['Staff']>, ParentType, ContextType>;
-  order: Resolver<
-    Maybe<ResolversTypes['Order']>,
-    ParentType,
-    ContextType,
-    RequireFields<QueryOrderArgs, 'id'>
-  >;
+  order: Resolver<Maybe<ResolversTypes['Order']>, ParentType, ContextType, RequireFields<QueryOrderArgs, 'id'>>;
   orders: Resolver<ResolversTypes['OrderPage'], ParentType, ContextType, Partial<QueryOrdersArgs>>;
-  product: Resolver<
-    Maybe<ResolversTypes['Product']>,
-    ParentType,
-    ContextType,
-    RequireFields<QueryProductArgs, 'id'>
-  >;
-  products: Resolver<
-    ResolversTypes['ProductPage'],
-    ParentType,
-    ContextType,
-    Partial<QueryProductsArgs>
-  >;
+  product: Resolver<Maybe<ResolversTypes['Product']>, ParentType, ContextType, RequireFields<QueryProductArgs, 'id'>>;
+  products: Resolver<ResolversTypes['ProductPage'], ParentType, ContextType, Partial<QueryProductsArgs>>;
   staffMembers: Resolver<Array<ResolversTypes['Staff']>, ParentType, ContextType>;
 };
 
-export type StaffResolvers<
-  ContextType = AdminContext,
-  ParentType extends ResolversParentTypes['Staff'] = ResolversParentTypes['Staff'],
-> = {
+export type StaffResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['Staff'] = ResolversParentTypes['Staff']> = {
   createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   email?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
@@ -1180,3 +1014,4 @@ export type Resolvers<ContextType = AdminContext> = {
   Query?: QueryResolvers<ContextType>;
   Staff?: StaffResolvers<ContextType>;
 };
+

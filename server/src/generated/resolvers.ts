@@ -5,11 +5,11 @@ export type InputMaybe<T> = Maybe<T>;
 export type RequireFields<T, K extends keyof T> = Omit<T, K> & { [P in K]-?: NonNullable<T[P]> };
 /** All built-in and custom scalars, mapped to their actual values */
 export type Scalars = {
-  ID: { input: string; output: string };
-  String: { input: string; output: string };
-  Boolean: { input: boolean; output: boolean };
-  Int: { input: number; output: number };
-  Float: { input: number; output: number };
+  ID: { input: string; output: string; }
+  String: { input: string; output: string; }
+  Boolean: { input: boolean; output: boolean; }
+  Int: { input: number; output: number; }
+  Float: { input: number; output: number; }
 };
 
 export type AuthResult = {
@@ -71,6 +71,7 @@ export type Mutation = {
   updateCart: Scalars['Boolean']['output'];
 };
 
+
 export type MutationAddUserArgs = {
   address?: InputMaybe<Scalars['String']['input']>;
   area?: InputMaybe<Scalars['String']['input']>;
@@ -81,9 +82,11 @@ export type MutationAddUserArgs = {
   password?: InputMaybe<Scalars['String']['input']>;
 };
 
+
 export type MutationCancelMyOrderArgs = {
   orderId: Scalars['ID']['input'];
 };
+
 
 export type MutationEditUserArgs = {
   address?: InputMaybe<Scalars['String']['input']>;
@@ -95,6 +98,7 @@ export type MutationEditUserArgs = {
   photo?: InputMaybe<Scalars['String']['input']>;
 };
 
+
 export type MutationPlaceOrderArgs = {
   deliveryCharge: Scalars['Int']['input'];
   paymentType: Scalars['String']['input'];
@@ -103,6 +107,7 @@ export type MutationPlaceOrderArgs = {
   totalDiscount?: InputMaybe<Scalars['Int']['input']>;
   totalPrice: Scalars['Int']['input'];
 };
+
 
 export type MutationUpdateCartArgs = {
   productId: Scalars['ID']['input'];
@@ -189,6 +194,7 @@ export type Query = {
   isCartProductsAvailable: Scalars['Boolean']['output'];
 };
 
+
 /**
  * The zuvo shop. Money amounts are whole numbers of the shop's currency; ids are opaque texts.
  * A signed-in request carries its session token, as issued by authUser, in the `authorization`
@@ -202,6 +208,7 @@ export type QueryAuthUserArgs = {
   userId?: InputMaybe<Scalars['String']['input']>;
 };
 
+
 /**
  * The zuvo shop. Money amounts are whole numbers of the shop's currency; ids are opaque texts.
  * A signed-in request carries its session token, as issued by authUser, in the `authorization`
@@ -212,6 +219,7 @@ export type QueryAuthUserArgs = {
 export type QueryGetCartDetailsArgs = {
   userId?: InputMaybe<Scalars['ID']['input']>;
 };
+
 
 /**
  * The zuvo shop. Money amounts are whole numbers of the shop's currency; ids are opaque texts.
@@ -224,6 +232,7 @@ export type QueryGetOrdersArgs = {
   limit?: InputMaybe<Scalars['Int']['input']>;
   skip?: InputMaybe<Scalars['Int']['input']>;
 };
+
 
 /**
  * The zuvo shop. Money amounts are whole numbers of the shop's currency; ids are opaque texts.
@@ -239,6 +248,7 @@ export type QueryGetProductsArgs = {
   skip?: InputMaybe<Scalars['Int']['input']>;
   sortBy?: InputMaybe<Scalars['String']['input']>;
 };
+
 
 /**
  * The zuvo shop. Money amounts are whole numbers of the shop's currency; ids are opaque texts.
@@ -266,48 +276,38 @@ export type UserProfile = {
   photo: Scalars['String']['output'];
 };
 
+
+
 export type ResolverTypeWrapper<T> = Promise<T> | T;
+
 
 export type ResolverWithResolve<TResult, TParent, TContext, TArgs> = {
   resolve: ResolverFn<TResult, TParent, TContext, TArgs>;
 };
-export type Resolver<
-  TResult,
-  TParent = Record<PropertyKey, never>,
-  TContext = Record<PropertyKey, never>,
-  TArgs = Record<PropertyKey, never>,
-> =
-  | ResolverFn<TResult, TParent, TContext, TArgs>
-  | ResolverWithResolve<TResult, TParent, TContext, TArgs>;
+export type Resolver<TResult, TParent = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>, TArgs = Record<PropertyKey, never>> = ResolverFn<TResult, TParent, TContext, TArgs> | ResolverWithResolve<TResult, TParent, TContext, TArgs>;
 
 export type ResolverFn<TResult, TParent, TContext, TArgs> = (
   parent: TParent,
   args: TArgs,
   context: TContext,
-  info: GraphQLResolveInfo,
+  info: GraphQLResolveInfo
 ) => Promise<TResult> | TResult;
 
 export type SubscriptionSubscribeFn<TResult, TParent, TContext, TArgs> = (
   parent: TParent,
   args: TArgs,
   context: TContext,
-  info: GraphQLResolveInfo,
+  info: GraphQLResolveInfo
 ) => AsyncIterable<TResult> | Promise<AsyncIterable<TResult>>;
 
 export type SubscriptionResolveFn<TResult, TParent, TContext, TArgs> = (
   parent: TParent,
   args: TArgs,
   context: TContext,
-  info: GraphQLResolveInfo,
+  info: GraphQLResolveInfo
 ) => TResult | Promise<TResult>;
 
-export interface SubscriptionSubscriberObject<
-  TResult,
-  TKey extends string,
-  TParent,
-  TContext,
-  TArgs,
-> {
+export interface SubscriptionSubscriberObject<TResult, TKey extends string, TParent, TContext, TArgs> {
   subscribe: SubscriptionSubscribeFn<{ [key in TKey]: TResult }, TParent, TContext, TArgs>;
   resolve?: SubscriptionResolveFn<TResult, { [key in TKey]: TResult }, TContext, TArgs>;
 }
@@ -321,45 +321,31 @@ export type SubscriptionObject<TResult, TKey extends string, TParent, TContext, 
   | SubscriptionSubscriberObject<TResult, TKey, TParent, TContext, TArgs>
   | SubscriptionResolverObject<TResult, TParent, TContext, TArgs>;
 
-export type SubscriptionResolver<
-  TResult,
-  TKey extends string,
-  TParent = Record<PropertyKey, never>,
-  TContext = Record<PropertyKey, never>,
-  TArgs = Record<PropertyKey, never>,
-> =
+export type SubscriptionResolver<TResult, TKey extends string, TParent = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>, TArgs = Record<PropertyKey, never>> =
   | ((...args: any[]) => SubscriptionObject<TResult, TKey, TParent, TContext, TArgs>)
   | SubscriptionObject<TResult, TKey, TParent, TContext, TArgs>;
 
-export type TypeResolveFn<
-  TTypes,
-  TParent = Record<PropertyKey, never>,
-  TContext = Record<PropertyKey, never>,
-> = (
+export type TypeResolveFn<TTypes, TParent = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>> = (
   parent: TParent,
   context: TContext,
-  info: GraphQLResolveInfo,
+  info: GraphQLResolveInfo
 ) => Maybe<TTypes> | Promise<Maybe<TTypes>>;
 
-export type IsTypeOfResolverFn<
-  T = Record<PropertyKey, never>,
-  TContext = Record<PropertyKey, never>,
-> = (obj: T, context: TContext, info: GraphQLResolveInfo) => boolean | Promise<boolean>;
+export type IsTypeOfResolverFn<T = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>> = (obj: T, context: TContext, info: GraphQLResolveInfo) => boolean | Promise<boolean>;
 
 export type NextResolverFn<T> = () => Promise<T>;
 
-export type DirectiveResolverFn<
-  TResult = Record<PropertyKey, never>,
-  TParent = Record<PropertyKey, never>,
-  TContext = Record<PropertyKey, never>,
-  TArgs = Record<PropertyKey, never>,
-> = (
+export type DirectiveResolverFn<TResult = Record<PropertyKey, never>, TParent = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>, TArgs = Record<PropertyKey, never>> = (
   next: NextResolverFn<TResult>,
   parent: TParent,
   args: TArgs,
   context: TContext,
-  info: GraphQLResolveInfo,
+  info: GraphQLResolveInfo
 ) => TResult | Promise<TResult>;
+
+
+
+
 
 /** Mapping between all available schema types and the resolvers types */
 export type ResolversTypes = {
@@ -405,29 +391,20 @@ export type ResolversParentTypes = {
   UserProfile: UserProfile;
 };
 
-export type AuthResultResolvers<
-  ContextType = ShopContext,
-  ParentType extends ResolversParentTypes['AuthResult'] = ResolversParentTypes['AuthResult'],
-> = {
+export type AuthResultResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['AuthResult'] = ResolversParentTypes['AuthResult']> = {
   _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   email?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   token?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
 };
 
-export type BannerResolvers<
-  ContextType = ShopContext,
-  ParentType extends ResolversParentTypes['Banner'] = ResolversParentTypes['Banner'],
-> = {
+export type BannerResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['Banner'] = ResolversParentTypes['Banner']> = {
   _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   photo?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   visible?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
 };
 
-export type CartDetailsResolvers<
-  ContextType = ShopContext,
-  ParentType extends ResolversParentTypes['CartDetails'] = ResolversParentTypes['CartDetails'],
-> = {
+export type CartDetailsResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['CartDetails'] = ResolversParentTypes['CartDetails']> = {
   _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   deliveryCharge?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
   freeOrderDeliveryLimit?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
@@ -435,10 +412,7 @@ export type CartDetailsResolvers<
   userId?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
 };
 
-export type CartItemResolvers<
-  ContextType = ShopContext,
-  ParentType extends ResolversParentTypes['CartItem'] = ResolversParentTypes['CartItem'],
-> = {
+export type CartItemResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['CartItem'] = ResolversParentTypes['CartItem']> = {
   description?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   maxQuantity?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
   name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
@@ -449,60 +423,23 @@ export type CartItemResolvers<
   specialPrice?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type CategoryResolvers<
-  ContextType = ShopContext,
-  ParentType extends ResolversParentTypes['Category'] = ResolversParentTypes['Category'],
-> = {
+export type CategoryResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['Category'] = ResolversParentTypes['Category']> = {
   _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   photo?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
 };
 
-export type MutationResolvers<
-  ContextType = ShopContext,
-  ParentType extends ResolversParentTypes['Mutation'] = ResolversParentTypes['Mutation'],
-> = {
-  addUser: Resolver<
-    ResolversTypes['UserDetails'],
-    ParentType,
-    ContextType,
-    Partial<MutationAddUserArgs>
-  >;
-  cancelMyOrder: Resolver<
-    ResolversTypes['Boolean'],
-    ParentType,
-    ContextType,
-    RequireFields<MutationCancelMyOrderArgs, 'orderId'>
-  >;
-  editUser: Resolver<
-    ResolversTypes['UserDetails'],
-    ParentType,
-    ContextType,
-    Partial<MutationEditUserArgs>
-  >;
-  placeOrder: Resolver<
-    ResolversTypes['Boolean'],
-    ParentType,
-    ContextType,
-    RequireFields<
-      MutationPlaceOrderArgs,
-      'deliveryCharge' | 'paymentType' | 'subTotal' | 'totalPrice'
-    >
-  >;
+export type MutationResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['Mutation'] = ResolversParentTypes['Mutation']> = {
+  addUser: Resolver<ResolversTypes['UserDetails'], ParentType, ContextType, Partial<MutationAddUserArgs>>;
+  cancelMyOrder: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationCancelMyOrderArgs, 'orderId'>>;
+  editUser: Resolver<ResolversTypes['UserDetails'], ParentType, ContextType, Partial<MutationEditUserArgs>>;
+  placeOrder: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationPlaceOrderArgs, 'deliveryCharge' | 'paymentType' | 'subTotal' | 'totalPrice'>>;
   signOut: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
   signOutEverywhere: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
-  updateCart: Resolver<
-    ResolversTypes['Boolean'],
-    ParentType,
-    ContextType,
-    RequireFields<MutationUpdateCartArgs, 'productId'>
-  >;
+  updateCart: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationUpdateCartArgs, 'productId'>>;
 };
 
-export type OrderItemResolvers<
-  ContextType = ShopContext,
-  ParentType extends ResolversParentTypes['OrderItem'] = ResolversParentTypes['OrderItem'],
-> = {
+export type OrderItemResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['OrderItem'] = ResolversParentTypes['OrderItem']> = {
   categoryId?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   description?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   discount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
@@ -514,18 +451,12 @@ export type OrderItemResolvers<
   specialPrice?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type OrderPageResolvers<
-  ContextType = ShopContext,
-  ParentType extends ResolversParentTypes['OrderPage'] = ResolversParentTypes['OrderPage'],
-> = {
+export type OrderPageResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['OrderPage'] = ResolversParentTypes['OrderPage']> = {
   orders?: Resolver<Array<ResolversTypes['OrderRecord']>, ParentType, ContextType>;
   totalOrder?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type OrderRecordResolvers<
-  ContextType = ShopContext,
-  ParentType extends ResolversParentTypes['OrderRecord'] = ResolversParentTypes['OrderRecord'],
-> = {
+export type OrderRecordResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['OrderRecord'] = ResolversParentTypes['OrderRecord']> = {
   _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   deliveryCharge?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
@@ -538,10 +469,7 @@ export type OrderRecordResolvers<
   userId?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
 };
 
-export type ProductResolvers<
-  ContextType = ShopContext,
-  ParentType extends ResolversParentTypes['Product'] = ResolversParentTypes['Product'],
-> = {
+export type ProductResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['Product'] = ResolversParentTypes['Product']> = {
   _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   categoryId?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   description?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
@@ -554,67 +482,30 @@ export type ProductResolvers<
   specialPrice?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type ProductPageResolvers<
-  ContextType = ShopContext,
-  ParentType extends ResolversParentTypes['ProductPage'] = ResolversParentTypes['ProductPage'],
-> = {
+export type ProductPageResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['ProductPage'] = ResolversParentTypes['ProductPage']> = {
   products?: Resolver<Array<ResolversTypes['Product']>, ParentType, ContextType>;
   totalProduct?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
-export type QueryResolvers<
-  ContextType = ShopContext,
-  ParentType extends ResolversParentTypes['Query'] = ResolversParentTypes['Query'],
-> = {
-  authUser: Resolver<
-    ResolversTypes['AuthResult'],
-    ParentType,
-    ContextType,
-    Partial<QueryAuthUserArgs>
-  >;
+export type QueryResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['Query'] = ResolversParentTypes['Query']> = {
+  authUser: Resolver<ResolversTypes['AuthResult'], ParentType, ContextType, Partial<QueryAuthUserArgs>>;
   getBanners: Resolver<Array<ResolversTypes['Banner']>, ParentType, ContextType>;
-  getCartDetails: Resolver<
-    ResolversTypes['CartDetails'],
-    ParentType,
-    ContextType,
-    Partial<QueryGetCartDetailsArgs>
-  >;
+  getCartDetails: Resolver<ResolversTypes['CartDetails'], ParentType, ContextType, Partial<QueryGetCartDetailsArgs>>;
   getCategories: Resolver<Array<ResolversTypes['Category']>, ParentType, ContextType>;
-  getOrders: Resolver<
-    ResolversTypes['OrderPage'],
-    ParentType,
-    ContextType,
-    Partial<QueryGetOrdersArgs>
-  >;
-  getProducts: Resolver<
-    ResolversTypes['ProductPage'],
-    ParentType,
-    ContextType,
-    Partial<QueryGetProductsArgs>
-  >;
+  getOrders: Resolver<ResolversTypes['OrderPage'], ParentType, ContextType, Partial<QueryGetOrdersArgs>>;
+  getProducts: Resolver<ResolversTypes['ProductPage'], ParentType, ContextType, Partial<QueryGetProductsArgs>>;
   getTempUserId: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   getUserDetails: Resolver<ResolversTypes['UserDetails'], ParentType, ContextType>;
-  isCartProductsAvailable: Resolver<
-    ResolversTypes['Boolean'],
-    ParentType,
-    ContextType,
-    Partial<QueryIsCartProductsAvailableArgs>
-  >;
+  isCartProductsAvailable: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, Partial<QueryIsCartProductsAvailableArgs>>;
 };
 
-export type UserDetailsResolvers<
-  ContextType = ShopContext,
-  ParentType extends ResolversParentTypes['UserDetails'] = ResolversParentTypes['UserDetails'],
-> = {
+export type UserDetailsResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['UserDetails'] = ResolversParentTypes['UserDetails']> = {
   _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   email?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   profile?: Resolver<ResolversTypes['UserProfile'], ParentType, ContextType>;
 };
 
-export type UserProfileResolvers<
-  ContextType = ShopContext,
-  ParentType extends ResolversParentTypes['UserProfile'] = ResolversParentTypes['UserProfile'],
-> = {
+export type UserProfileResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['UserProfile'] = ResolversParentTypes['UserProfile']> = {
   address?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   area?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   city?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
@@ -639,3 +530,4 @@ export type Resolvers<ContextType = ShopContext> = {
   UserDetails?: UserDetailsResolvers<ContextType>;
   UserProfile?: UserProfileResolvers<ContextType>;
 };
+
