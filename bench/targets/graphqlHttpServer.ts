@@ -20,6 +20,7 @@ import { clientAddress } from '../../server/src/http/clientAddress.ts';
 import { nodeHeaders, requestSession } from '../../server/src/users/requestSession.ts';
 import { sessionOutlet } from '../../server/src/users/sessionOutlet.ts';
 import { orderResolvers } from '../../server/src/orders/orders.resolvers.ts';
+import { paymentServicesFor } from '../../server/src/payments/paymentServices.ts';
 import type { ShopContext } from '../../server/src/shopContext.ts';
 import { HashingGate } from '../../server/src/users/hashingGate.ts';
 import { SignInThrottle } from '../../server/src/users/signInThrottle.ts';
@@ -35,7 +36,7 @@ export async function graphqlHttpServer(setup: TargetSetup, compiled: boolean): 
   const db = await openShopDatabase({ path: setup.databasePath });
   const config = { ...defaultConfig, databasePath: setup.databasePath };
   const corsOrigins = new Set(config.corsOrigins);
-  const orders = orderResolvers(undefined);
+  const orders = orderResolvers(undefined, paymentServicesFor(config));
   const signIns = new SignInThrottle();
   const hashing = new HashingGate();
   const schema = createSchema<ShopContext>({
