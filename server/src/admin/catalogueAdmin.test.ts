@@ -287,6 +287,13 @@ describe('archiveProduct', () => {
     assert.equal(refusalOf(edit).message, 'This product could not be found.');
   });
 
+  it('gives products created at once ids of their own', async () => {
+    const made = await Promise.all(
+      ['One', 'Two', 'Three'].map((name) => newProduct(`At once ${name}`)),
+    );
+    assert.equal(new Set(made.map((one) => one.id)).size, 3);
+  });
+
   it('never gives an archived id to a new product, even the highest one', async () => {
     const top = await newProduct('Top Shelf');
     const archived = await staff.request(ARCHIVE, { id: top.id });
