@@ -121,8 +121,17 @@ export async function updateBanner(
     };
     const change = changedValues(editable(current), editable(next));
     if (Object.keys(change.after).length === 0) return current;
-    const { id: _id, ...set } = next;
-    await trx.updateTable('banners').set(set).where('id', '=', bannerId).execute();
+    await trx
+      .updateTable('banners')
+      .set({
+        headline: next.headline,
+        tagline: next.tagline,
+        photo: next.photo,
+        visible: next.visible,
+        sort_order: next.sort_order,
+      })
+      .where('id', '=', bannerId)
+      .execute();
     await recordAudit(trx, staff, {
       action: 'update banner',
       targetType: 'banner',
@@ -148,7 +157,15 @@ export async function archiveBanner(
     const archivedAt = new Date().toISOString();
     await trx
       .insertInto('archived_banners')
-      .values({ ...current, archived_at: archivedAt })
+      .values({
+        id: current.id,
+        headline: current.headline,
+        tagline: current.tagline,
+        photo: current.photo,
+        visible: current.visible,
+        sort_order: current.sort_order,
+        archived_at: archivedAt,
+      })
       .execute();
     await trx.deleteFrom('banners').where('id', '=', bannerId).execute();
     await recordAudit(trx, staff, {

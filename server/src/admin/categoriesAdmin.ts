@@ -167,7 +167,14 @@ export async function archiveCategory(
     const archivedAt = new Date().toISOString();
     await trx
       .insertInto('archived_categories')
-      .values({ ...current, archived_at: archivedAt })
+      .values({
+        id: current.id,
+        name: current.name,
+        kind: current.kind,
+        photo: current.photo,
+        sort_order: current.sort_order,
+        archived_at: archivedAt,
+      })
       .execute();
     await trx.deleteFrom('categories').where('id', '=', categoryId).execute();
     await recordAudit(trx, staff, {

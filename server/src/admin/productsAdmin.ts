@@ -357,9 +357,23 @@ export async function archiveProduct(
     }
     const archivedAt = new Date().toISOString();
     await trx.deleteFrom('cart_lines').where('product_id', '=', productId).execute();
+    // Column by column: a column the products table gains later is not the archive's.
     await trx
       .insertInto('archived_products')
-      .values({ ...current, archived_at: archivedAt })
+      .values({
+        id: current.id,
+        category_id: current.category_id,
+        name: current.name,
+        description: current.description,
+        price: current.price,
+        special_price: current.special_price,
+        max_quantity: current.max_quantity,
+        photos: current.photos,
+        popular: current.popular,
+        sort_order: current.sort_order,
+        kind: current.kind,
+        archived_at: archivedAt,
+      })
       .execute();
     await trx.deleteFrom('products').where('id', '=', productId).execute();
     await recordAudit(trx, staff, {
