@@ -23,6 +23,10 @@ const config: CodegenConfig = {
       plugins: ['typescript', 'typescript-resolvers'],
       config: {
         contextType: '../admin/adminContext.ts#AdminContext',
+        // A customer's orders are a field of their own, asked for with its page.
+        mappers: { Customer: '../admin/customerRecords.ts#CustomerRecord' },
+        // Roles and sort keys as the plain strings the database holds, not TypeScript enums.
+        enumsAsTypes: true,
         useTypeImports: true,
         skipTypename: true,
         avoidOptionals: { query: true, mutation: true },

@@ -20,6 +20,7 @@ import { clientAddress } from '../../server/src/http/clientAddress.ts';
 import { nodeHeaders, requestSession } from '../../server/src/users/requestSession.ts';
 import { sessionOutlet } from '../../server/src/users/sessionOutlet.ts';
 import { orderResolvers } from '../../server/src/orders/orders.resolvers.ts';
+import { paymentServicesFor } from '../../server/src/payments/paymentServices.ts';
 import type { ShopContext } from '../../server/src/shopContext.ts';
 import { HashingGate } from '../../server/src/users/hashingGate.ts';
 import { paymentServicesFor } from '../../server/src/payments/paymentServices.ts';

@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { useGraphQlJit as compiledExecutionPlugin } from '@envelop/graphql-jit';
-import { GraphQLError } from 'graphql';
 import { createSchema, createYoga } from 'graphql-yoga';
 import proxyAddr from 'proxy-addr';
 
+import { adminGraphql } from './admin/adminGraphql.ts';
 import { cartMutations, cartQueries } from './cart/cart.resolvers.ts';
 import { catalogueQueries } from './catalogue/catalogue.resolvers.ts';
 import type { ShopConfig } from './config.ts';
@@ -16,7 +16,6 @@ import { controlCharactersPlugin } from './http/controlCharactersPlugin.ts';
 import { csrfGuardPlugin } from './http/csrfGuardPlugin.ts';
 import { dispatchRoutes } from './http/dispatchRoutes.ts';
 import { graphqlOutcomePlugin } from './http/graphqlOutcomePlugin.ts';
-import { maskError } from './http/maskError.ts';
 import { observeRequests } from './http/observeRequests.ts';
 import { passwordsByPostPlugin } from './http/passwordsByPostPlugin.ts';
 import { productionModePlugins } from './http/productionModePlugins.ts';
@@ -27,6 +26,7 @@ import { ServingState } from './http/servingState.ts';
 import { shopLog } from './http/shopLog.ts';
 import { shopRoutes } from './http/shopRoutes.ts';
 import { singleSignInPlugin } from './http/singleSignInPlugin.ts';
+import { maskedErrors, yogaLogging } from './http/yogaDefaults.ts';
 import { countingPlacedOrders } from './orders/countingPlacedOrders.ts';
 import { orderResolvers } from './orders/orders.resolvers.ts';
 import type { ChargeCard } from './payments/chargeCard.ts';
@@ -81,13 +81,10 @@ function publicBaseOf(request: Request, config: ShopConfig): string {
   return `http://${plainHost.test(host) ? host : `localhost:${config.port}`}`;
 }
 
-function logText(values: unknown[]): string {
-  return values.map((value) => (value instanceof Error ? value.message : String(value))).join(' ');
-}
-
 /**
- * Builds the shop's HTTP server, whose routes (GraphQL at /graphql, pictures at /images/, the
- * PayPal relay at /paypal/, signed photo-upload forms at /uploads/policy) are the table in
+ * Builds the shop's HTTP server, whose routes (GraphQL at /graphql, the back office's at
+ * /admin/graphql, pictures at /images/, the PayPal relay at /paypal/, signed photo-upload forms at
+ * /uploads/policy) are the table in
  * `http/shopRoutes.ts`; it does not listen.
  */
 export function createShopServer(options: ShopServerOptions): Server {
@@ -115,21 +112,8 @@ export function createShopServer(options: ShopServerOptions): Server {
     graphiql: false,
     landingPage: false,
     batching: false,
-    maskedErrors: {
-      isDev: false,
-      errorMessage: 'Something went wrong. Please try again.',
-      maskError,
-    },
-    // Failures inside operations are logged by maskError; the rest by their message only, never
-    // with the document, variables, headers or tokens.
-    logging: {
-      debug: () => undefined,
-      info: () => undefined,
-      warn: (...args: unknown[]) => shopLog.warn(logText(args)),
-      error: (...args: unknown[]) => {
-        if (!args.some((arg) => arg instanceof GraphQLError)) shopLog.error(logText(args));
-      },
-    },
+    maskedErrors,
+    logging: yogaLogging,
     cors: (request) => {
       const origin = request.headers.get('origin');
       if (origin === null || !corsOrigins.has(origin)) return false;
@@ -185,8 +169,17 @@ export function createShopServer(options: ShopServerOptions): Server {
     // How often Node looks for sockets past those times (by default only every 30 s).
     connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
   };
+  const adminYoga = adminGraphql({
+    db,
+    config,
+    services,
+    signIns,
+    hashing,
+    publicBaseOf: (request) => publicBaseOf(request, config),
+    clientAddressOf: (req) => clientAddress(proxyAddr(req, trustProxy)),
+  });
   const dispatch = dispatchRoutes(
-    shopRoutes({ db, config, graphql: yoga, relay: relayPaypal, serving }),
+    shopRoutes({ db, config, graphql: yoga, adminGraphql: adminYoga, relay: relayPaypal, serving }),
   );
   const setSecurityHeaders = securityHeaders(config);
   const listener = observeRequests(

@@ -1,7 +1,9 @@
 import type { GraphQLResolveInfo } from 'graphql';
+import type { CustomerRecord } from '../admin/customerRecords.ts';
 import type { AdminContext } from '../admin/adminContext.ts';
 export type Maybe<T> = T | null;
 export type InputMaybe<T> = Maybe<T>;
+export type Omit<T, K extends keyof T> = Pick<T, Exclude<keyof T, K>>;
 export type RequireFields<T, K extends keyof T> = Omit<T, K> & { [P in K]-?: NonNullable<T[P]> };
 /** All built-in and custom scalars, mapped to their actual values */
 export type Scalars = {
@@ -110,11 +112,10 @@ export type CustomerPage = {
   total: Scalars['Int']['output'];
 };
 
-export enum CustomerSortField {
-  CreatedAt = 'createdAt',
-  Email = 'email',
-  Name = 'name'
-}
+export type CustomerSortField =
+  | 'createdAt'
+  | 'email'
+  | 'name';
 
 export type FormField = {
   name: Scalars['String']['output'];
@@ -134,7 +135,9 @@ export type Mutation = {
   archiveProduct: Product;
   /**
    * Placed to Cancelled, once: the stock goes back and a card or PayPal payment is refunded in full
-   * (cash on delivery needs none). `reason` (1 to 500 characters) is kept with the order.
+   * (cash on delivery needs none). `reason` (1 to 500 characters) is kept with the order. Should
+   * the payment service not confirm the refund at once, the order is cancelled all the same and its
+   * payment shows state 'refunding' until the server's reconciler completes it.
    */
   cancelOrder: Order;
   createBanner: Banner;
@@ -145,11 +148,10 @@ export type Mutation = {
   /** Placed to Delivered, once. */
   markOrderDelivered: Order;
   /**
-   * A signed form to upload one product or category photo (JPEG or PNG, at most 1 MiB) straight to
-   * the photo bucket, as the shop's profile photo is sent: post `fields`, then `key` and
-   * `Content-Type`, then the file, to `url`; then give `key` as the photo of the product or
-   * category. `name` is the file's name (letters, digits, '_', '-', '.' and a .jpg, .jpeg or .png
-   * ending), `type` image/jpeg or image/png.
+   * A signed form to upload one product or category photo (JPEG or PNG, at most 1 MiB, within five
+   * minutes) straight to the photo bucket, as the shop's profile photo is sent: post `fields`, then
+   * `key` and `Content-Type` (the `type` given here), then the file, to `url`; then give `photo` as
+   * the photo of the product or category. `type` is image/jpeg or image/png.
    */
   photoUploadForm: PhotoUploadForm;
   /** Owners only; the member's sessions end at once. An owner cannot remove themself. */
@@ -219,7 +221,6 @@ export type MutationMarkOrderDeliveredArgs = {
 
 
 export type MutationPhotoUploadFormArgs = {
-  name: Scalars['String']['input'];
   target: PhotoTarget;
   type: Scalars['String']['input'];
 };
@@ -294,12 +295,11 @@ export type OrderPage = {
   total: Scalars['Int']['output'];
 };
 
-export enum OrderSortField {
-  CreatedAt = 'createdAt',
-  Id = 'id',
-  Status = 'status',
-  TotalPrice = 'totalPrice'
-}
+export type OrderSortField =
+  | 'createdAt'
+  | 'id'
+  | 'status'
+  | 'totalPrice';
 
 /** What a payment service was asked for the order, as the payments ledger records it. */
 export type PaymentRecord = {
@@ -316,14 +316,15 @@ export type PaymentRecord = {
   state: Scalars['String']['output'];
 };
 
-export enum PhotoTarget {
-  Category = 'category',
-  Product = 'product'
-}
+export type PhotoTarget =
+  | 'category'
+  | 'product';
 
 export type PhotoUploadForm = {
   fields: Array<FormField>;
   key: Scalars['String']['output'];
+  /** The photo's address once uploaded: what a product's or category's photo is set to. */
+  photo: Scalars['String']['output'];
   url: Scalars['String']['output'];
 };
 
@@ -342,7 +343,7 @@ export type Product = {
   order: Scalars['Int']['output'];
   /** The same photos as addresses a browser can show. */
   photoUrls: Array<Scalars['String']['output']>;
-  /** The stored photo keys or paths, as given. */
+  /** The photos as stored: the shop's own picture paths (/images/...) or photo-bucket addresses. */
   photos: Array<Scalars['String']['output']>;
   popular: Scalars['Boolean']['output'];
   price: Scalars['Int']['output'];
@@ -385,13 +386,12 @@ export type ProductPage = {
   total: Scalars['Int']['output'];
 };
 
-export enum ProductSortField {
-  Id = 'id',
-  MaxQuantity = 'maxQuantity',
-  Name = 'name',
-  Price = 'price',
-  SpecialPrice = 'specialPrice'
-}
+export type ProductSortField =
+  | 'id'
+  | 'maxQuantity'
+  | 'name'
+  | 'price'
+  | 'specialPrice';
 
 /**
  * The shop's back office, at /admin/graphql: for staff alone, never reachable with a shopper's
@@ -658,10 +658,9 @@ export type QueryProductsArgs = {
   sortOrder?: InputMaybe<SortOrder>;
 };
 
-export enum SortOrder {
-  Asc = 'ASC',
-  Desc = 'DESC'
-}
+export type SortOrder =
+  | 'ASC'
+  | 'DESC';
 
 export type Staff = {
   createdAt: Scalars['String']['output'];
@@ -670,10 +669,9 @@ export type Staff = {
   role: StaffRole;
 };
 
-export enum StaffRole {
-  Owner = 'owner',
-  Staff = 'staff'
-}
+export type StaffRole =
+  | 'owner'
+  | 'staff';
 
 
 
@@ -758,16 +756,16 @@ export type ResolversTypes = {
   Category: ResolverTypeWrapper<Category>;
   CategoryChanges: CategoryChanges;
   CategoryInput: CategoryInput;
-  Customer: ResolverTypeWrapper<Customer>;
-  CustomerPage: ResolverTypeWrapper<CustomerPage>;
+  Customer: ResolverTypeWrapper<CustomerRecord>;
+  CustomerPage: ResolverTypeWrapper<Omit<CustomerPage, 'items'> & { items: Array<ResolversTypes['Customer']> }>;
   CustomerSortField: CustomerSortField;
   FormField: ResolverTypeWrapper<FormField>;
   ID: ResolverTypeWrapper<Scalars['ID']['output']>;
   Int: ResolverTypeWrapper<Scalars['Int']['output']>;
   Mutation: ResolverTypeWrapper<Record<PropertyKey, never>>;
-  Order: ResolverTypeWrapper<Order>;
+  Order: ResolverTypeWrapper<Omit<Order, 'customer'> & { customer: ResolversTypes['Customer'] }>;
   OrderLine: ResolverTypeWrapper<OrderLine>;
-  OrderPage: ResolverTypeWrapper<OrderPage>;
+  OrderPage: ResolverTypeWrapper<Omit<OrderPage, 'items'> & { items: Array<ResolversTypes['Order']> }>;
   OrderSortField: OrderSortField;
   PaymentRecord: ResolverTypeWrapper<PaymentRecord>;
   PhotoTarget: PhotoTarget;
@@ -796,15 +794,15 @@ export type ResolversParentTypes = {
   Category: Category;
   CategoryChanges: CategoryChanges;
   CategoryInput: CategoryInput;
-  Customer: Customer;
-  CustomerPage: CustomerPage;
+  Customer: CustomerRecord;
+  CustomerPage: Omit<CustomerPage, 'items'> & { items: Array<ResolversParentTypes['Customer']> };
   FormField: FormField;
   ID: Scalars['ID']['output'];
   Int: Scalars['Int']['output'];
   Mutation: Record<PropertyKey, never>;
-  Order: Order;
+  Order: Omit<Order, 'customer'> & { customer: ResolversParentTypes['Customer'] };
   OrderLine: OrderLine;
-  OrderPage: OrderPage;
+  OrderPage: Omit<OrderPage, 'items'> & { items: Array<ResolversParentTypes['Order']> };
   PaymentRecord: PaymentRecord;
   PhotoUploadForm: PhotoUploadForm;
   Product: Product;
@@ -890,7 +888,7 @@ export type MutationResolvers<ContextType = AdminContext, ParentType extends Res
   createProduct: Resolver<ResolversTypes['Product'], ParentType, ContextType, RequireFields<MutationCreateProductArgs, 'input'>>;
   disableCustomer: Resolver<ResolversTypes['Customer'], ParentType, ContextType, RequireFields<MutationDisableCustomerArgs, 'id'>>;
   markOrderDelivered: Resolver<ResolversTypes['Order'], ParentType, ContextType, RequireFields<MutationMarkOrderDeliveredArgs, 'id'>>;
-  photoUploadForm: Resolver<ResolversTypes['PhotoUploadForm'], ParentType, ContextType, RequireFields<MutationPhotoUploadFormArgs, 'name' | 'target' | 'type'>>;
+  photoUploadForm: Resolver<ResolversTypes['PhotoUploadForm'], ParentType, ContextType, RequireFields<MutationPhotoUploadFormArgs, 'target' | 'type'>>;
   removeStaff: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationRemoveStaffArgs, 'id'>>;
   staffSignIn: Resolver<ResolversTypes['Staff'], ParentType, ContextType, RequireFields<MutationStaffSignInArgs, 'email' | 'password'>>;
   staffSignOut: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
@@ -947,6 +945,7 @@ export type PaymentRecordResolvers<ContextType = AdminContext, ParentType extend
 export type PhotoUploadFormResolvers<ContextType = AdminContext, ParentType extends ResolversParentTypes['PhotoUploadForm'] = ResolversParentTypes['PhotoUploadForm']> = {
   fields?: Resolver<Array<ResolversTypes['FormField']>, ParentType, ContextType>;
   key?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  photo?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   url?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
 };
 

@@ -56,8 +56,9 @@ describe('a path no route answers', () => {
     { path: '/uploads/policy/', method: 'POST', body: '{}' },
     { path: '/graphql/x', method: 'OPTIONS' },
     // Yoga's own endpoint match takes any address ending in /graphql: the shop's API must not
-    // answer there, least of all at the merchant's.
-    { path: '/admin/graphql', method: 'POST', body: JSON.stringify({ query: GET_TEMP_USER_ID }) },
+    // answer there (the back office's own, at /admin/graphql, knows none of the shop's fields).
+    { path: '/staff/graphql', method: 'POST', body: JSON.stringify({ query: GET_TEMP_USER_ID }) },
+    { path: '/admin/x/graphql', method: 'POST', body: JSON.stringify({ query: GET_TEMP_USER_ID }) },
     { path: '/x/graphql', method: 'POST', body: JSON.stringify({ query: GET_TEMP_USER_ID }) },
     { path: '/?to=/graphql', method: 'POST', body: JSON.stringify({ query: GET_TEMP_USER_ID }) },
   ];

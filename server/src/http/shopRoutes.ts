@@ -23,6 +23,8 @@ export interface ShopRouteParts {
   config: ShopConfig;
   /** GraphQL Yoga's Node request listener. */
   graphql: (request: IncomingMessage, response: ServerResponse) => void | Promise<void>;
+  /** The back office's GraphQL listener (its own schema, staff only). */
+  adminGraphql: (request: IncomingMessage, response: ServerResponse) => void | Promise<void>;
   relay: PaypalRelay;
   serving: ServingState;
 }
@@ -45,7 +47,14 @@ const photoUploadAsk: BodyBound = {
  * Every route of the shop's HTTP server, matched in this order, with the methods it takes and the
  * bound of its body; the dispatcher answers a path none of them matches with 404.
  */
-export function shopRoutes({ db, config, graphql, relay, serving }: ShopRouteParts): Route[] {
+export function shopRoutes({
+  db,
+  config,
+  graphql,
+  adminGraphql,
+  relay,
+  serving,
+}: ShopRouteParts): Route[] {
   return [
     ...healthRoutes({ db, serving }),
     {
@@ -60,6 +69,13 @@ export function shopRoutes({ db, config, graphql, relay, serving }: ShopRoutePar
         response.setHeader('vary', 'Origin');
         return graphql(request, response);
       },
+    },
+    {
+      // Staff only: the listener refuses every operation without a staff session.
+      pattern: /^\/admin\/graphql\/?$/,
+      methods: 'any',
+      body: { kind: 'streamed', maxBytes: maxBodyBytes },
+      handle: adminGraphql,
     },
     {
       prefix: picturePrefix,

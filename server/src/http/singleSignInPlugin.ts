@@ -24,29 +24,33 @@ function onceOnlyKeys(
   fragments: Map<string, FragmentDefinitionNode>,
   found: Map<string, Set<string>>,
   visited: Set<string>,
+  onceOnly: Record<string, string>,
 ): void {
   for (const selection of selectionSet.selections) {
     if (selection.kind === Kind.FIELD) {
       const name = selection.name.value;
-      if (name in onceOnlyFields) {
+      if (name in onceOnly) {
         const keys = found.get(name) ?? new Set<string>();
         keys.add(selection.alias?.value ?? name);
         found.set(name, keys);
       }
     } else if (selection.kind === Kind.INLINE_FRAGMENT) {
-      onceOnlyKeys(selection.selectionSet, fragments, found, visited);
+      onceOnlyKeys(selection.selectionSet, fragments, found, visited, onceOnly);
     } else {
       const fragment = fragments.get(selection.name.value);
       // Each fragment is read once: a second spread adds no new response key, and a cycle (which
       // graphql's own rules report) must not loop.
       if (!fragment || visited.has(fragment.name.value)) continue;
       visited.add(fragment.name.value);
-      onceOnlyKeys(fragment.selectionSet, fragments, found, visited);
+      onceOnlyKeys(fragment.selectionSet, fragments, found, visited, onceOnly);
     }
   }
 }
 
-function singleSignInRule(context: ValidationContext): ASTVisitor {
+function singleSignInRule(
+  context: ValidationContext,
+  onceOnly: Record<string, string>,
+): ASTVisitor {
   const fragments = new Map<string, FragmentDefinitionNode>();
   for (const definition of context.getDocument().definitions) {
     if (definition.kind === Kind.FRAGMENT_DEFINITION) {
@@ -56,10 +60,10 @@ function singleSignInRule(context: ValidationContext): ASTVisitor {
   return {
     OperationDefinition(operation) {
       const found = new Map<string, Set<string>>();
-      onceOnlyKeys(operation.selectionSet, fragments, found, new Set());
+      onceOnlyKeys(operation.selectionSet, fragments, found, new Set(), onceOnly);
       for (const [name, keys] of found) {
         if (keys.size > 1) {
-          context.reportError(new GraphQLError(onceOnlyFields[name], { nodes: operation }));
+          context.reportError(new GraphQLError(onceOnly[name], { nodes: operation }));
         }
       }
     },
@@ -71,10 +75,10 @@ function singleSignInRule(context: ValidationContext): ASTVisitor {
  * (or make thirty accounts) at once, past the sign-in count. The general alias bound cannot say
  * this per field, so this rule does; it runs in validation, before any resolver.
  */
-export function singleSignInPlugin(): Plugin {
+export function singleSignInPlugin(onceOnly: Record<string, string> = onceOnlyFields): Plugin {
   return {
     onValidate({ addValidationRule }) {
-      addValidationRule(singleSignInRule);
+      addValidationRule((context: ValidationContext) => singleSignInRule(context, onceOnly));
     },
   };
 }

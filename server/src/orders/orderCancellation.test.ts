@@ -227,6 +227,33 @@ describe('markOrderDelivered', () => {
 });
 
 describe("cancelOrder, the shop's cancellation", () => {
+  it('undoes the whole cancellation, refund included, when its hook fails in the transaction', async () => {
+    const before = await stock();
+    const { orderId } = await placeOrderAs(paid, 'stripe', lines, amounts);
+    const refundsBefore = paid.refunds();
+    let seen: { refund: unknown; stock: [number, number] } | undefined;
+    await assert.rejects(
+      cancelOrder(
+        paid.shop.db,
+        paid.services,
+        { orderId: Number(orderId), reason: 'Damaged in transit.' },
+        async (trx, change) => {
+          const [tea, cocoa] = await Promise.all([1, 2].map((id) => stockOf(trx, id)));
+          seen = { refund: change.refund?.amount, stock: [tea, cocoa] };
+          throw new Error('the outbox is full');
+        },
+      ),
+      { message: 'the outbox is full' },
+    );
+    // The hook saw the cancellation as written, inside its transaction...
+    assert.deepEqual(seen, { refund: amounts.totalPrice, stock: before });
+    // ...and nothing of it stands: no refund asked, the stock still taken, the order placed.
+    assert.equal((await statusOf(orderId)).status, 'Placed');
+    assert.equal((await paymentOf(orderId))?.state, 'paid');
+    assert.deepEqual(await stock(), [before[0] - 2, before[1] - 3]);
+    assert.deepEqual(paid.refunds(), refundsBefore);
+  });
+
   it('leaves a refund the service did not make to the reconciler, which makes it once', async () => {
     const { orderId } = await placeOrderAs(paid, 'paypal', lines, amounts);
     const before = paid.refunds().paypal;

@@ -70,7 +70,7 @@ export function bucketUrl(bucket: PhotoBucket): string {
 
 /**
  * Signs a form upload of one profile photo. The policy allows only what the app said it sends:
- * this bucket, exactly one key (a prefix of "user" and a random part made for this grant alone,
+ * this bucket, exactly one key (a prefix naming what it is of, "user" for a profile, and a random part made for this grant alone,
  * so that two uploads never meet under one key, whoever makes them and however close together,
  * then the file's name), exactly the file's type, private access, the 201 answer with its XML
  * document, at most 1 MiB, for five minutes. The file is checked by the caller (photoFileOf).
@@ -80,8 +80,10 @@ export async function photoUploadGrant(
   file: PhotoFile,
   now = new Date(),
   randomPart: () => string = () => randomBytes(12).toString('hex'),
+  /** What the photo is of: a user's profile, or (for staff) a product or category. */
+  kind: 'user' | 'product' | 'category' = 'user',
 ): Promise<PhotoUploadGrant> {
-  const keyPrefix = `user${randomPart()}`;
+  const keyPrefix = `${kind}${randomPart()}`;
   const key = `${keyPrefix}${file.name}`;
   const date = amzDate(now);
   const credential = `${bucket.accessKeyId}/${date.slice(0, 8)}/${bucket.region}/s3/aws4_request`;

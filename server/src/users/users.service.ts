@@ -24,7 +24,7 @@ import {
 } from '../validation.ts';
 import { isGuestId } from './guestIds.ts';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords.ts';
-import { startSession } from './sessions.service.ts';
+import { endSession, startSession } from './sessions.service.ts';
 
 /** A users row without its secrets: the profile's fields beside the id and e-mail. */
 type UserRow = UserProfile & { id: string; email: string };
@@ -34,6 +34,7 @@ const addressTooLong = 'Please keep each address line to 200 characters.';
 const wrongCredentials = 'The e-mail or password is incorrect.';
 const emailTaken = 'An account with this e-mail already exists.';
 const nameMissing = 'Please enter your name.';
+export const accountDisabled = 'This account has been disabled. Please contact the shop.';
 export const invisibleAddressLine = 'Please use visible letters or digits in each address line.';
 
 /** The name, which must show at least one character: zero-width spaces alone are no name. */
@@ -147,7 +148,15 @@ export async function authUser(
   const typed = email ?? '';
   const rows = await db
     .selectFrom('users')
-    .select(['id', 'email', 'email_key', 'name', 'password_hash as hash', 'password_salt as salt'])
+    .select([
+      'id',
+      'email',
+      'email_key',
+      'name',
+      'password_hash as hash',
+      'password_salt as salt',
+      'disabled_at',
+    ])
     .where('email_key', 'in', keysOf(typed))
     .execute();
   // An account still under its earlier key was made with this very spelling; the other one, under
@@ -159,9 +168,26 @@ export async function authUser(
     countSignInRefusal('wrong');
     refuse(wrongCredentials);
   }
+  // Told only to whoever knows the password: it says nothing to a stranger about the account.
+  if (row.disabled_at !== null) refuse(accountDisabled);
   const token = await startSession(db, row.id);
+  // Disabled between the check and the session (the shop ends the account's sessions as it
+  // disables it): the session just made goes too.
+  if (await isDisabled(db, row.id)) {
+    await endSession(db, token);
+    refuse(accountDisabled);
+  }
   if (typeof guestId === 'string' && isGuestId(guestId)) await mergeGuestCart(db, guestId, row.id);
   return { _id: row.id, name: row.name, email: row.email, token };
+}
+
+async function isDisabled(db: ShopQueries, userId: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('users')
+    .select('disabled_at')
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  return row?.disabled_at != null;
 }
 
 export async function getUserDetails(db: ShopQueries, userId: string): Promise<UserDetails> {
