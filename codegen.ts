@@ -4,10 +4,10 @@
 import type { CodegenConfig } from '@graphql-codegen/cli';
 
 const config: CodegenConfig = {
-  schema: 'server/src/schema.graphql',
   config: { scalars: { ID: 'string' } },
   generates: {
     'server/src/generated/resolvers.ts': {
+      schema: 'server/src/schema.graphql',
       plugins: ['typescript', 'typescript-resolvers'],
       config: {
         contextType: '../shopContext.ts#ShopContext',
@@ -18,8 +18,16 @@ const config: CodegenConfig = {
       },
     },
     'api/generated/graphql.ts': {
+      schema: 'server/src/schema.graphql',
       documents: ['api/queries.ts', 'api/mutations.ts'],
       plugins: ['typescript-operations'],
+    },
+    // The back-office console's operations, typed from the staff API's schema alone.
+    'admin/src/generated/adminOperations.ts': {
+      schema: 'server/src/admin/adminSchema.graphql',
+      documents: ['admin/src/api/adminDocuments.ts'],
+      plugins: ['typescript-operations'],
+      config: { useTypeImports: true, skipTypename: true, enumType: 'const' },
     },
   },
 };
