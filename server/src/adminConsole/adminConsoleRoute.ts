@@ -128,6 +128,9 @@ export function adminConsoleRoute(config: Pick<ShopConfig, 'adminDist' | 'photoB
       // sirv answers paths relative to its folder; it lists nothing outside it and no dotfile.
       const query = request.url?.includes('?') ? request.url.slice(request.url.indexOf('?')) : '';
       request.url = `${inside}${query}`;
+      // sirv keeps a header already set over its own, and these files are named by their
+      // content, so the server's default no-store gives way to sirv's year-long caching.
+      response.removeHeader('cache-control');
       assetsOf(build)(request, response, () => sendPlain(response, 404, 'Not found'));
     },
   };
