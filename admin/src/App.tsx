@@ -19,7 +19,6 @@ const authProvider = staffAuthProvider();
 export function App() {
   return (
     <Admin
-      basename="/admin"
       title="zuvo back office"
       dataProvider={dataProvider}
       authProvider={authProvider}

@@ -524,6 +524,7 @@ export const PHOTO_UPLOAD_FORM = operation<
     photoUploadForm(target: $target, name: $name, type: $type) {
       url
       key
+      photo
       fields {
         name
         value

@@ -16,7 +16,7 @@ import {
   type RaRecord,
   type UpdateManyParams,
   type UpdateParams,
-} from 'react-admin';
+} from 'ra-core';
 
 import * as Doc from '../api/adminDocuments';
 import { AdminApiError, adminRequest } from '../api/adminRequest';

@@ -1,4 +1,4 @@
-import type { AuthProvider } from 'react-admin';
+import type { AuthProvider } from 'ra-core';
 
 import { ME, STAFF_SIGN_IN, STAFF_SIGN_OUT } from '../api/adminDocuments';
 import { AdminApiError, adminRequest } from '../api/adminRequest';

@@ -341,4 +341,4 @@ export type PhotoUploadFormMutationVariables = Exact<{
 }>;
 
 
-export type PhotoUploadFormMutation = { photoUploadForm: { url: string, key: string, fields: Array<{ name: string, value: string }> } };
+export type PhotoUploadFormMutation = { photoUploadForm: { url: string, key: string, photo: string, fields: Array<{ name: string, value: string }> } };

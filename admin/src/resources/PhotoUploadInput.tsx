@@ -15,7 +15,7 @@ type Props = {
 
 /**
  * Sends the file to the photo bucket through a form the server signs for this one upload, then
- * answers the key the server is to be given as the photo.
+ * answers the photo's address, which the product or category is to be given.
  */
 async function uploadPhoto(target: PhotoTarget, file: File): Promise<string> {
   const { photoUploadForm } = await adminRequest(PHOTO_UPLOAD_FORM, {
@@ -30,10 +30,10 @@ async function uploadPhoto(target: PhotoTarget, file: File): Promise<string> {
   body.append('file', file);
   const answer = await fetch(photoUploadForm.url, { method: 'POST', body }).catch(() => undefined);
   if (!answer?.ok) throw new Error('The photo could not be uploaded. Please try again.');
-  return photoUploadForm.key;
+  return photoUploadForm.photo;
 }
 
-/** A photo's key, typed in or filled by uploading a JPEG or PNG file. */
+/** A photo's address, typed in or filled by uploading a JPEG or PNG file. */
 export function PhotoUploadInput({ target, label, source = '' }: Props) {
   const { field, fieldState } = useInput({ source });
   const [uploading, setUploading] = useState(false);
