@@ -1,7 +1,15 @@
+import Badge from '@mui/icons-material/Badge';
+import Category from '@mui/icons-material/Category';
+import History from '@mui/icons-material/History';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import People from '@mui/icons-material/People';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import ViewCarousel from '@mui/icons-material/ViewCarousel';
 import { Admin, Resource } from 'react-admin';
 
 import { adminDataProvider } from './data/adminDataProvider';
 import { staffAuthProvider } from './data/authProvider';
+import { ConsoleLayout } from './ConsoleLayout';
 import { consoleI18n } from './consoleI18n';
 import { SignInPage } from './SignInPage';
 import { auditLog } from './resources/auditLog';
@@ -24,20 +32,46 @@ export function App() {
       authProvider={authProvider}
       i18nProvider={consoleI18n}
       loginPage={SignInPage}
+      layout={ConsoleLayout}
       requireAuth
       disableTelemetry
     >
       {(role: unknown) => (
         <>
-          <Resource name="orders" {...orders} options={{ label: 'Orders' }} />
-          <Resource name="products" {...products} options={{ label: 'Products' }} />
-          <Resource name="categories" {...categories} options={{ label: 'Categories' }} />
-          <Resource name="banners" {...banners} options={{ label: 'Banners' }} />
-          <Resource name="customers" {...customers} options={{ label: 'Customers' }} />
+          <Resource name="orders" icon={ReceiptLong} {...orders} options={{ label: 'Orders' }} />
+          <Resource
+            name="products"
+            icon={Inventory2}
+            {...products}
+            options={{ label: 'Products' }}
+          />
+          <Resource
+            name="categories"
+            icon={Category}
+            {...categories}
+            options={{ label: 'Categories' }}
+          />
+          <Resource
+            name="banners"
+            icon={ViewCarousel}
+            {...banners}
+            options={{ label: 'Banners' }}
+          />
+          <Resource
+            name="customers"
+            icon={People}
+            {...customers}
+            options={{ label: 'Customers' }}
+          />
           {role === 'owner' ? (
             <>
-              <Resource name="staff" {...staff} options={{ label: 'Staff' }} />
-              <Resource name="audit" {...auditLog} options={{ label: 'Audit log' }} />
+              <Resource name="staff" icon={Badge} {...staff} options={{ label: 'Staff' }} />
+              <Resource
+                name="audit"
+                icon={History}
+                {...auditLog}
+                options={{ label: 'Audit log' }}
+              />
             </>
           ) : null}
         </>

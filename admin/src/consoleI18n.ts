@@ -8,6 +8,16 @@ const messages = {
     ...englishMessages.ra,
     auth: { ...englishMessages.ra.auth, username: 'Email', sign_in: 'Sign in' },
   },
+  // How titles and buttons name one record and many.
+  resources: {
+    orders: { name: 'Order |||| Orders' },
+    products: { name: 'Product |||| Products' },
+    categories: { name: 'Category |||| Categories' },
+    banners: { name: 'Banner |||| Banners' },
+    customers: { name: 'Customer |||| Customers' },
+    staff: { name: 'Staff member |||| Staff' },
+    audit: { name: 'Audit entry |||| Audit log' },
+  },
 };
 
 export const consoleI18n = polyglotI18nProvider(() => messages, 'en', [

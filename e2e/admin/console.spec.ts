@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectHomeWithTabBar, tab } from '../appScreens';
 import { expect, saveScreenshot, test } from '../fixtures';
 import { readOptionalRunEnv, readRunEnv } from '../runEnv';
-import { shopRequest, signUpShopper, storeToken } from '../shopApi';
+import { shopRequest, signedUpAccount, storeToken } from '../shopApi';
 import { addStaffMember, hasStaffApi, newStaffEmail, type StaffRole } from '../staffAccounts';
 
 // The merchant's journeys through the console's production build, as the shop server serves it
@@ -44,7 +44,7 @@ async function shopProducts(request: APIRequestContext, apiUrl: string): Promise
   const { data } = await shopRequest<{ getProducts: { products: ShopProduct[] } }>(
     request,
     apiUrl,
-    '{ getProducts(limit: 100) { products { _id name maxQuantity specialPrice } } }',
+    '{ getProducts(limit: 50) { products { _id name maxQuantity specialPrice } } }',
   );
   const products = data?.getProducts.products ?? [];
   expect(products.length, 'the seeded shop has products').toBeGreaterThan(4);
@@ -137,7 +137,7 @@ test.describe('at tablet width', () => {
   }, testInfo) => {
     const products = await shopProducts(request, apiUrl);
     const product = products[Math.floor(products.length / 2) + 1];
-    const shopper = await signUpShopper(request, apiUrl);
+    const shopper = await signedUpAccount(request, apiUrl);
     for (let n = 0; n < 2; n += 1) {
       await shopRequest(
         request,
@@ -171,9 +171,10 @@ test.describe('at tablet width', () => {
 
     await signIn(page, clerk);
     await menuItem(page, 'Orders').click();
-    await page.getByRole('textbox', { name: 'Search' }).fill(delivered);
-    const row = page.getByRole('row').filter({ hasText: delivered });
-    await expect(row).toHaveCount(1);
+    await page.getByRole('textbox', { name: 'Search' }).fill(shopper.email);
+    const rows = page.getByRole('row').filter({ hasText: shopper.email });
+    await expect(rows).toHaveCount(2);
+    const row = rows.filter({ has: page.getByRole('cell', { name: delivered, exact: true }) });
     await expect(row).toContainText('Placed');
     await row.click();
     await page.getByRole('button', { name: 'Deliver' }).click();

@@ -520,8 +520,8 @@ export const PHOTO_UPLOAD_FORM = operation<
   Ops.PhotoUploadFormMutation,
   Ops.PhotoUploadFormMutationVariables
 >(/* GraphQL */ `
-  mutation PhotoUploadForm($target: PhotoTarget!, $name: String!, $type: String!) {
-    photoUploadForm(target: $target, name: $name, type: $type) {
+  mutation PhotoUploadForm($target: PhotoTarget!, $type: String!) {
+    photoUploadForm(target: $target, type: $type) {
       url
       key
       photo

@@ -336,7 +336,6 @@ export type AuditLogQuery = { auditLog: { total: number, items: Array<{ id: stri
 
 export type PhotoUploadFormMutationVariables = Exact<{
   target: PhotoTarget;
-  name: string;
   type: string;
 }>;
 

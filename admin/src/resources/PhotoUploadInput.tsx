@@ -18,11 +18,7 @@ type Props = {
  * answers the photo's address, which the product or category is to be given.
  */
 async function uploadPhoto(target: PhotoTarget, file: File): Promise<string> {
-  const { photoUploadForm } = await adminRequest(PHOTO_UPLOAD_FORM, {
-    target,
-    name: file.name,
-    type: file.type,
-  });
+  const { photoUploadForm } = await adminRequest(PHOTO_UPLOAD_FORM, { target, type: file.type });
   const body = new FormData();
   for (const field of photoUploadForm.fields) body.append(field.name, field.value);
   body.append('key', photoUploadForm.key);

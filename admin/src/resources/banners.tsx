@@ -10,7 +10,6 @@ import {
   NumberField,
   NumberInput,
   SaveButton,
-  SearchInput,
   SimpleForm,
   TextField,
   TextInput,
@@ -18,11 +17,11 @@ import {
   type ResourceProps,
 } from 'react-admin';
 
+import { searchFilter } from './searchFilter';
+
 import { PhotoUploadInput } from './PhotoUploadInput';
 
-const filters = [
-  <SearchInput key="q" source="q" alwaysOn placeholder="Search banners" aria-label="Search" />,
-];
+const filters = [searchFilter('Search banners')];
 
 function BannerList() {
   return (

@@ -8,7 +8,6 @@ import {
   NumberInput,
   required,
   SaveButton,
-  SearchInput,
   SimpleForm,
   TextField,
   TextInput,
@@ -16,11 +15,11 @@ import {
   type ResourceProps,
 } from 'react-admin';
 
+import { searchFilter } from './searchFilter';
+
 import { PhotoUploadInput } from './PhotoUploadInput';
 
-const filters = [
-  <SearchInput key="q" source="q" alwaysOn placeholder="Search categories" aria-label="Search" />,
-];
+const filters = [searchFilter('Search categories')];
 
 function CategoryList() {
   return (

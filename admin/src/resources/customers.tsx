@@ -6,7 +6,6 @@ import {
   List,
   NumberField,
   ReferenceManyField,
-  SearchInput,
   Show,
   SimpleShowLayout,
   TextField,
@@ -18,13 +17,13 @@ import {
   Confirm,
   type ResourceProps,
 } from 'react-admin';
+
+import { searchFilter } from './searchFilter';
 import { useState } from 'react';
 
 import type { AdminDataProvider } from '../data/adminDataProvider';
 
-const filters = [
-  <SearchInput key="q" source="q" alwaysOn placeholder="E-mail or name" aria-label="Search" />,
-];
+const filters = [searchFilter('E-mail or name')];
 
 function CustomerList() {
   return (

@@ -7,7 +7,6 @@ import {
   List,
   NumberField,
   ReferenceField,
-  SearchInput,
   SelectInput,
   Show,
   SimpleShowLayout,
@@ -15,6 +14,8 @@ import {
   TopToolbar,
   type ResourceProps,
 } from 'react-admin';
+
+import { searchFilter } from './searchFilter';
 
 import { OrderStatusActions } from './OrderStatusActions';
 import { paymentName } from './paymentName';
@@ -26,13 +27,7 @@ export const orderStatuses = [
 ];
 
 const filters = [
-  <SearchInput
-    key="q"
-    source="q"
-    alwaysOn
-    placeholder="Order id or customer e-mail"
-    aria-label="Search"
-  />,
+  searchFilter('Order id or customer e-mail'),
   <SelectInput key="status" source="status" label="Status" choices={orderStatuses} alwaysOn />,
   <DateInput key="from" source="from" label="Placed from" alwaysOn />,
   <DateInput key="to" source="to" label="Placed until" alwaysOn />,

@@ -10,7 +10,6 @@ import {
   ReferenceField,
   ReferenceInput,
   required,
-  SearchInput,
   SelectInput,
   SimpleForm,
   SimpleFormIterator,
@@ -21,11 +20,13 @@ import {
   type ResourceProps,
 } from 'react-admin';
 
+import { searchFilter } from './searchFilter';
+
 import { InlineNumberInput } from './InlineNumberInput';
 import { PhotoUploadInput } from './PhotoUploadInput';
 
 const filters = [
-  <SearchInput key="q" source="q" alwaysOn placeholder="Search products" aria-label="Search" />,
+  searchFilter('Search products'),
   <ReferenceInput key="category" source="categoryId" reference="categories" alwaysOn>
     <SelectInput label="Category" optionText="name" />
   </ReferenceInput>,
