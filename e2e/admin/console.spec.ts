@@ -36,6 +36,18 @@ async function signIn(page: Page, member: Member): Promise<void> {
   await expect(menuItem(page, 'Orders')).toBeVisible();
 }
 
+/**
+ * Types into the list's search box and waits until the list has taken it: react-admin applies a
+ * filter after a pause, moving to the list's address with it, which would undo a click made
+ * before then.
+ */
+async function search(page: Page, text: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Search' }).fill(text);
+  await expect(page).toHaveURL(
+    new RegExp(`filter=.*${encodeURIComponent(JSON.stringify(text).slice(1, -1))}`),
+  );
+}
+
 function menuItem(page: Page, name: string) {
   return page.getByRole('menuitem', { name, exact: true });
 }
@@ -95,7 +107,7 @@ test.describe('at desktop width', () => {
     await expect(menuItem(page, 'Audit log')).toBeVisible();
 
     await menuItem(page, 'Products').click();
-    await page.getByRole('textbox', { name: 'Search' }).fill(product.name);
+    await search(page, product.name);
     const field = page.getByRole('spinbutton', { name: `Stock of ${product.name}`, exact: true });
     await expect(field).toHaveValue(String(product.maxQuantity));
     await field.fill(String(stock));
@@ -171,9 +183,10 @@ test.describe('at tablet width', () => {
 
     await signIn(page, clerk);
     await menuItem(page, 'Orders').click();
-    await page.getByRole('textbox', { name: 'Search' }).fill(shopper.email);
+    await search(page, shopper.email);
     const rows = page.getByRole('row').filter({ hasText: shopper.email });
     await expect(rows).toHaveCount(2);
+    await expect(page.getByText('1-2 of 2')).toBeVisible();
     const row = rows.filter({ has: page.getByRole('cell', { name: delivered, exact: true }) });
     await expect(row).toContainText('Placed');
     await row.click();
