@@ -24,6 +24,11 @@ export default defineConfig({
   server: {
     port: 5173,
     strictPort: false,
-    proxy: { '/admin/graphql': { target: shopServer, changeOrigin: false } },
+    // The staff API, and the shop's own pictures, whose addresses the API writes with the host
+    // it was asked on (this server's).
+    proxy: {
+      '/admin/graphql': { target: shopServer, changeOrigin: false },
+      '/images/': { target: shopServer, changeOrigin: false },
+    },
   },
 });

@@ -27,7 +27,7 @@ function BannerList() {
   return (
     <List filters={filters} sort={{ field: 'order', order: 'ASC' }} perPage={25}>
       <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <ImageField source="photoUrl" label="Photo" sortable={false} />
+        <ImageField source="photoUrl" title="headline" label="Photo" sortable={false} />
         <TextField source="headline" label="Headline" />
         <TextField source="tagline" label="Tagline" />
         <BooleanField source="visible" label="Visible" />
