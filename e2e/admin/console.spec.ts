@@ -199,7 +199,9 @@ test.describe('at tablet width', () => {
     await page.goto(`${adminUrl()}#/orders/${encodeURIComponent(cancelled)}/show`);
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     const dialog = page.getByRole('dialog');
-    await expect(dialog).toContainText('Cash on delivery: there is nothing to refund.');
+    await expect(dialog).toContainText(
+      'Cash on delivery: there is nothing to refund. Its stock goes back on sale.',
+    );
     await expect(dialog.getByRole('button', { name: 'Cancel the order' })).toBeDisabled();
     await dialog.getByLabel('Reason').fill('The customer asked by phone.');
     await saveScreenshot(page, testInfo, 'cancel-asks-reason');

@@ -13,7 +13,7 @@ import { useId, useState } from 'react';
 import { useDataProvider, useNotify, useRecordContext, useRefresh } from 'react-admin';
 
 import type { AdminDataProvider } from '../data/adminDataProvider';
-import { paymentName } from './paymentName';
+import { refundSentence } from './orderPayment';
 
 type OrderRecord = {
   id: string;
@@ -24,17 +24,6 @@ type OrderRecord = {
 
 function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : 'That did not work.';
-}
-
-/** What cancelling will do to the customer's money, in a sentence. */
-export function refundSentence(
-  order: Pick<OrderRecord, 'paymentType' | 'refundableAmount'>,
-): string {
-  if (order.paymentType === 'cod') return 'Cash on delivery: there is nothing to refund.';
-  if (order.refundableAmount <= 0) {
-    return `Nothing has been paid by ${paymentName(order.paymentType)}, so nothing will be refunded.`;
-  }
-  return `The ${paymentName(order.paymentType)} payment of ${order.refundableAmount} will be refunded in full, and the stock goes back.`;
 }
 
 /** Deliver and Cancel, for an order still Placed; each asks the server, which may refuse. */

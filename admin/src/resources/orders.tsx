@@ -18,7 +18,7 @@ import {
 import { searchFilter } from './searchFilter';
 
 import { OrderStatusActions } from './OrderStatusActions';
-import { paymentName } from './paymentName';
+import { paymentName } from './orderPayment';
 
 export const orderStatuses = [
   { id: 'Placed', name: 'Placed' },
