@@ -37,6 +37,13 @@ const config: CodegenConfig = {
       documents: ['api/queries.ts', 'api/mutations.ts'],
       plugins: ['typescript-operations'],
     },
+    // The back-office console's operations, typed from the staff API's schema alone.
+    'admin/src/generated/adminOperations.ts': {
+      schema: 'server/src/admin/adminSchema.graphql',
+      documents: ['admin/src/api/adminDocuments.ts'],
+      plugins: ['typescript-operations'],
+      config: { useTypeImports: true, skipTypename: true, enumType: 'const' },
+    },
   },
 };
 

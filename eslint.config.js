@@ -11,6 +11,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'admin/dist/*',
       'node_modules/*',
       '.expo/*',
       'server/data/*',
@@ -19,6 +20,7 @@ module.exports = defineConfig([
       // Written by `npm run codegen`.
       'api/generated/*',
       'server/src/generated/*',
+      'admin/src/generated/*',
     ],
   },
   {
@@ -59,6 +61,7 @@ module.exports = defineConfig([
             '*.config.{js,ts}',
             'jest.setup.ts',
             'scripts/**',
+            'admin/vite.config.ts',
           ],
           optionalDependencies: false,
           peerDependencies: false,
@@ -103,6 +106,36 @@ module.exports = defineConfig([
               target: './store',
               from: ['./app', './screens'],
               message: 'The store sits below the screens.',
+            },
+            // The back-office console is a web app of its own over the staff API: it shares no
+            // code with the shop app or the server, and they import nothing of it.
+            {
+              target: './admin',
+              from: [
+                './app',
+                './screens',
+                './store',
+                './services',
+                './api',
+                './storage',
+                './ui',
+                './server',
+              ],
+              message: 'The console imports nothing of the shop app or the server.',
+            },
+            {
+              target: [
+                './app',
+                './screens',
+                './store',
+                './services',
+                './api',
+                './storage',
+                './ui',
+                './server',
+              ],
+              from: './admin',
+              message: 'Nothing of the shop imports the back-office console.',
             },
             {
               target: './screens',

@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { buildAdminConsole } from './buildAdminConsole';
 import { exportWebBuild } from './exportWebBuild';
 import { launchShopServer } from '../testing/launchShopServer';
 import { startRoundRobin } from '../testing/roundRobin';
@@ -20,6 +21,8 @@ type Stops = (() => Promise<void>)[];
 type ShopUnderTest = {
   /** The GraphQL endpoint the web build is made for. */
   apiUrl: string;
+  /** The back-office console, served by the shop's processes from the run's build. */
+  adminUrl: string;
   /** The PostgreSQL database the processes share; undefined on SQLite. */
   databaseUrl: string | undefined;
   photoBucketUrl: string;
@@ -28,12 +31,22 @@ type ShopUnderTest = {
 /** One server process on a SQLite file of the run, with its own local S3 and PayPal stand-in. */
 async function oneProcess(
   databasePath: string,
+  adminDist: string,
   webOrigin: string,
   stops: Stops,
 ): Promise<ShopUnderTest> {
-  const shop = await launchShopServer({ databasePath, corsOrigins: [webOrigin] });
+  const shop = await launchShopServer({
+    databasePath,
+    corsOrigins: [webOrigin],
+    env: { ADMIN_DIST: adminDist },
+  });
   stops.push(shop.stop);
-  return { apiUrl: shop.url, databaseUrl: undefined, photoBucketUrl: shop.photoBucketUrl ?? '' };
+  return {
+    apiUrl: shop.url,
+    adminUrl: `${new URL(shop.url).origin}/admin/`,
+    databaseUrl: undefined,
+    photoBucketUrl: shop.photoBucketUrl ?? '',
+  };
 }
 
 /**
@@ -44,13 +57,14 @@ async function oneProcess(
  * and a PayPal order created through one stand-in could not be captured through the other.
  */
 async function twoProcesses(
-  adminUrl: string,
+  postgresUrl: string,
   databasePath: string,
+  adminDist: string,
   workDir: string,
   webOrigin: string,
   stops: Stops,
 ): Promise<ShopUnderTest> {
-  const database = await createPostgresDatabase(adminUrl);
+  const database = await createPostgresDatabase(postgresUrl);
   stops.push(database.drop);
   const s3 = await startLocalS3({
     directory: join(workDir, 's3'),
@@ -66,6 +80,7 @@ async function twoProcesses(
     PAYPAL_CLIENT_ID: paypal.clientId,
     PAYPAL_CLIENT_SECRET: paypal.clientSecret,
     PAYPAL_STAND_IN_PORT: '',
+    ADMIN_DIST: adminDist,
   };
   // One after the other: the first migrates and seeds the empty database, the second finds it so.
   const targets: string[] = [];
@@ -83,14 +98,15 @@ async function twoProcesses(
   stops.push(balancer.stop);
   return {
     apiUrl: `${balancer.url}/graphql`,
+    adminUrl: `${balancer.url}/admin/`,
     databaseUrl: database.url,
     photoBucketUrl: `${s3.endpoint}/${s3.bucket}`,
   };
 }
 
 /**
- * One freshly seeded shop and one web build configured for it, shared by every journey of the
- * run: one server process on SQLite, or, when ZUVO_TEST_POSTGRES_URL names a PostgreSQL server
+ * One freshly seeded shop, one web build configured for it and the back-office console's build
+ * that the shop serves at /admin/, shared by every journey of the run: one server process on SQLite, or, when ZUVO_TEST_POSTGRES_URL names a PostgreSQL server
  * (`npm run test:e2e:postgres`), two processes sharing a database of their own on it. The static
  * server starts first because the shop server must know the web origin (CORS) and the build must
  * know the shop's address. Returns the teardown, which ends everything in reverse order.
@@ -109,12 +125,16 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   try {
     const web = await serveStatic(webDir);
     stops.push(web.stop);
+    // The console needs no address of the shop's (it is served beside its API), so it is built
+    // before the shop starts, which serves it from the start.
+    const adminDist = join(workDir, 'admin');
+    await buildAdminConsole(repoRoot, adminDist);
     // On PostgreSQL the file is never made, but its folder is where the processes keep their files.
     const databasePath = join(workDir, 'shop.sqlite');
-    const adminUrl = process.env.ZUVO_TEST_POSTGRES_URL;
-    const shop = adminUrl
-      ? await twoProcesses(adminUrl, databasePath, workDir, web.origin, stops)
-      : await oneProcess(databasePath, web.origin, stops);
+    const postgresUrl = process.env.ZUVO_TEST_POSTGRES_URL;
+    const shop = postgresUrl
+      ? await twoProcesses(postgresUrl, databasePath, adminDist, workDir, web.origin, stops)
+      : await oneProcess(databasePath, adminDist, web.origin, stops);
     await exportWebBuild({
       cwd: repoRoot,
       apiUrl: shop.apiUrl,
@@ -130,6 +150,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       databasePath,
       databaseUrl: shop.databaseUrl ?? '',
       photoBucketUrl: shop.photoBucketUrl,
+      adminUrl: shop.adminUrl,
     });
   } catch (error) {
     await teardown();

@@ -1,5 +1,7 @@
-// `npm start`: the shop server and its local services in the background, then Expo in the
-// foreground with the terminal to itself, so that its QR code and key menu show and its keys work.
+// `npm start`: the shop server and its local services in the background, the back-office
+// console's development server beside it (Vite, passing /admin/graphql on to the shop server),
+// then Expo in the foreground with the terminal to itself, so that its QR code and key menu show
+// and its keys work.
 // The server writes to a log file instead of the terminal: its lines would scroll Expo's screen
 // away. The log is JSON lines; `npx pino-pretty < server/data/shop.log` reads it. Arguments go to `expo start`, e.g. `npm start -- --clear`.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -11,6 +13,9 @@ import { listeningMessage, logMessageOf } from '../server/src/testing/serverProc
 
 const root = join(__dirname, '..');
 const logPath = join(root, 'server', 'data', 'shop.log');
+const consoleLogPath = join(root, 'server', 'data', 'admin-console.log');
+/** Where the console's development server listens (the next free port if taken). */
+const consolePort = 5173;
 
 function waitForExit(child: ChildProcess): Promise<number> {
   if (child.exitCode !== null) return Promise.resolve(child.exitCode);
@@ -44,9 +49,30 @@ function startShop(): Promise<{ child: ChildProcess; address: string }> {
   });
 }
 
+/** Vite's development server of the console, its lines in a log file as the server's are. */
+function startConsole(shopAddress: string): ChildProcess {
+  const log = createWriteStream(consoleLogPath, { flags: 'a' });
+  const child = spawn(
+    'npm',
+    ['run', 'dev', '--workspace', 'admin', '--', '--port', String(consolePort)],
+    {
+      cwd: root,
+      env: { ...process.env, ZUVO_ADMIN_API_TARGET: new URL(shopAddress).origin },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  child.stdout?.pipe(log);
+  child.stderr?.pipe(log);
+  return child;
+}
+
 async function main(): Promise<void> {
   const shop = await startShop();
   console.log(`zuvo shop server at ${shop.address} (its log: ${relative(process.cwd(), logPath)})`);
+  const adminConsole = startConsole(shop.address);
+  console.log(
+    `Back-office console at http://localhost:${consolePort}/admin/ (its log: ${relative(process.cwd(), consoleLogPath)})`,
+  );
   const expo = spawn(
     'npx',
     ['expo', 'start', '--web', '--port', '8081', ...process.argv.slice(2)],
@@ -59,12 +85,23 @@ async function main(): Promise<void> {
   // code 0; this process waits for both.
   process.on('SIGINT', () => undefined);
   process.on('SIGTERM', () => expo.kill('SIGTERM'));
+  adminConsole.once('exit', (code) => {
+    if (code !== 0 && code !== null) {
+      console.error(
+        `The console's development server stopped (exit code ${code}); see ${consoleLogPath}.`,
+      );
+    }
+  });
   shop.child.once('exit', (code) => {
     if (code === 0) return;
     console.error(`The shop server stopped (exit code ${code}); see ${logPath}.`);
     expo.kill('SIGTERM');
   });
   const code = await waitForExit(expo);
+  if (adminConsole.exitCode === null) {
+    adminConsole.kill('SIGTERM');
+    await waitForExit(adminConsole);
+  }
   if (shop.child.exitCode === null) {
     shop.child.kill('SIGTERM');
     await waitForExit(shop.child);

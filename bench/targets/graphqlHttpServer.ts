@@ -23,7 +23,6 @@ import { orderResolvers } from '../../server/src/orders/orders.resolvers.ts';
 import { paymentServicesFor } from '../../server/src/payments/paymentServices.ts';
 import type { ShopContext } from '../../server/src/shopContext.ts';
 import { HashingGate } from '../../server/src/users/hashingGate.ts';
-import { paymentServicesFor } from '../../server/src/payments/paymentServices.ts';
 import { SignInThrottle } from '../../server/src/users/signInThrottle.ts';
 import { userMutations, userQueries } from '../../server/src/users/users.resolvers.ts';
 import { benchPublicUrl, type TargetSetup } from './targetKinds.ts';

@@ -61,6 +61,8 @@ export interface ShopConfig extends OperationsConfig {
   reconcileEverySeconds: number;
   /** …and how long one must have been left there before it is settled. */
   paymentSettleAfterSeconds: number;
+  /** The back-office console's production build, served at /admin/ (ADMIN_DIST). */
+  adminDist: string;
 }
 
 export const defaultConfig: ShopConfig = {
@@ -87,6 +89,8 @@ export const defaultConfig: ShopConfig = {
   paypalOpenOrdersPerUser: 3,
   reconcileEverySeconds: 60,
   paymentSettleAfterSeconds: 120,
+  // `npm run build:admin` writes it here, whichever folder the server is started from.
+  adminDist: join(__dirname, '..', '..', 'admin', 'dist'),
 };
 
 const defaultRegion = 'us-east-1';
@@ -248,5 +252,6 @@ export function readConfig(env: Env): ShopConfig {
       10_000,
     ),
     ...paymentSettings(env),
+    adminDist: present(env.ADMIN_DIST) ?? defaultConfig.adminDist,
   };
 }

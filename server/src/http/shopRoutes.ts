@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { adminConsoleRoute } from '../adminConsole/adminConsoleRoute.ts';
 import type { ShopConfig } from '../config.ts';
 import type { ShopDatabase } from '../db/shopDatabase.ts';
 import { handlePicture, picturePrefix } from '../images/pictureRoute.ts';
@@ -113,5 +114,7 @@ export function shopRoutes({
         handlePhotoUpload(request, response, { db, config, body }),
       answers: photoUploadAnswers(config),
     },
+    // The back office's web console; its pattern leaves /admin/graphql to the admin API.
+    adminConsoleRoute(config),
   ];
 }

@@ -1,0 +1,117 @@
+import { Button } from '@mui/material';
+import { useMutation } from '@tanstack/react-query';
+import {
+  Datagrid,
+  DateField,
+  List,
+  NumberField,
+  ReferenceManyField,
+  Show,
+  SimpleShowLayout,
+  TextField,
+  TopToolbar,
+  useDataProvider,
+  useNotify,
+  useRecordContext,
+  useRefresh,
+  Confirm,
+  type ResourceProps,
+} from 'react-admin';
+
+import { searchFilter } from './searchFilter';
+import { useState } from 'react';
+
+import type { AdminDataProvider } from '../data/adminDataProvider';
+
+const filters = [searchFilter('E-mail or name')];
+
+function CustomerList() {
+  return (
+    <List filters={filters} sort={{ field: 'createdAt', order: 'DESC' }} perPage={25}>
+      <Datagrid rowClick="show" bulkActionButtons={false}>
+        <TextField source="email" label="E-mail" />
+        <TextField source="name" label="Name" />
+        <DateField source="createdAt" label="Joined" />
+        <NumberField source="orderCount" label="Orders" sortable={false} />
+        <DateField source="disabledAt" label="Disabled" emptyText="—" sortable={false} />
+      </Datagrid>
+    </List>
+  );
+}
+
+function DisableButton() {
+  const customer = useRecordContext<{ id: string; email: string; disabledAt?: string | null }>();
+  const dataProvider = useDataProvider<AdminDataProvider>();
+  const notify = useNotify();
+  const refresh = useRefresh();
+  const [asking, setAsking] = useState(false);
+  const disable = useMutation({
+    mutationFn: (id: string) => dataProvider.disableCustomer(id),
+    onSuccess: () => {
+      setAsking(false);
+      notify('The customer is disabled and signed out everywhere.', { type: 'success' });
+      refresh();
+    },
+    onError: (error) =>
+      notify(error instanceof Error ? error.message : 'That did not work.', { type: 'error' }),
+  });
+  if (!customer || customer.disabledAt) return null;
+  return (
+    <>
+      <Button color="error" variant="outlined" onClick={() => setAsking(true)}>
+        Disable
+      </Button>
+      <Confirm
+        isOpen={asking}
+        loading={disable.isPending}
+        title={`Disable ${customer.email}?`}
+        content="Their sessions end at once and they can no longer sign in; their orders stay."
+        confirm="Disable"
+        onConfirm={() => disable.mutate(customer.id)}
+        onClose={() => setAsking(false)}
+      />
+    </>
+  );
+}
+
+function CustomerShow() {
+  return (
+    <Show
+      actions={
+        <TopToolbar>
+          <DisableButton />
+        </TopToolbar>
+      }
+    >
+      <SimpleShowLayout>
+        <TextField source="email" label="E-mail" />
+        <TextField source="name" label="Name" />
+        <TextField source="address.address" label="Address" />
+        <TextField source="address.area" label="Area" />
+        <TextField source="address.city" label="City" />
+        <TextField source="address.country" label="Country" />
+        <DateField source="createdAt" label="Joined" />
+        <DateField source="disabledAt" label="Disabled" emptyText="—" />
+        <ReferenceManyField
+          reference="orders"
+          target="customerId"
+          label="Orders"
+          sort={{ field: 'createdAt', order: 'DESC' }}
+        >
+          <Datagrid rowClick="show" bulkActionButtons={false}>
+            <TextField source="id" label="Order" />
+            <DateField source="createdAt" label="Placed" showTime />
+            <NumberField source="totalPrice" label="Total" />
+            <TextField source="status" label="Status" />
+          </Datagrid>
+        </ReferenceManyField>
+      </SimpleShowLayout>
+    </Show>
+  );
+}
+
+export const customers: Omit<ResourceProps, 'name'> = {
+  list: CustomerList,
+  show: CustomerShow,
+  recordRepresentation: 'email',
+};

@@ -1,0 +1,235 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expectHomeWithTabBar, tab } from '../appScreens';
+import { expect, saveScreenshot, test } from '../fixtures';
+import { readOptionalRunEnv, readRunEnv } from '../runEnv';
+import { shopRequest, signedUpAccount, storeToken } from '../shopApi';
+import { addStaffMember, hasStaffApi, newStaffEmail, type StaffRole } from '../staffAccounts';
+
+// The merchant's journeys through the console's production build, as the shop server serves it
+// at /admin/, over the staff API beside it; what they change is then read through the shop.
+
+type Member = { email: string; password: string; role: StaffRole };
+type ShopProduct = { _id: string; name: string; maxQuantity: number; specialPrice: number };
+
+const adminUrl = () => readRunEnv('adminUrl');
+
+let owner: Member;
+let clerk: Member;
+
+test.beforeAll(async ({ request }) => {
+  test.skip(
+    !(await hasStaffApi(request, adminUrl())),
+    'The shop server has no staff API at /admin/graphql yet (it answers 404): the console journeys need it.',
+  );
+  const database = { path: readRunEnv('databasePath'), url: readOptionalRunEnv('databaseUrl') };
+  owner = { email: newStaffEmail('owner'), password: 'owner-password-1', role: 'owner' };
+  clerk = { email: newStaffEmail('staff'), password: 'staff-password-1', role: 'staff' };
+  for (const member of [owner, clerk]) await addStaffMember(database, member);
+});
+
+async function signIn(page: Page, member: Member): Promise<void> {
+  await page.goto(adminUrl());
+  await page.getByLabel('Email').fill(member.email);
+  await page.getByLabel('Password').fill(member.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(menuItem(page, 'Orders')).toBeVisible();
+}
+
+/**
+ * Types into the list's search box and waits until the list has taken it: react-admin applies a
+ * filter after a pause, moving to the list's address with it, which would undo a click made
+ * before then.
+ */
+async function search(page: Page, text: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Search' }).fill(text);
+  await expect(page).toHaveURL(
+    new RegExp(`filter=.*${encodeURIComponent(JSON.stringify(text).slice(1, -1))}`),
+  );
+}
+
+function menuItem(page: Page, name: string) {
+  return page.getByRole('menuitem', { name, exact: true });
+}
+
+async function shopProducts(request: APIRequestContext, apiUrl: string): Promise<ShopProduct[]> {
+  const { data } = await shopRequest<{ getProducts: { products: ShopProduct[] } }>(
+    request,
+    apiUrl,
+    '{ getProducts(limit: 50) { products { _id name maxQuantity specialPrice } } }',
+  );
+  const products = data?.getProducts.products ?? [];
+  expect(products.length, 'the seeded shop has products').toBeGreaterThan(4);
+  return products;
+}
+
+async function shopProduct(
+  request: APIRequestContext,
+  apiUrl: string,
+  id: string,
+): Promise<ShopProduct | undefined> {
+  return (await shopProducts(request, apiUrl)).find((product) => product._id === id);
+}
+
+test.describe('at desktop width', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('a wrong password is refused with a sentence, and the menu follows the role', async ({
+    page,
+  }, testInfo) => {
+    await page.goto(adminUrl());
+    await page.getByLabel('Email').fill(clerk.email);
+    await page.getByLabel('Password').fill('not-the-password');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText(/password/i).first()).toBeVisible();
+    await expect(menuItem(page, 'Orders')).toBeHidden();
+
+    await signIn(page, clerk);
+    for (const name of ['Orders', 'Products', 'Categories', 'Banners', 'Customers']) {
+      await expect(menuItem(page, name)).toBeVisible();
+    }
+    await expect(menuItem(page, 'Staff')).toHaveCount(0);
+    await expect(menuItem(page, 'Audit log')).toHaveCount(0);
+    await saveScreenshot(page, testInfo, 'staff-menu');
+  });
+
+  test("an owner changes a product's stock in the list, the shop sells that many, and the audit log says who", async ({
+    page,
+    request,
+    apiUrl,
+  }, testInfo) => {
+    const products = await shopProducts(request, apiUrl);
+    const product = products[Math.floor(products.length / 2)];
+    const stock = product.maxQuantity + 7;
+
+    await signIn(page, owner);
+    await expect(menuItem(page, 'Staff')).toBeVisible();
+    await expect(menuItem(page, 'Audit log')).toBeVisible();
+
+    await menuItem(page, 'Products').click();
+    await search(page, product.name);
+    const field = page.getByRole('spinbutton', { name: `Stock of ${product.name}`, exact: true });
+    await expect(field).toHaveValue(String(product.maxQuantity));
+    await field.fill(String(stock));
+    await field.press('Enter');
+    await expect(page.getByText(`Stock of ${product.name} saved.`)).toBeVisible();
+    await saveScreenshot(page, testInfo, 'stock-changed');
+
+    await expect
+      .poll(async () => (await shopProduct(request, apiUrl, product._id))?.maxQuantity)
+      .toBe(stock);
+
+    // A negative stock is refused with the server's sentence at the field, and changes nothing.
+    await field.fill('-3');
+    await field.press('Enter');
+    await expect(field).toHaveAccessibleDescription(/.+/);
+    expect((await shopProduct(request, apiUrl, product._id))?.maxQuantity).toBe(stock);
+
+    await menuItem(page, 'Audit log').click();
+    const entry = page
+      .getByRole('row')
+      .filter({ hasText: 'update product' })
+      .filter({ hasText: owner.email })
+      .first();
+    await expect(entry).toBeVisible();
+    await expect(entry).toContainText(String(stock));
+    await saveScreenshot(page, testInfo, 'audit-log');
+  });
+});
+
+test.describe('at tablet width', () => {
+  test.use({ viewport: { width: 820, height: 1180 }, isMobile: false, hasTouch: true });
+
+  test('staff deliver one order and cancel another, and the shopper sees both in the app', async ({
+    page,
+    request,
+    apiUrl,
+    webUrl,
+    browser,
+  }, testInfo) => {
+    const products = await shopProducts(request, apiUrl);
+    const product = products[Math.floor(products.length / 2) + 1];
+    const shopper = await signedUpAccount(request, apiUrl);
+    for (let n = 0; n < 2; n += 1) {
+      await shopRequest(
+        request,
+        apiUrl,
+        'mutation ($id: ID!) { updateCart(productId: $id, quantity: 1) }',
+        { id: product._id },
+        shopper.token,
+      );
+      const subTotal = product.specialPrice;
+      const deliveryCharge = subTotal < 100 ? 10 : 0;
+      const placed = await shopRequest<{ placeOrder: boolean }>(
+        request,
+        apiUrl,
+        'mutation ($s: Int!, $d: Int!, $t: Int!) { placeOrder(subTotal: $s, deliveryCharge: $d, totalPrice: $t, paymentType: "cod") }',
+        { s: subTotal, d: deliveryCharge, t: subTotal + deliveryCharge },
+        shopper.token,
+      );
+      expect(placed.errors).toBeUndefined();
+    }
+    const { data } = await shopRequest<{ getOrders: { orders: { _id: string }[] } }>(
+      request,
+      apiUrl,
+      '{ getOrders(limit: 8) { orders { _id } } }',
+      {},
+      shopper.token,
+    );
+    // Newest first: the second order placed is the one cancelled.
+    const [cancelled, delivered] = data?.getOrders.orders.map((order) => order._id) ?? [];
+    expect(cancelled && delivered).toBeTruthy();
+    const stockWithBoth = (await shopProduct(request, apiUrl, product._id))?.maxQuantity;
+
+    await signIn(page, clerk);
+    await menuItem(page, 'Orders').click();
+    await search(page, shopper.email);
+    const rows = page.getByRole('row').filter({ hasText: shopper.email });
+    await expect(rows).toHaveCount(2);
+    await expect(page.getByText('1-2 of 2')).toBeVisible();
+    const row = rows.filter({ has: page.getByRole('cell', { name: delivered, exact: true }) });
+    await expect(row).toContainText('Placed');
+    await row.click();
+    await page.getByRole('button', { name: 'Deliver' }).click();
+    await expect(page.getByText('The order is marked delivered.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Deliver' })).toHaveCount(0);
+    await expect(page.getByText('Delivered', { exact: true })).toBeVisible();
+    await saveScreenshot(page, testInfo, 'order-delivered');
+
+    await page.goto(`${adminUrl()}#/orders/${encodeURIComponent(cancelled)}/show`);
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText(
+      'Cash on delivery: there is nothing to refund. Its stock goes back on sale.',
+    );
+    await expect(dialog.getByRole('button', { name: 'Cancel the order' })).toBeDisabled();
+    await dialog.getByLabel('Reason').fill('The customer asked by phone.');
+    await saveScreenshot(page, testInfo, 'cancel-asks-reason');
+    await dialog.getByRole('button', { name: 'Cancel the order' }).click();
+    await expect(page.getByText('The order is cancelled.')).toBeVisible();
+    await expect(page.getByText('Cancelled', { exact: true })).toBeVisible();
+    await expect(page.getByText('The customer asked by phone.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toHaveCount(0);
+
+    // The cancelled order's unit is back on sale; the delivered one's is not.
+    await expect
+      .poll(async () => (await shopProduct(request, apiUrl, product._id))?.maxQuantity)
+      .toBe((stockWithBoth ?? 0) + 1);
+
+    const phone = await browser.newContext({
+      baseURL: webUrl,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const app = await phone.newPage();
+    await storeToken(app, shopper.token);
+    await app.goto('/');
+    await expectHomeWithTabBar(app);
+    await tab(app, 'My Orders').click();
+    await expect(app.getByRole('button', { name: 'Order No #01' })).toContainText('Cancelled');
+    await expect(app.getByRole('button', { name: 'Order No #02' })).toContainText('Delivered');
+    await saveScreenshot(app, testInfo, 'shopper-history');
+    await phone.close();
+  });
+});
