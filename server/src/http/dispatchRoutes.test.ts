@@ -58,7 +58,7 @@ describe('a path no route answers', () => {
     // Yoga's own endpoint match takes any address ending in /graphql: the shop's API must not
     // answer there (the back office's own, at /admin/graphql, knows none of the shop's fields).
     { path: '/staff/graphql', method: 'POST', body: JSON.stringify({ query: GET_TEMP_USER_ID }) },
-    { path: '/admin/x/graphql', method: 'POST', body: JSON.stringify({ query: GET_TEMP_USER_ID }) },
+    { path: '/api/x/graphql', method: 'POST', body: JSON.stringify({ query: GET_TEMP_USER_ID }) },
     { path: '/x/graphql', method: 'POST', body: JSON.stringify({ query: GET_TEMP_USER_ID }) },
     { path: '/?to=/graphql', method: 'POST', body: JSON.stringify({ query: GET_TEMP_USER_ID }) },
   ];
