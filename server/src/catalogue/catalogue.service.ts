@@ -127,12 +127,29 @@ function postgresSearch(db: ShopDatabase, term: string, categoryId: number | und
   );
 }
 
+/**
+ * The products of the catalogue or of one category, counted from the counts that triggers keep
+ * (see the productCounts migration) rather than from the products themselves.
+ */
+function countedProducts(db: ShopDatabase, categoryId: number | undefined): ProductCount {
+  const counts = db
+    .selectFrom('product_counts')
+    .select(sql<number>`coalesce(sum(products), 0)`.as('total'));
+  return categoryId === undefined ? counts : counts.where('category_id', '=', categoryId);
+}
+
 function selection(
   db: ShopDatabase,
   search: string | undefined,
   categoryId: number | undefined,
 ): Selection {
-  if (search === undefined) return inCategory(db.selectFrom('products as p'), categoryId);
+  if (search === undefined) {
+    const all = db.selectFrom('products as p');
+    return {
+      page: categoryId === undefined ? all : all.where('p.category_id', '=', categoryId),
+      count: countedProducts(db, categoryId),
+    };
+  }
   const term = foldForSearch(search);
   return db.backend === 'sqlite'
     ? sqliteSearch(db, term, categoryId)
@@ -140,9 +157,29 @@ function selection(
 }
 
 /**
+ * Where a page is read from: from the start of the ordering, or, when the total is known and the
+ * page lies in its second half, from the end (the ordering walked backwards, the page's rows then
+ * put back in order), so that no page walks past more than half of what it pages through.
+ */
+interface PageWalk {
+  fromEnd: boolean;
+  limit: number;
+  skip: number;
+}
+
+export function pageWalk(page: { limit: number; skip: number }, total?: number): PageWalk {
+  if (total === undefined || 2 * page.skip + page.limit <= total)
+    return { fromEnd: false, ...page };
+  const end = Math.min(total, page.skip + page.limit);
+  return { fromEnd: true, limit: Math.max(0, end - page.skip), skip: total - end };
+}
+
+/**
  * The query of a product page and of its total, for a search already trimmed and a known
  * category. Every ordering ends on the default one, so pages never overlap or skip a product;
- * each has an index of its own (see the migrations), with and without a category.
+ * each has an index of its own (see the migrations), with and without a category, which a page
+ * from the end walks backwards. With `total`, the count of what is paged through, a page in the
+ * second half is read from the end (`fromEnd`: its rows come last first).
  */
 export function productQueries(
   db: ShopDatabase,
@@ -150,7 +187,11 @@ export function productQueries(
   search: string | undefined,
   categoryId: number | undefined,
   page: { limit: number; skip: number },
+  total?: number,
 ) {
+  const walk = pageWalk(page, total);
+  const rising = walk.fromEnd ? 'desc' : 'asc';
+  const falling = walk.fromEnd ? 'asc' : 'desc';
   const chosen = selection(db, search, categoryId);
   let listed = chosen.page.select([
     'p.id',
@@ -164,11 +205,16 @@ export function productQueries(
     'p.popular',
     'p.sort_order as sortOrder',
   ]);
-  if (ordering === 'LTH') listed = listed.orderBy('p.special_price', 'asc');
-  if (ordering === 'HTL') listed = listed.orderBy('p.special_price', 'desc');
+  if (ordering === 'LTH') listed = listed.orderBy('p.special_price', rising);
+  if (ordering === 'HTL') listed = listed.orderBy('p.special_price', falling);
   return {
-    page: listed.orderBy('p.sort_order').orderBy('p.id').limit(page.limit).offset(page.skip),
+    page: listed
+      .orderBy('p.sort_order', rising)
+      .orderBy('p.id', rising)
+      .limit(walk.limit)
+      .offset(walk.skip),
     count: chosen.count,
+    fromEnd: walk.fromEnd,
   };
 }
 
@@ -201,16 +247,22 @@ export async function getProducts(
         : refuse('Please choose a valid sort order.');
   const search = optionalText(query.search, 100, 'Please keep the search to 100 characters.');
   let categoryId: number | undefined;
+  let categoryTotal: number | undefined;
   if (query.categoryId != null) {
     categoryId = rowId(query.categoryId);
-    const known =
-      categoryId !== undefined &&
-      (await db
-        .selectFrom('categories')
-        .select('id')
-        .where('id', '=', categoryId)
-        .executeTakeFirst()) !== undefined;
-    if (!known) refuse('This category does not exist.');
+    const known = categoryId === undefined ? undefined : await productsInCategory(db, categoryId);
+    if (known === undefined) refuse('This category does not exist.');
+    categoryTotal = known;
+  }
+  if (search === undefined) {
+    // The total is kept, so it is known before the page, which may then be read from the end.
+    const total =
+      categoryTotal ??
+      Number((await countedProducts(db, undefined).executeTakeFirstOrThrow()).total);
+    const queries = productQueries(db, ordering, search, categoryId, page, total);
+    const rows = await queries.page.execute();
+    if (queries.fromEnd) rows.reverse();
+    return { products: rows.map((row) => toProduct(row, publicBase)), totalProduct: total };
   }
   const queries = productQueries(db, ordering, search, categoryId, page);
   const [rows, { total }] = await Promise.all([
@@ -221,6 +273,20 @@ export async function getProducts(
     products: rows.map((row) => toProduct(row, publicBase)),
     totalProduct: Number(total),
   };
+}
+
+/** How many products a category holds, from the kept counts; undefined for no such category. */
+async function productsInCategory(
+  db: ShopDatabase,
+  categoryId: number,
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('categories as c')
+    .leftJoin('product_counts as n', 'n.category_id', 'c.id')
+    .select(sql<number>`coalesce(n.products, 0)`.as('total'))
+    .where('c.id', '=', categoryId)
+    .executeTakeFirst();
+  return row === undefined ? undefined : Number(row.total);
 }
 
 export async function getCategories(db: ShopQueries, publicBase: string): Promise<Category[]> {

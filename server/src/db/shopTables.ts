@@ -46,6 +46,12 @@ export interface ProductFoldsTable {
   description: string;
 }
 
+/** How many products a category holds, kept by triggers on products (see productCounts). */
+export interface ProductCountsTable {
+  category_id: number;
+  products: number;
+}
+
 /** SQLite only: the trigram index over product_folds. */
 export interface ProductSearchTable {
   rowid: number;
@@ -155,6 +161,7 @@ export interface ShopTables {
   products: ProductsTable;
   product_folds: ProductFoldsTable;
   product_search: ProductSearchTable;
+  product_counts: ProductCountsTable;
   users: UsersTable;
   sessions: SessionsTable;
   cart_lines: CartLinesTable;

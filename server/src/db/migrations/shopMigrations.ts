@@ -6,6 +6,7 @@ import { emailNormalForm } from './emailNormalForm.ts';
 import { orderedCartLines } from './orderedCartLines.ts';
 import { paymentLedger } from './paymentLedger.ts';
 import { paypalPayments } from './paypalPayments.ts';
+import { productCounts } from './productCounts.ts';
 import { productKinds } from './productKinds.ts';
 import { searchAndPaging } from './searchAndPaging.ts';
 import { uploadFormCounts } from './uploadFormCounts.ts';
@@ -25,6 +26,7 @@ export function shopMigrationList(backend: DatabaseBackend): [name: string, Migr
     ['0006_email_normal_form', emailNormalForm],
     ['0007_upload_form_counts', uploadFormCounts(backend)],
     ['0008_payment_ledger', paymentLedger(backend)],
+    ['0010_a_product_counts', productCounts(backend)],
   ];
 }
 

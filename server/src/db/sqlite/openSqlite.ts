@@ -42,6 +42,9 @@ export function openSqlite(path: string): ShopDatabase {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // A row that INSERT OR REPLACE removes then fires the delete triggers, as a DELETE does, so the
+  // product counts and search folds that triggers keep see it go.
+  db.pragma('recursive_triggers = ON');
   db.function('fold', { deterministic: true }, fold);
   return new ShopDatabase(
     'sqlite',
