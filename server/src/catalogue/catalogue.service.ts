@@ -233,6 +233,10 @@ function toProduct(row: ProductRow, publicBase: string): Product {
   };
 }
 
+// A page that starts this near the start of its ordering is read from the start: its walk costs
+// less than a round trip for the total first.
+const nearTheStart = 1000;
+
 export async function getProducts(
   db: ShopDatabase,
   query: QueryGetProductsArgs,
@@ -254,25 +258,19 @@ export async function getProducts(
     if (known === undefined) refuse('This category does not exist.');
     categoryTotal = known;
   }
-  if (search === undefined) {
-    // The total is kept, so it is known before the page, which may then be read from the end.
-    const total =
-      categoryTotal ??
-      Number((await countedProducts(db, undefined).executeTakeFirstOrThrow()).total);
-    const queries = productQueries(db, ordering, search, categoryId, page, total);
-    const rows = await queries.page.execute();
-    if (queries.fromEnd) rows.reverse();
-    return { products: rows.map((row) => toProduct(row, publicBase)), totalProduct: total };
+  // The total of a search is counted with its page; a kept one is known first when the page is
+  // far enough from the start for reading it from the end to pay, else read beside it.
+  let total = search === undefined ? categoryTotal : undefined;
+  if (search === undefined && total === undefined && page.skip >= nearTheStart) {
+    total = Number((await countedProducts(db, undefined).executeTakeFirstOrThrow()).total);
   }
-  const queries = productQueries(db, ordering, search, categoryId, page);
-  const [rows, { total }] = await Promise.all([
+  const queries = productQueries(db, ordering, search, categoryId, page, total);
+  const [rows, counted] = await Promise.all([
     queries.page.execute(),
-    queries.count.executeTakeFirstOrThrow(),
+    total ?? queries.count.executeTakeFirstOrThrow().then((row) => Number(row.total)),
   ]);
-  return {
-    products: rows.map((row) => toProduct(row, publicBase)),
-    totalProduct: Number(total),
-  };
+  if (queries.fromEnd) rows.reverse();
+  return { products: rows.map((row) => toProduct(row, publicBase)), totalProduct: counted };
 }
 
 /** How many products a category holds, from the kept counts; undefined for no such category. */

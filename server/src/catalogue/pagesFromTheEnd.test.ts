@@ -7,19 +7,28 @@ import { getProducts, productQueries, type ProductOrdering } from './catalogue.s
 
 const base = 'http://localhost:4000';
 
-// Prices with many ties, in two categories of different sizes; the test then gives sort orders
-// with ties too, so that every ordering leans on its tie-breaks (sort order, then id).
-const prices = [5, 3, 5, 1, 9, 3, 3, 5, 7, 1, 5, 9, 2, 3, 5, 5, 8];
-const fixture = catalogue([
-  category(
-    'Large',
-    prices.slice(0, 11).map((specialPrice, n) => product({ name: `Large ${n}`, specialPrice })),
+// Prices with many ties, in two categories of different sizes, the whole past the point from
+// which a page is read from the end; the test then gives sort orders with ties too, so that
+// every ordering leans on its tie-breaks (sort order, then id).
+const sizes = [1_020, 17];
+const fixture = catalogue(
+  sizes.map((size, c) =>
+    category(
+      `Aisle ${c + 1}`,
+      Array.from({ length: size }, (_, n) =>
+        product({ name: `Product ${c}-${n}`, specialPrice: (n * 7) % 5 }),
+      ),
+    ),
   ),
-  category(
-    'Small',
-    prices.slice(11).map((specialPrice, n) => product({ name: `Small ${n}`, specialPrice })),
-  ),
-]);
+);
+const total = sizes[0] + sizes[1];
+
+/** The skips worth trying within `count` rows: near the start, the middle and the end. */
+function skipsWithin(count: number): number[] {
+  const around = (at: number) => Array.from({ length: 14 }, (_, n) => at - 7 + n);
+  const skips = [...around(7), ...around(Math.floor(count / 2)), ...around(count - 4)];
+  return [...new Set(skips)].filter((skip) => skip >= 0).sort((a, b) => a - b);
+}
 
 describe('a page in the second half, read from the end', () => {
   let shop: TestServer;
@@ -36,9 +45,9 @@ describe('a page in the second half, read from the end', () => {
   for (const ordering of orderings) {
     for (const categoryId of [undefined, 1, 2]) {
       it(`is OFFSET's page at every skip, ${ordering} order${categoryId ? `, category ${categoryId}` : ''}`, async () => {
-        const total = categoryId === undefined ? prices.length : categoryId === 1 ? 11 : 6;
-        for (const limit of [1, 2, 3, 10]) {
-          for (let skip = 0; skip <= total + 1; skip += 1) {
+        const count = categoryId === undefined ? total : sizes[categoryId - 1];
+        for (const limit of [1, 3, 10]) {
+          for (const skip of skipsWithin(count)) {
             // The page as OFFSET walks it from the start, with no total to turn it around.
             const fromStart = await productQueries(shop.db, ordering, undefined, categoryId, {
               limit,
@@ -59,7 +68,7 @@ describe('a page in the second half, read from the end', () => {
               fromStart.map((row) => row.id),
               `limit ${limit}, skip ${skip}`,
             );
-            assert.equal(page.totalProduct, total);
+            assert.equal(page.totalProduct, count);
           }
         }
       });
