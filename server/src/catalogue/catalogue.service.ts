@@ -1,6 +1,7 @@
 import { sql, type Compilable, type RawBuilder, type SelectQueryBuilder } from 'kysely';
 
 import { foldForSearch } from '../db/foldForSearch.ts';
+import { isShortTerm } from '../db/shortTerms.ts';
 import type { ShopDatabase, ShopQueries } from '../db/shopDatabase.ts';
 import type { ProductsTable, ShopTables } from '../db/shopTables.ts';
 import type {
@@ -44,6 +45,8 @@ type ProductCount = Compilable<{ total: number }> & {
 interface Selection {
   page: ProductSource;
   count: ProductCount;
+  /** Whether the count is kept by the database (a row read) rather than counted. */
+  kept?: boolean;
 }
 
 /** The folds of a search term as a LIKE pattern that matches them anywhere, wildcards escaped. */
@@ -94,8 +97,7 @@ function foldsMatching(
 // trigram: those scan the stored folds in the page's order (most such terms are common, so a page
 // fills early).
 function sqliteSearch(db: ShopDatabase, term: string, categoryId: number | undefined): Selection {
-  // Characters as SQLite counts them (code points), not UTF-16 units.
-  if ([...term].length < 3) {
+  if (isShortTerm(term)) {
     return foldsMatching(
       db,
       sql<boolean>`(instr(f.name, ${term}) > 0 OR instr(f.description, ${term}) > 0)`,
@@ -148,12 +150,27 @@ function selection(
     return {
       page: categoryId === undefined ? all : all.where('p.category_id', '=', categoryId),
       count: countedProducts(db, categoryId),
+      kept: true,
     };
   }
   const term = foldForSearch(search);
-  return db.backend === 'sqlite'
-    ? sqliteSearch(db, term, categoryId)
-    : postgresSearch(db, term, categoryId);
+  const found =
+    db.backend === 'sqlite'
+      ? sqliteSearch(db, term, categoryId)
+      : postgresSearch(db, term, categoryId);
+  if (term === '' || !isShortTerm(term) || categoryId !== undefined) return found;
+  return { page: found.page, count: shortTermCount(db, term), kept: true };
+}
+
+/**
+ * The products that hold a term of one or two characters, from the counts that triggers keep
+ * (see the shortTermCounts migration): counting them would read every product.
+ */
+function shortTermCount(db: ShopDatabase, term: string): ProductCount {
+  return db
+    .selectFrom('short_term_counts')
+    .select(sql<number>`coalesce(sum(products), 0)`.as('total'))
+    .where('term', '=', term);
 }
 
 /**
@@ -214,6 +231,7 @@ export function productQueries(
       .limit(walk.limit)
       .offset(walk.skip),
     count: chosen.count,
+    kept: chosen.kept === true,
     fromEnd: walk.fromEnd,
   };
 }
@@ -258,19 +276,29 @@ export async function getProducts(
     if (known === undefined) refuse('This category does not exist.');
     categoryTotal = known;
   }
-  // The total of a search is counted with its page; a kept one is known first when the page is
-  // far enough from the start for reading it from the end to pay, else read beside it.
   let total = search === undefined ? categoryTotal : undefined;
-  if (search === undefined && total === undefined && page.skip >= nearTheStart) {
-    total = Number((await countedProducts(db, undefined).executeTakeFirstOrThrow()).total);
+  if (total === undefined) {
+    const queries = productQueries(db, ordering, search, categoryId, page);
+    // A kept total is read first where it spares the page's walk: a page far from the start is
+    // then read from the end, and a short term found nowhere reads no page (its walk in order
+    // would read every product). Otherwise the page and its total are read side by side.
+    if (!queries.kept || (search === undefined && page.skip < nearTheStart)) {
+      const [rows, { total: counted }] = await Promise.all([
+        queries.page.execute(),
+        queries.count.executeTakeFirstOrThrow(),
+      ]);
+      return answer(rows, Number(counted), publicBase);
+    }
+    total = Number((await queries.count.executeTakeFirstOrThrow()).total);
   }
+  if (total === 0) return answer([], 0, publicBase);
   const queries = productQueries(db, ordering, search, categoryId, page, total);
-  const [rows, counted] = await Promise.all([
-    queries.page.execute(),
-    total ?? queries.count.executeTakeFirstOrThrow().then((row) => Number(row.total)),
-  ]);
-  if (queries.fromEnd) rows.reverse();
-  return { products: rows.map((row) => toProduct(row, publicBase)), totalProduct: counted };
+  const rows = await queries.page.execute();
+  return answer(queries.fromEnd ? rows.reverse() : rows, total, publicBase);
+}
+
+function answer(rows: ProductRow[], total: number, publicBase: string): ProductPage {
+  return { products: rows.map((row) => toProduct(row, publicBase)), totalProduct: total };
 }
 
 /** How many products a category holds, from the kept counts; undefined for no such category. */

@@ -52,6 +52,12 @@ export interface ProductCountsTable {
   products: number;
 }
 
+/** How many products hold a term of one or two characters (see shortTermCounts). */
+export interface ShortTermCountsTable {
+  term: string;
+  products: number;
+}
+
 /** SQLite only: the trigram index over product_folds. */
 export interface ProductSearchTable {
   rowid: number;
@@ -162,6 +168,7 @@ export interface ShopTables {
   product_folds: ProductFoldsTable;
   product_search: ProductSearchTable;
   product_counts: ProductCountsTable;
+  short_term_counts: ShortTermCountsTable;
   users: UsersTable;
   sessions: SessionsTable;
   cart_lines: CartLinesTable;

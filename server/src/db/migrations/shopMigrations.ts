@@ -9,6 +9,7 @@ import { paypalPayments } from './paypalPayments.ts';
 import { productCounts } from './productCounts.ts';
 import { productKinds } from './productKinds.ts';
 import { searchAndPaging } from './searchAndPaging.ts';
+import { shortTermCounts } from './shortTermCounts.ts';
 import { uploadFormCounts } from './uploadFormCounts.ts';
 import { unlessCountedByUserVersion } from './unlessCountedByUserVersion.ts';
 
@@ -27,6 +28,7 @@ export function shopMigrationList(backend: DatabaseBackend): [name: string, Migr
     ['0007_upload_form_counts', uploadFormCounts(backend)],
     ['0008_payment_ledger', paymentLedger(backend)],
     ['0010_a_product_counts', productCounts(backend)],
+    ['0010_b_short_term_counts', shortTermCounts(backend)],
   ];
 }
 
