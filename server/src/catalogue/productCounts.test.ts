@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql, type Insertable } from 'kysely';
 
+import { foldForSearch } from '../db/foldForSearch.ts';
 import type { ShopDatabase } from '../db/openShopDatabase.ts';
 import type { ProductsTable } from '../db/shopTables.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
@@ -67,7 +68,7 @@ async function assertTotalsTrue(db: ShopDatabase, step: string): Promise<void> {
   }
 }
 
-describe('the totals a page sends follow every write to the products', () => {
+describe('the totals an unfiltered page sends follow every write to the products', () => {
   let shop: TestServer;
   before(async () => {
     shop = await startTestServer({ seed: fixture });
@@ -188,6 +189,75 @@ describe('the totals a page sends follow every write to the products', () => {
   });
 });
 
+/** How many products hold `term` in their folded name or description, read from every product. */
+async function scannedTotal(db: ShopDatabase, term: string): Promise<number> {
+  const rows = await db.selectFrom('products').select(['name', 'description']).execute();
+  return rows.filter(
+    (row) =>
+      foldForSearch(row.name).includes(term) || foldForSearch(row.description).includes(term),
+  ).length;
+}
+
+// PostgreSQL cannot call the server's fold, so whoever writes a product writes its folds beside
+// it, as the seed does; SQLite's triggers write them from the product.
+async function writeFolds(db: ShopDatabase, id: number, write: 'insert' | 'update'): Promise<void> {
+  if (db.backend === 'sqlite') return;
+  const row = await db
+    .selectFrom('products')
+    .select(['name', 'description'])
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
+  const folds = { name: foldForSearch(row.name), description: foldForSearch(row.description) };
+  if (write === 'insert')
+    await db
+      .insertInto('product_folds')
+      .values({ id, ...folds })
+      .execute();
+  else await db.updateTable('product_folds').set(folds).where('id', '=', id).execute();
+}
+
+describe('the totals of one- and two-character searches follow the folds', () => {
+  let shop: TestServer;
+  before(async () => {
+    shop = await startTestServer({ seed: fixture });
+  });
+  after(() => shop.stop());
+
+  // Terms the writes below add, take away, or leave: in one product, in several, across a name
+  // and its description (no match), beyond ASCII.
+  const terms = ['t', 'ea', 'é', 'ß', 'zz', 'az', 'ss', 'o', 'a', 'x', 'ç', 'z t'];
+
+  async function assertShortTotalsTrue(step: string): Promise<void> {
+    for (const term of terms) {
+      const page = await getProducts(shop.db, { search: term, limit: 1 }, base);
+      assert.equal(page.totalProduct, await scannedTotal(shop.db, term), `${step}: "${term}"`);
+    }
+  }
+
+  it('from the seed on, through additions, renames and removals', async () => {
+    await assertShortTotalsTrue('seeded');
+    const added = [
+      { ...productRow(1), name: 'Crème Brûlée', description: 'Sweet, serves 2.' },
+      { ...productRow(2), name: 'Straße Mix', description: 'Nuts' },
+      { ...productRow(2), name: 'Jazz', description: 'a to z' },
+    ];
+    await shop.db.insertInto('products').values(added).execute();
+    for (const row of added) await writeFolds(shop.db, row.id, 'insert');
+    await assertShortTotalsTrue('added');
+    await shop.db
+      .updateTable('products')
+      .set({ name: 'Façade', description: 'Plain' })
+      .where('id', '=', added[1].id)
+      .execute();
+    await writeFolds(shop.db, added[1].id, 'update');
+    await assertShortTotalsTrue('renamed');
+    await shop.db.deleteFrom('products').where('id', 'in', [added[0].id, 1]).execute();
+    await assertShortTotalsTrue('removed');
+    await shop.db.deleteFrom('products').execute();
+    await assertShortTotalsTrue('all removed');
+  });
+});
+
 describe(
   'the totals after a row replaced',
   () => {
@@ -241,6 +311,10 @@ describe(
         const shop = await startTestServer({ config: { databasePath: old.path } });
         try {
           await assertTotalsTrue(shop.db, 'migrated');
+          for (const term of ['e', 'ea', 'co', 's,']) {
+            const page = await getProducts(shop.db, { search: term, limit: 1 }, base);
+            assert.equal(page.totalProduct, await scannedTotal(shop.db, term), term);
+          }
           assert.equal((await getProducts(shop.db, { limit: 1 }, base)).totalProduct, 4);
         } finally {
           await shop.stop();
