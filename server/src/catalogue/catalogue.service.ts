@@ -191,12 +191,97 @@ export function pageWalk(page: { limit: number; skip: number }, total?: number):
   return { fromEnd: true, limit: Math.max(0, end - page.skip), skip: total - end };
 }
 
+/** The columns of a page's rows, from the products named `p`. */
+const pageColumns = [
+  'p.id',
+  'p.category_id as categoryId',
+  'p.name',
+  'p.description',
+  'p.price',
+  'p.special_price as specialPrice',
+  'p.max_quantity as maxQuantity',
+  'p.photos',
+  'p.popular',
+  'p.sort_order as sortOrder',
+] as const;
+
+/** A page's query, whichever way it reads the products. */
+type PageQuery = Compilable<ProductRow> & { execute(): Promise<ProductRow[]> };
+
+/**
+ * The columns an ordering sorts on, of the products named `alias`, in the direction of the walk.
+ * Every ordering ends on the default one, so pages never overlap or skip a product.
+ */
+function orderTerms(
+  alias: string,
+  ordering: ProductOrdering,
+  fromEnd: boolean,
+): [RawBuilder<unknown>, 'asc' | 'desc'][] {
+  const rising = fromEnd ? 'desc' : 'asc';
+  const falling = fromEnd ? 'asc' : 'desc';
+  const terms: [RawBuilder<unknown>, 'asc' | 'desc'][] = [
+    [sql.ref(`${alias}.sort_order`), rising],
+    [sql.ref(`${alias}.id`), rising],
+  ];
+  if (ordering === 'LTH') terms.unshift([sql.ref(`${alias}.special_price`), rising]);
+  if (ordering === 'HTL') terms.unshift([sql.ref(`${alias}.special_price`), falling]);
+  return terms;
+}
+
+// How many products of the ordering a walk for a common term reads at most, for each product the
+// term is in: past that, it costs more than reading every match and sorting them.
+const walkPerMatch = 10;
+
+/**
+ * SQLite: the page of a term of three characters or more that is in many products, read by
+ * walking the ordering's index and looking each product's folds up, as a short term's is: it
+ * fills after a few of the products, where the search index would hand over every match to sort.
+ * A term's products may gather anywhere in an ordering, though, so the walk reads at most
+ * `bound` products (in order: the page is right whenever it is full) and comes back short where
+ * that was not enough.
+ */
+function walkedPage(
+  db: ShopDatabase,
+  term: string,
+  categoryId: number | undefined,
+  ordering: ProductOrdering,
+  walk: PageWalk,
+  bound: number,
+): PageQuery {
+  let prefix = db.selectFrom('products as p').select(['p.id', 'p.sort_order', 'p.special_price']);
+  if (categoryId !== undefined) prefix = prefix.where('p.category_id', '=', categoryId);
+  for (const [column, direction] of orderTerms('p', ordering, walk.fromEnd)) {
+    prefix = prefix.orderBy(column, direction);
+  }
+  // CROSS JOIN keeps the walk outermost, so that its order needs no sort and stops with the page.
+  let found = db
+    .selectFrom(prefix.limit(bound).as('w'))
+    .crossJoin('product_folds as f')
+    .whereRef('f.id', '=', 'w.id')
+    .crossJoin('products as p')
+    .whereRef('p.id', '=', 'w.id')
+    .where(sql<boolean>`(instr(f.name, ${term}) > 0 OR instr(f.description, ${term}) > 0)`)
+    .select(pageColumns);
+  for (const [column, direction] of orderTerms('w', ordering, walk.fromEnd)) {
+    found = found.orderBy(column, direction);
+  }
+  return found.limit(walk.limit).offset(walk.skip);
+}
+
+/** What is known of a search's products before its page is read: how many, among how many. */
+export interface KnownTotal {
+  total: number;
+  /** The products of the catalogue, or of the category, the search is among. */
+  among?: number;
+}
+
 /**
  * The query of a product page and of its total, for a search already trimmed and a known
- * category. Every ordering ends on the default one, so pages never overlap or skip a product;
- * each has an index of its own (see the migrations), with and without a category, which a page
- * from the end walks backwards. With `total`, the count of what is paged through, a page in the
- * second half is read from the end (`fromEnd`: its rows come last first).
+ * category; each ordering has an index of its own (see the migrations), with and without a
+ * category, which a page from the end walks backwards. With `known.total`, the count of what is
+ * paged through, a page in the second half is read from the end (`fromEnd`: its rows come last
+ * first). On SQLite, with `known.among` too, the page of a common term is walked for (`walked`),
+ * and `page` is then to be read again from the search index (`fallback`) when it comes back short.
  */
 export function productQueries(
   db: ShopDatabase,
@@ -204,35 +289,33 @@ export function productQueries(
   search: string | undefined,
   categoryId: number | undefined,
   page: { limit: number; skip: number },
-  total?: number,
+  known?: KnownTotal,
 ) {
-  const walk = pageWalk(page, total);
-  const rising = walk.fromEnd ? 'desc' : 'asc';
-  const falling = walk.fromEnd ? 'asc' : 'desc';
+  const walk = pageWalk(page, known?.total);
   const chosen = selection(db, search, categoryId);
-  let listed = chosen.page.select([
-    'p.id',
-    'p.category_id as categoryId',
-    'p.name',
-    'p.description',
-    'p.price',
-    'p.special_price as specialPrice',
-    'p.max_quantity as maxQuantity',
-    'p.photos',
-    'p.popular',
-    'p.sort_order as sortOrder',
-  ]);
-  if (ordering === 'LTH') listed = listed.orderBy('p.special_price', rising);
-  if (ordering === 'HTL') listed = listed.orderBy('p.special_price', falling);
-  return {
-    page: listed
-      .orderBy('p.sort_order', rising)
-      .orderBy('p.id', rising)
-      .limit(walk.limit)
-      .offset(walk.skip),
+  let listed = chosen.page.select(pageColumns);
+  for (const [column, direction] of orderTerms('p', ordering, walk.fromEnd)) {
+    listed = listed.orderBy(column, direction);
+  }
+  const indexed: PageQuery = listed.limit(walk.limit).offset(walk.skip);
+  const queries = {
+    page: indexed,
+    fallback: undefined as PageQuery | undefined,
+    rowsWanted: walk.limit,
     count: chosen.count,
     kept: chosen.kept === true,
     fromEnd: walk.fromEnd,
+  };
+  if (db.backend !== 'sqlite' || search === undefined || known?.among === undefined) return queries;
+  const term = foldForSearch(search);
+  const bound = walkPerMatch * known.total;
+  // Where the term's products are spread evenly, the walk fills the page after this many.
+  const expected = ((walk.skip + walk.limit) * known.among) / Math.max(1, known.total);
+  if (isShortTerm(term) || walk.limit === 0 || 2 * expected > bound) return queries;
+  return {
+    ...queries,
+    page: walkedPage(db, term, categoryId, ordering, walk, bound),
+    fallback: indexed,
   };
 }
 
@@ -279,10 +362,14 @@ export async function getProducts(
   let total = search === undefined ? categoryTotal : undefined;
   if (total === undefined) {
     const queries = productQueries(db, ordering, search, categoryId, page);
-    // A kept total is read first where it spares the page's walk: a page far from the start is
-    // then read from the end, and a short term found nowhere reads no page (its walk in order
-    // would read every product). Otherwise the page and its total are read side by side.
-    if (!queries.kept || (search === undefined && page.skip < nearTheStart)) {
+    // The total is read first where it spares the page's walk: a kept one, for a page far from
+    // the start (then read from the end) or for a short term (found nowhere, it reads no page);
+    // any search's on SQLite, which runs one statement at a time anyway, to choose how to read
+    // the page. Otherwise the page and its total are read side by side.
+    const totalFirst = queries.kept
+      ? search !== undefined || page.skip >= nearTheStart
+      : db.backend === 'sqlite';
+    if (!totalFirst) {
       const [rows, { total: counted }] = await Promise.all([
         queries.page.execute(),
         queries.count.executeTakeFirstOrThrow(),
@@ -292,8 +379,16 @@ export async function getProducts(
     total = Number((await queries.count.executeTakeFirstOrThrow()).total);
   }
   if (total === 0) return answer([], 0, publicBase);
-  const queries = productQueries(db, ordering, search, categoryId, page, total);
-  const rows = await queries.page.execute();
+  const among =
+    db.backend === 'sqlite' && search !== undefined
+      ? (categoryTotal ??
+        Number((await countedProducts(db, undefined).executeTakeFirstOrThrow()).total))
+      : undefined;
+  const queries = productQueries(db, ordering, search, categoryId, page, { total, among });
+  let rows = await queries.page.execute();
+  if (queries.fallback !== undefined && rows.length < queries.rowsWanted) {
+    rows = await queries.fallback.execute();
+  }
   return answer(queries.fromEnd ? rows.reverse() : rows, total, publicBase);
 }
 
