@@ -268,6 +268,33 @@ function walkedPage(
   return found.limit(walk.limit).offset(walk.skip);
 }
 
+// PostgreSQL reads each row an index scan hands over, skipped or not; from this many skipped on,
+// a page's ids are found first in the index alone (an index-only scan, the rows marked visible
+// by VACUUM), and only the page's rows are read. SQLite defers reading a row until it is kept.
+const deferFrom = 100;
+
+/** PostgreSQL: a page deep in an ordering of the catalogue or of a category, as a deferred join. */
+function deferredPage(
+  db: ShopDatabase,
+  ordering: ProductOrdering,
+  categoryId: number | undefined,
+  walk: PageWalk,
+): PageQuery {
+  let keys = db.selectFrom('products as p').select('p.id');
+  if (categoryId !== undefined) keys = keys.where('p.category_id', '=', categoryId);
+  for (const [column, direction] of orderTerms('p', ordering, walk.fromEnd)) {
+    keys = keys.orderBy(column, direction);
+  }
+  let page = db
+    .selectFrom(keys.limit(walk.limit).offset(walk.skip).as('k'))
+    .innerJoin('products as p', 'p.id', 'k.id')
+    .select(pageColumns);
+  for (const [column, direction] of orderTerms('p', ordering, walk.fromEnd)) {
+    page = page.orderBy(column, direction);
+  }
+  return page;
+}
+
 /** What is known of a search's products before its page is read: how many, among how many. */
 export interface KnownTotal {
   total: number;
@@ -297,7 +324,10 @@ export function productQueries(
   for (const [column, direction] of orderTerms('p', ordering, walk.fromEnd)) {
     listed = listed.orderBy(column, direction);
   }
-  const indexed: PageQuery = listed.limit(walk.limit).offset(walk.skip);
+  const indexed: PageQuery =
+    db.backend === 'postgres' && search === undefined && walk.skip >= deferFrom
+      ? deferredPage(db, ordering, categoryId, walk)
+      : listed.limit(walk.limit).offset(walk.skip);
   const queries = {
     page: indexed,
     fallback: undefined as PageQuery | undefined,
