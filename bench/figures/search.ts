@@ -29,6 +29,29 @@ function scanSearch(db: ShopDatabase, term: string) {
   };
 }
 
+/**
+ * The search as the service read it before the kept counts and the walk for common terms: the
+ * page from the search index (or, for a short term, walked in order) beside a count of every
+ * match, a scan of the folds for a term of one or two characters.
+ */
+function searchAsBefore(db: ShopDatabase, term: string) {
+  const queries = productQueries(db, 'default', term, undefined, { limit: 5, skip: 0 });
+  const page = queries.page.compile();
+  const condition =
+    db.backend === 'sqlite'
+      ? sql<boolean>`instr(f.name, ${term}) > 0 OR instr(f.description, ${term}) > 0`
+      : sql<boolean>`f.name LIKE ${`%${term}%`} OR f.description LIKE ${`%${term}%`}`;
+  const count = (
+    term.length < 3
+      ? db
+          .selectFrom('product_folds as f')
+          .where(condition)
+          .select((eb) => eb.fn.countAll<number>().as('total'))
+      : queries.count
+  ).compile();
+  return () => Promise.all([db.executeQuery(page), db.executeQuery(count)]);
+}
+
 async function measureAt(size: CatalogueSize, backend: DatabaseBackend): Promise<Measurement[]> {
   const db = await largeCatalogue(size, backend);
   const at = `${size.toLocaleString('en')} products, ${backend === 'sqlite' ? 'SQLite' : 'PostgreSQL'}`;
@@ -39,6 +62,7 @@ async function measureAt(size: CatalogueSize, backend: DatabaseBackend): Promise
   ];
   for (const { term, what } of cases) {
     const indexed = await timeCalls(() => getProducts(db, { search: term, limit: 5 }, base));
+    const before = await timeCalls(searchAsBefore(db, term), 20, 2);
     // The scan before the index, on SQLite (it folds with the connection's function), at the
     // size it was measured at.
     const scan =
@@ -50,10 +74,14 @@ async function measureAt(size: CatalogueSize, backend: DatabaseBackend): Promise
       value: indexed.p95,
       unit: 'ms',
       goal: { atMost: 10 },
-      beside:
-        scan === undefined
-          ? ''
-          : `the scan it replaced: ${figure(scan.p95)} ms; ratio ${times(indexed.p95, scan.p95)}`,
+      beside: [
+        `before: ${figure(before.p95)} ms; ratio ${times(indexed.p95, before.p95)}`,
+        ...(scan === undefined
+          ? []
+          : [
+              `the scan before the index: ${figure(scan.p95)} ms; ratio ${times(indexed.p95, scan.p95)}`,
+            ]),
+      ].join('; '),
     });
   }
   // Built once and run as compiled, so that the two figures are of the SQL alone.
@@ -69,19 +97,21 @@ async function measureAt(size: CatalogueSize, backend: DatabaseBackend): Promise
     what: `search count ÷ search page, p95 at ${at}, a term in 1 %`,
     value: count.p95 / page.p95,
     unit: 'x',
-    goal: undefined,
+    // SQLite's trigram index counts without reading a product; PostgreSQL's rechecks each match.
+    goal: backend === 'sqlite' ? { atMost: 1 } : undefined,
     beside: `count ${figure(count.p95)} ms, page ${figure(page.p95)} ms`,
   });
   // One and two characters hold no trigram.
   for (const term of ['a', 'ch']) {
     const short = await timeCalls(() => getProducts(db, { search: term, limit: 5 }, base), 50, 5);
+    const before = await timeCalls(searchAsBefore(db, term), 10, 1);
     const found = (await getProducts(db, { search: term, limit: 1 }, base)).totalProduct;
     measurements.push({
       what: `search p95 at ${at}, the ${term.length}-letter term "${term}"`,
       value: short.p95,
       unit: 'ms',
       goal: { atMost: 20 },
-      beside: `${found.toLocaleString('en')} products found`,
+      beside: `${found.toLocaleString('en')} products found; before (every fold scanned to count): ${figure(before.p95)} ms; ratio ${times(short.p95, before.p95)}`,
     });
   }
   return measurements;
