@@ -24,16 +24,20 @@ const orderings: { ordering: ProductOrdering; what: string }[] = [
 ];
 
 /**
- * A page as it was read before the kept counts: from the start of its ordering whatever the
- * skip, with every product counted beside it.
+ * A page as the service read it before the kept counts: built for each call, walked from the start
+ * of its ordering whatever the skip, and every product counted beside it.
  */
 function pageAsBefore(db: ShopDatabase, ordering: ProductOrdering, skip: number, limit: number) {
-  const page = productQueries(db, ordering, undefined, undefined, { limit, skip }).page.compile();
-  const count = db
-    .selectFrom('products')
-    .select((eb) => eb.fn.countAll<number>().as('total'))
-    .compile();
-  return () => Promise.all([db.executeQuery(page), db.executeQuery(count)]);
+  return () => {
+    let page = db.selectFrom('products as p').selectAll('p');
+    if (ordering === 'LTH') page = page.orderBy('p.special_price', 'asc');
+    if (ordering === 'HTL') page = page.orderBy('p.special_price', 'desc');
+    const count = db.selectFrom('products').select((eb) => eb.fn.countAll<number>().as('total'));
+    return Promise.all([
+      page.orderBy('p.sort_order').orderBy('p.id').limit(limit).offset(skip).execute(),
+      count.executeTakeFirstOrThrow(),
+    ]);
+  };
 }
 
 /** Fewer calls for the slow ways of before, which take seconds a call at a million products. */
