@@ -95,7 +95,7 @@ function foldsMatching(
 // search drives the join (CROSS JOIN fixes the order), so a rare term costs its matches, not the
 // catalogue; without a category, the count reads the index alone. One or two characters hold no
 // trigram: those scan the stored folds in the page's order (most such terms are common, so a page
-// fills early).
+// fills early); without a category their count is kept (see shortTermCounts).
 function sqliteSearch(db: ShopDatabase, term: string, categoryId: number | undefined): Selection {
   if (isShortTerm(term)) {
     return foldsMatching(
@@ -119,7 +119,7 @@ function sqliteSearch(db: ShopDatabase, term: string, categoryId: number | undef
 }
 
 // PostgreSQL: LIKE on the folds is the same substring search; trigram indexes (pg_trgm) serve it
-// for three characters or more, and shorter terms scan.
+// for three characters or more, and shorter terms scan (their count kept, as on SQLite).
 function postgresSearch(db: ShopDatabase, term: string, categoryId: number | undefined): Selection {
   const pattern = containsPattern(term);
   return foldsMatching(
