@@ -248,7 +248,14 @@ function walkedPage(
   walk: PageWalk,
   bound: number,
 ): PageQuery {
-  let prefix = db.selectFrom('products as p').select(['p.id', 'p.sort_order', 'p.special_price']);
+  // Only the columns of the ordering, which its index holds: the walk reads no product's row.
+  let prefix = db
+    .selectFrom('products as p')
+    .select(
+      ordering === 'default'
+        ? ['p.id', 'p.sort_order']
+        : ['p.id', 'p.sort_order', 'p.special_price'],
+    );
   if (categoryId !== undefined) prefix = prefix.where('p.category_id', '=', categoryId);
   for (const [column, direction] of orderTerms('p', ordering, walk.fromEnd)) {
     prefix = prefix.orderBy(column, direction);
