@@ -184,7 +184,7 @@ interface PageWalk {
   skip: number;
 }
 
-export function pageWalk(page: { limit: number; skip: number }, total?: number): PageWalk {
+function pageWalk(page: { limit: number; skip: number }, total?: number): PageWalk {
   if (total === undefined || 2 * page.skip + page.limit <= total)
     return { fromEnd: false, ...page };
   const end = Math.min(total, page.skip + page.limit);
