@@ -32,24 +32,25 @@ function scanSearch(db: ShopDatabase, term: string) {
 /**
  * The search as the service read it before the kept counts and the walk for common terms: the
  * page from the search index (or, for a short term, walked in order) beside a count of every
- * match, a scan of the folds for a term of one or two characters.
+ * match, a scan of the folds for a term of one or two characters; built for each call, as the
+ * service builds its queries.
  */
 function searchAsBefore(db: ShopDatabase, term: string) {
-  const queries = productQueries(db, 'default', term, undefined, { limit: 5, skip: 0 });
-  const page = queries.page.compile();
-  const condition =
-    db.backend === 'sqlite'
-      ? sql<boolean>`instr(f.name, ${term}) > 0 OR instr(f.description, ${term}) > 0`
-      : sql<boolean>`f.name LIKE ${`%${term}%`} OR f.description LIKE ${`%${term}%`}`;
-  const count = (
-    term.length < 3
-      ? db
-          .selectFrom('product_folds as f')
-          .where(condition)
-          .select((eb) => eb.fn.countAll<number>().as('total'))
-      : queries.count
-  ).compile();
-  return () => Promise.all([db.executeQuery(page), db.executeQuery(count)]);
+  return () => {
+    const queries = productQueries(db, 'default', term, undefined, { limit: 5, skip: 0 });
+    const condition =
+      db.backend === 'sqlite'
+        ? sql<boolean>`instr(f.name, ${term}) > 0 OR instr(f.description, ${term}) > 0`
+        : sql<boolean>`f.name LIKE ${`%${term}%`} OR f.description LIKE ${`%${term}%`}`;
+    const count =
+      term.length < 3
+        ? db
+            .selectFrom('product_folds as f')
+            .where(condition)
+            .select((eb) => eb.fn.countAll<number>().as('total'))
+        : queries.count;
+    return Promise.all([queries.page.execute(), count.executeTakeFirstOrThrow()]);
+  };
 }
 
 async function measureAt(size: CatalogueSize, backend: DatabaseBackend): Promise<Measurement[]> {

@@ -148,8 +148,32 @@ function keptCluster(): Promise<PostgresCluster> {
 export async function stopLargeCatalogues(): Promise<void> {
   for (const db of opened.values()) await (await db).destroy();
   opened.clear();
-  if (cluster !== undefined) await (await cluster).stop();
+  if (cluster === undefined) return;
+  const running = await cluster;
   cluster = undefined;
+  await sessionsGone(running.url);
+  await running.stop();
+}
+
+// A pool's destroy() resolves once its connections are told to close, not once they have: a
+// fast shutdown at that moment ends sessions still leaving, and their connections log it. So the
+// cluster stops once the catalogues' sessions are gone (or after two seconds), and a moment after
+// the one that watched them.
+async function sessionsGone(adminUrl: string): Promise<void> {
+  const admin = openPostgres(adminUrl);
+  try {
+    const deadline = Date.now() + 2_000;
+    while (Date.now() < deadline) {
+      const { rows } = await sql<{ sessions: number }>`
+        SELECT count(*)::int AS sessions FROM pg_stat_activity
+        WHERE datname LIKE 'products_%'`.execute(admin);
+      if (rows[0].sessions === 0) break;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  } finally {
+    await admin.destroy();
+  }
+  await new Promise((resolve) => setTimeout(resolve, 100));
 }
 
 /** A database of the kept cluster, made under its building name and renamed once seeded. */
