@@ -329,6 +329,37 @@ describe(
       });
     }
 
+    for (const ordering of orderings) {
+      it(`reads a page from the end, or walks for a common term, with no sort (${ordering})`, async () => {
+        const [whole] = indexOf[ordering];
+        const fromEnd = productQueries(
+          shop.db,
+          ordering,
+          undefined,
+          undefined,
+          { limit: 5, skip: 12 },
+          { total: 15 },
+        );
+        assert.equal(fromEnd.fromEnd, true);
+        assert.deepEqual(await plan(fromEnd.page), [`SCAN p USING INDEX ${whole}`]);
+        const walked = productQueries(
+          shop.db,
+          ordering,
+          'tea',
+          undefined,
+          { limit: 2, skip: 0 },
+          { total: 4, among: 15 },
+        );
+        assert.ok(walked.fallback);
+        const steps = await plan(walked.page);
+        assert.ok(!steps.some((step) => step.includes('TEMP B-TREE')), steps.join('; '));
+        assert.deepEqual(steps.slice(0, 2), [
+          'CO-ROUTINE w',
+          `SCAN p USING COVERING INDEX ${whole}`,
+        ]);
+      });
+    }
+
     for (const categoryId of [undefined, 2]) {
       it(`finds a term's products in the index, then only those${categoryId ? ' in a category' : ''}`, async () => {
         for (const ordering of orderings) {

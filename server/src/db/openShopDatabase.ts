@@ -23,7 +23,7 @@ const startUpBounds: DatabaseBounds = {
 
 async function prepare(db: ShopDatabase, seed: CatalogueSeed): Promise<void> {
   await migrateShopDatabase(db);
-  await db.transaction().execute(async (trx) => {
+  const seeded = await db.transaction().execute(async (trx) => {
     // Processes that start together seed once: the first holds the lock, the others then
     // find the catalogue full (SQLite's transactions take the write lock as they begin).
     if (db.backend === 'postgres') await sql`LOCK TABLE categories IN EXCLUSIVE MODE`.execute(trx);
@@ -31,8 +31,16 @@ async function prepare(db: ShopDatabase, seed: CatalogueSeed): Promise<void> {
       .selectFrom('categories')
       .select((eb) => eb.fn.countAll<number>().as('count'))
       .executeTakeFirstOrThrow();
-    if (Number(count) === 0) await seedCatalogue(trx, db.backend, seed);
+    if (Number(count) !== 0) return false;
+    await seedCatalogue(trx, db.backend, seed);
+    return true;
   });
+  // PostgreSQL plans from statistics that autovacuum gathers only after a while: until then it
+  // takes a freshly seeded catalogue for a small one, and picks scans over its indexes. VACUUM
+  // also marks the new rows visible to all, so that a deep page walks its index alone.
+  if (seeded && db.backend === 'postgres') {
+    await sql`VACUUM (ANALYZE) categories, products, product_folds, product_counts`.execute(db);
+  }
 }
 
 /**

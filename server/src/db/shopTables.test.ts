@@ -50,6 +50,8 @@ const typedColumns: { readonly [Table in keyof ShopTables]: Described<ShopTables
   },
   product_folds: { id: 'integer', name: 'text', description: 'text' },
   product_search: { rowid: 'integer', product_search: 'text' },
+  product_counts: { category_id: 'integer', products: 'integer' },
+  short_term_counts: { term: 'text', products: 'integer' },
   users: {
     id: 'text',
     email: 'text',

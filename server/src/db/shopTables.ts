@@ -46,6 +46,18 @@ export interface ProductFoldsTable {
   description: string;
 }
 
+/** How many products a category holds, kept by triggers on products (see productCounts). */
+export interface ProductCountsTable {
+  category_id: number;
+  products: number;
+}
+
+/** How many products hold a term of one or two characters (see shortTermCounts). */
+export interface ShortTermCountsTable {
+  term: string;
+  products: number;
+}
+
 /** SQLite only: the trigram index over product_folds. */
 export interface ProductSearchTable {
   rowid: number;
@@ -206,6 +218,8 @@ export interface ShopTables {
   products: ProductsTable;
   product_folds: ProductFoldsTable;
   product_search: ProductSearchTable;
+  product_counts: ProductCountsTable;
+  short_term_counts: ShortTermCountsTable;
   users: UsersTable;
   sessions: SessionsTable;
   cart_lines: CartLinesTable;

@@ -6,6 +6,7 @@ import {
   chownSync,
   constants,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   openSync,
   closeSync,
@@ -175,6 +176,7 @@ async function startServer(
   folder: string,
   dataDir: string,
   user: { uid: number; gid: number } | undefined,
+  extraSettings: Record<string, string>,
   samePort?: number,
 ): Promise<{ child: ChildProcess; url: string; port: number }> {
   const logPath = join(folder, 'postgres.log');
@@ -196,6 +198,7 @@ async function startServer(
       // Many test servers, each holding a small pool, share one cluster.
       max_connections: '300',
       shared_buffers: '32MB',
+      ...extraSettings,
     };
     const args = [
       '-D',
@@ -233,24 +236,45 @@ async function startServer(
   }
 }
 
+export interface PostgresClusterOptions {
+  /**
+   * A folder the cluster is kept in between runs (the benchmark's large catalogues): made on the
+   * first start, started again as it was on the next, and kept by stop().
+   */
+  keptIn?: string;
+  /** Server settings over the test defaults, e.g. a larger `shared_buffers`. */
+  settings?: Record<string, string>;
+}
+
 /**
  * Starts a PostgreSQL server of its own for a test run: a fresh cluster in a temp folder whose
  * superuser `zuvo` needs no password, reachable at 127.0.0.1 on a free port. Prints nothing; a
  * failed start throws with the tail of the server's log.
  */
-export async function startPostgresCluster(): Promise<PostgresCluster> {
+export async function startPostgresCluster(
+  options: PostgresClusterOptions = {},
+): Promise<PostgresCluster> {
   const bin = findPostgres();
   if (!bin) {
     throw new PostgresUnavailableError("PostgreSQL not found (Debian's postgresql package).");
   }
   const user = serverUser();
-  const folder = mkdtempSync(join(tmpdir(), 'zuvo-pg-'));
-  const remove = () => rmSync(folder, { recursive: true, force: true });
+  const kept = options.keptIn;
+  if (kept !== undefined) mkdirSync(kept, { recursive: true });
+  const folder = kept ?? mkdtempSync(join(tmpdir(), 'zuvo-pg-'));
+  const remove = () => {
+    if (kept === undefined) rmSync(folder, { recursive: true, force: true });
+  };
   try {
     if (user) chownSync(folder, user.uid, user.gid);
     const dataDir = join(folder, 'data');
-    initCluster(bin, dataDir, user, folder);
-    const started = await startServer(bin, folder, dataDir, user);
+    // A kept cluster made before is started as it is; one whose making failed is made again.
+    if (!existsSync(join(dataDir, 'PG_VERSION'))) {
+      rmSync(dataDir, { recursive: true, force: true });
+      initCluster(bin, dataDir, user, folder);
+    }
+    const settings = options.settings ?? {};
+    const started = await startServer(bin, folder, dataDir, user, settings);
     let child: ChildProcess | undefined = started.child;
 
     // SIGINT is PostgreSQL's fast shutdown: open sessions are ended, then it exits.
@@ -275,7 +299,7 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
       pause: shutDown,
       async resume() {
         if (child !== undefined || stopping) return;
-        child = (await startServer(bin, folder, dataDir, user, started.port)).child;
+        child = (await startServer(bin, folder, dataDir, user, settings, started.port)).child;
       },
     };
   } catch (error) {

@@ -8,8 +8,10 @@ import { orderedCartLines } from './orderedCartLines.ts';
 import { orderStatusMoves } from './orderStatusMoves.ts';
 import { paymentLedger } from './paymentLedger.ts';
 import { paypalPayments } from './paypalPayments.ts';
+import { productCounts } from './productCounts.ts';
 import { productKinds } from './productKinds.ts';
 import { searchAndPaging } from './searchAndPaging.ts';
+import { shortTermCounts } from './shortTermCounts.ts';
 import { uploadFormCounts } from './uploadFormCounts.ts';
 import { unlessCountedByUserVersion } from './unlessCountedByUserVersion.ts';
 
@@ -27,6 +29,8 @@ export function shopMigrationList(backend: DatabaseBackend): [name: string, Migr
     ['0006_email_normal_form', emailNormalForm],
     ['0007_upload_form_counts', uploadFormCounts(backend)],
     ['0008_payment_ledger', paymentLedger(backend)],
+    ['0010_a_product_counts', productCounts(backend)],
+    ['0010_b_short_term_counts', shortTermCounts(backend)],
     ['0011_a_order_status_moves', orderStatusMoves],
     ['0011_b_back_office', backOffice(backend)],
   ];

@@ -5,11 +5,12 @@ import { dirname } from 'node:path';
 
 import { foldForSearch } from '../foldForSearch.ts';
 import { ShopDatabase } from '../shopDatabase.ts';
+import { shortTerms } from '../shortTerms.ts';
 import { prepared } from './prepared.ts';
 import { TransactionalSqliteDialect } from './transactionalSqliteDialect.ts';
 
-// The search folds are kept by triggers that call this, so every connection that writes
-// products registers it.
+// The search folds, and the counts of short terms in them, are kept by triggers that call this
+// and `short_terms`, so every connection that writes products registers both.
 function fold(value: unknown): string | null {
   return typeof value === 'string' ? foldForSearch(value) : null;
 }
@@ -42,7 +43,18 @@ export function openSqlite(path: string): ShopDatabase {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // A row that INSERT OR REPLACE removes then fires the delete triggers, as a DELETE does, so the
+  // product counts and search folds that triggers keep see it go.
+  db.pragma('recursive_triggers = ON');
   db.function('fold', { deterministic: true }, fold);
+  db.table('short_terms', {
+    columns: ['term'],
+    parameters: ['name', 'description'],
+    // better-sqlite3 asks for a generator function itself, not one that returns a generator.
+    *rows(...texts: unknown[]) {
+      yield* shortTerms(...texts.filter((text): text is string => typeof text === 'string'));
+    },
+  });
   return new ShopDatabase(
     'sqlite',
     new TransactionalSqliteDialect({ database: cachedStatements(db) }),
