@@ -61,6 +61,16 @@ export interface ShopConfig extends OperationsConfig {
   reconcileEverySeconds: number;
   /** …and how long one must have been left there before it is settled. */
   paymentSettleAfterSeconds: number;
+  /** The SMTP server mail goes through (smtp:// or smtps://, credentials in it); none: no mail. */
+  smtpUrl: string | undefined;
+  /** The sender of the shop's mails. */
+  mailFrom: string;
+  /** The app's web address, which links in mails start with: by default the first CORS origin. */
+  appUrl: string;
+  /** The first retry of a mail that could not be sent; each further one waits twice as long. */
+  mailRetrySeconds: number;
+  /** How long a password-reset link works. */
+  passwordResetTtlSeconds: number;
 }
 
 export const defaultConfig: ShopConfig = {
@@ -87,6 +97,11 @@ export const defaultConfig: ShopConfig = {
   paypalOpenOrdersPerUser: 3,
   reconcileEverySeconds: 60,
   paymentSettleAfterSeconds: 120,
+  smtpUrl: undefined,
+  mailFrom: 'zuvo <no-reply@localhost>',
+  appUrl: 'http://localhost:8081',
+  mailRetrySeconds: 30,
+  passwordResetTtlSeconds: 1800,
 };
 
 const defaultRegion = 'us-east-1';
@@ -203,20 +218,55 @@ function paymentSettings(env: Env) {
   };
 }
 
+function smtpAddress(env: Env): string | undefined {
+  const raw = present(env.SMTP_URL);
+  if (raw === undefined) return undefined;
+  if (!/^smtps?:\/\/[^/\s]+/.test(raw)) {
+    // The address may carry a password, so it is not repeated.
+    throw new Error('SMTP_URL must be an smtp:// or smtps:// address.');
+  }
+  return raw;
+}
+
+function mailSettings(env: Env, corsOrigins: string[]) {
+  const mailFrom = present(env.MAIL_FROM) ?? defaultConfig.mailFrom;
+  if (/[\r\n]/.test(mailFrom) || !mailFrom.includes('@')) {
+    throw new Error(`MAIL_FROM must be an e-mail address, got "${mailFrom}".`);
+  }
+  return {
+    smtpUrl: smtpAddress(env),
+    mailFrom,
+    appUrl: baseAddress(env, 'APP_URL', corsOrigins[0]) ?? defaultConfig.appUrl,
+    mailRetrySeconds: positiveWholeNumber(
+      env,
+      'MAIL_RETRY_SECONDS',
+      defaultConfig.mailRetrySeconds,
+      86_400,
+    ),
+    passwordResetTtlSeconds: positiveWholeNumber(
+      env,
+      'PASSWORD_RESET_TTL_SECONDS',
+      defaultConfig.passwordResetTtlSeconds,
+      7 * 86_400,
+    ),
+  };
+}
+
 /** Reads the server's settings from the environment; a malformed value stops the start. */
 export function readConfig(env: Env): ShopConfig {
   const origins = present(env.CORS_ORIGINS);
+  const corsOrigins = origins
+    ? origins
+        .split(',')
+        .map((origin) => origin.trim().replace(/\/+$/, ''))
+        .filter(Boolean)
+    : defaultConfig.corsOrigins;
   return {
     ...readOperationsConfig(env),
     port: wholeNumber(env, 'PORT', defaultConfig.port, 65535),
     databasePath: present(env.DATABASE_PATH) ?? defaultConfig.databasePath,
     databaseUrl: postgresAddress(env),
-    corsOrigins: origins
-      ? origins
-          .split(',')
-          .map((origin) => origin.trim().replace(/\/+$/, ''))
-          .filter(Boolean)
-      : defaultConfig.corsOrigins,
+    corsOrigins,
     deliveryCharge: wholeNumber(env, 'DELIVERY_CHARGE', defaultConfig.deliveryCharge, 1_000_000),
     freeDeliveryLimit: wholeNumber(
       env,
@@ -248,5 +298,6 @@ export function readConfig(env: Env): ShopConfig {
       10_000,
     ),
     ...paymentSettings(env),
+    ...mailSettings(env, corsOrigins),
   };
 }
