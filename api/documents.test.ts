@@ -42,13 +42,15 @@ function operationOf(document: DocumentNode): OperationDefinitionNode {
 }
 
 describe('operation documents', () => {
-  it('are the fourteen the app sends: nine queries and five mutations', () => {
+  it('are the eighteen the app sends: nine queries and nine mutations', () => {
     expect(documents.map(({ name }) => name).sort()).toEqual(
       [
         'ADD_USER',
         'AUTH_USER',
         'CART_LIST',
         'CATEGORY_LIST',
+        'CHANGE_PASSWORD',
+        'DELETE_ACCOUNT',
         'EDIT_USER',
         'GET_TEMP_USER_ID',
         'GET_USER_DETAILS',
@@ -56,6 +58,8 @@ describe('operation documents', () => {
         'ORDER_LIST',
         'PLACE_ORDER',
         'PRODUCT_LIST',
+        'REQUEST_PASSWORD_RESET',
+        'RESET_PASSWORD',
         'SIGN_OUT',
         'SLIDER_PHOTOS',
         'UPDATE_CART',
