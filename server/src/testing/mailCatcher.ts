@@ -32,8 +32,7 @@ export interface MailCatcher {
  */
 export async function startMailCatcher(): Promise<MailCatcher> {
   const mails: CaughtMail[] = [];
-  const waiting: { match: (mail: CaughtMail) => boolean; found: (mail: CaughtMail) => void }[] =
-    [];
+  const waiting: { match: (mail: CaughtMail) => boolean; found: (mail: CaughtMail) => void }[] = [];
   let down = false;
   let refused = 0;
   const server = new SMTPServer({
