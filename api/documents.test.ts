@@ -114,6 +114,14 @@ const exact: Record<string, string> = {
   PLACE_ORDER:
     'mutation placeOrder($subTotal: Int!, $deliveryCharge: Int!, $totalPrice: Int!, $totalDiscount: Int, $paymentType: String!, $tokenId: String) { placeOrder(subTotal: $subTotal, deliveryCharge: $deliveryCharge, totalPrice: $totalPrice, totalDiscount: $totalDiscount, paymentType: $paymentType, tokenId: $tokenId) }',
   SIGN_OUT: 'mutation signOut { signOut }',
+  REQUEST_PASSWORD_RESET:
+    'mutation requestPasswordReset($email: String!) { requestPasswordReset(email: $email) }',
+  RESET_PASSWORD:
+    'mutation resetPassword($token: String!, $password: String!) { resetPassword(token: $token, password: $password) { _id name email token } }',
+  CHANGE_PASSWORD:
+    'mutation changePassword($currentPassword: String!, $newPassword: String!) { changePassword(currentPassword: $currentPassword, newPassword: $newPassword) }',
+  DELETE_ACCOUNT:
+    'mutation deleteAccount($password: String!) { deleteAccount(password: $password) }',
   EDIT_USER:
     'mutation editUser($name: String, $email: String, $address: String, $area: String, $city: String, $country: String, $photo: String) { editUser(name: $name, email: $email, address: $address, area: $area, city: $city, country: $country, photo: $photo) { _id email profile { name address area city photo country } } }',
 };
