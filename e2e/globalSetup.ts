@@ -8,6 +8,7 @@ import { startRoundRobin } from '../testing/roundRobin';
 import { createPostgresDatabase } from '../server/src/testing/freshPostgresDatabase';
 import { startLocalS3 } from '../server/src/testing/localS3';
 import { startPaypalStandIn } from '../server/src/payments/paypalStandIn';
+import { startMailbox } from './mailbox';
 import { publishRunEnv } from './runEnv';
 import { serverSecrets } from './serverSecrets';
 import { serveStatic } from './serveStatic';
@@ -29,9 +30,10 @@ type ShopUnderTest = {
 async function oneProcess(
   databasePath: string,
   webOrigin: string,
+  mail: Record<string, string>,
   stops: Stops,
 ): Promise<ShopUnderTest> {
-  const shop = await launchShopServer({ databasePath, corsOrigins: [webOrigin] });
+  const shop = await launchShopServer({ databasePath, corsOrigins: [webOrigin], env: mail });
   stops.push(shop.stop);
   return { apiUrl: shop.url, databaseUrl: undefined, photoBucketUrl: shop.photoBucketUrl ?? '' };
 }
@@ -48,6 +50,7 @@ async function twoProcesses(
   databasePath: string,
   workDir: string,
   webOrigin: string,
+  mail: Record<string, string>,
   stops: Stops,
 ): Promise<ShopUnderTest> {
   const database = await createPostgresDatabase(adminUrl);
@@ -66,6 +69,7 @@ async function twoProcesses(
     PAYPAL_CLIENT_ID: paypal.clientId,
     PAYPAL_CLIENT_SECRET: paypal.clientSecret,
     PAYPAL_STAND_IN_PORT: '',
+    ...mail,
   };
   // One after the other: the first migrates and seeds the empty database, the second finds it so.
   const targets: string[] = [];
@@ -112,9 +116,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     // On PostgreSQL the file is never made, but its folder is where the processes keep their files.
     const databasePath = join(workDir, 'shop.sqlite');
     const adminUrl = process.env.ZUVO_TEST_POSTGRES_URL;
+    const mailbox = await startMailbox();
+    stops.push(mailbox.stop);
+    // Links in mails lead to this run's web build.
+    const mail = { SMTP_URL: mailbox.smtpUrl, APP_URL: web.origin };
     const shop = adminUrl
-      ? await twoProcesses(adminUrl, databasePath, workDir, web.origin, stops)
-      : await oneProcess(databasePath, web.origin, stops);
+      ? await twoProcesses(adminUrl, databasePath, workDir, web.origin, mail, stops)
+      : await oneProcess(databasePath, web.origin, mail, stops);
     await exportWebBuild({
       cwd: repoRoot,
       apiUrl: shop.apiUrl,
@@ -130,6 +138,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       databasePath,
       databaseUrl: shop.databaseUrl ?? '',
       photoBucketUrl: shop.photoBucketUrl,
+      mailboxUrl: mailbox.url,
     });
   } catch (error) {
     await teardown();

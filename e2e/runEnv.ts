@@ -13,6 +13,8 @@ const names = {
   databaseUrl: 'ZUVO_E2E_DATABASE_URL',
   /** The run's local S3 bucket (shared by the processes); empty when the run configures one. */
   photoBucketUrl: 'ZUVO_E2E_PHOTO_BUCKET_URL',
+  /** Where the journeys read the mails the shop sent (see mailbox.ts). */
+  mailboxUrl: 'ZUVO_E2E_MAILBOX_URL',
 } as const;
 
 export function publishRunEnv(values: Record<keyof typeof names, string>): void {

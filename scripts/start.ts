@@ -1,4 +1,4 @@
-// `npm start`: the shop server and its local services in the background, then Expo in the
+// `npm start`: the shop server and its local services (MailDev, the mail catcher, among them) in the background, then Expo in the
 // foreground with the terminal to itself, so that its QR code and key menu show and its keys work.
 // The server writes to a log file instead of the terminal: its lines would scroll Expo's screen
 // away. The log is JSON lines; `npx pino-pretty < server/data/shop.log` reads it. Arguments go to `expo start`, e.g. `npm start -- --clear`.
@@ -17,22 +17,73 @@ function waitForExit(child: ChildProcess): Promise<number> {
   return new Promise((resolve) => child.once('exit', (code) => resolve(code ?? 1)));
 }
 
+// MailDev's ports; MAILDEV_SMTP_PORT and MAILDEV_WEB_PORT choose others.
+const maildevSmtpPort = process.env.MAILDEV_SMTP_PORT?.trim() || '1025';
+const maildevWebPort = process.env.MAILDEV_WEB_PORT?.trim() || '1080';
+
+/**
+ * Starts MailDev, a real SMTP server that keeps every mail the shop sends and shows them on a web
+ * page, unless SMTP_URL names a mail server already; resolves once it listens, with the SMTP_URL
+ * that reaches it and its page's address.
+ */
+function startMailCatcher(
+  log: NodeJS.WritableStream,
+): Promise<{ child: ChildProcess; smtpUrl: string; page: string } | undefined> {
+  if (process.env.SMTP_URL?.trim()) return Promise.resolve(undefined);
+  const child = spawn(
+    process.execPath,
+    [
+      require.resolve('maildev/dist/bin/maildev.js'),
+      '--smtp',
+      maildevSmtpPort,
+      '--web',
+      maildevWebPort,
+      '--ip',
+      '127.0.0.1',
+      '--web-ip',
+      '127.0.0.1',
+    ],
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  child.stdout?.pipe(log, { end: false });
+  child.stderr?.pipe(log, { end: false });
+  return new Promise((resolve, reject) => {
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      if (line.includes('Web Interface')) {
+        resolve({
+          child,
+          smtpUrl: `smtp://127.0.0.1:${maildevSmtpPort}`,
+          page: `http://localhost:${maildevWebPort}/`,
+        });
+      }
+    });
+    child.once('exit', (code) =>
+      reject(new Error(`MailDev stopped (exit code ${code}); see ${logPath}.`)),
+    );
+  });
+}
+
 /** Starts the shop as a developer runs it and resolves once it listens, with its address. */
-function startShop(): Promise<{ child: ChildProcess; address: string }> {
-  mkdirSync(join(root, 'server', 'data'), { recursive: true });
-  const log = createWriteStream(logPath, { flags: 'a' });
+function startShop(
+  log: NodeJS.WritableStream,
+  smtpUrl: string | undefined,
+): Promise<{ child: ChildProcess; address: string }> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join('server', 'src', 'localShop.ts')],
     {
       cwd: root,
       // The local PayPal stand-in answers when no PayPal credentials are configured.
-      env: { PAYPAL_STAND_IN_PORT: '4010', ...process.env },
+      env: {
+        PAYPAL_STAND_IN_PORT: '4010',
+        ...(smtpUrl === undefined ? {} : { SMTP_URL: smtpUrl }),
+        ...process.env,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
-  child.stdout?.pipe(log);
-  child.stderr?.pipe(log);
+  child.stdout?.pipe(log, { end: false });
+  child.stderr?.pipe(log, { end: false });
   return new Promise((resolve, reject) => {
     createInterface({ input: child.stdout! }).on('line', (line) => {
       const match = listeningMessage.exec(logMessageOf(line) ?? '');
@@ -45,8 +96,12 @@ function startShop(): Promise<{ child: ChildProcess; address: string }> {
 }
 
 async function main(): Promise<void> {
-  const shop = await startShop();
+  mkdirSync(join(root, 'server', 'data'), { recursive: true });
+  const log = createWriteStream(logPath, { flags: 'a' });
+  const mail = await startMailCatcher(log);
+  const shop = await startShop(log, mail?.smtpUrl);
   console.log(`zuvo shop server at ${shop.address} (its log: ${relative(process.cwd(), logPath)})`);
+  if (mail) console.log(`Mail the shop sends (receipts, password resets): ${mail.page}`);
   const expo = spawn(
     'npx',
     ['expo', 'start', '--web', '--port', '8081', ...process.argv.slice(2)],
@@ -65,9 +120,10 @@ async function main(): Promise<void> {
     expo.kill('SIGTERM');
   });
   const code = await waitForExit(expo);
-  if (shop.child.exitCode === null) {
-    shop.child.kill('SIGTERM');
-    await waitForExit(shop.child);
+  for (const child of [shop.child, mail?.child]) {
+    if (child === undefined || child.exitCode !== null) continue;
+    child.kill('SIGTERM');
+    await waitForExit(child);
   }
   process.exit(code);
 }
