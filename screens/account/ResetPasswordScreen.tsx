@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { refusalSentence } from '../../api/apiProblem';
@@ -35,12 +35,20 @@ export const passwordResetDone = 'Your password has been changed. You are signed
 export function ResetPasswordScreen({ navigation, route }: ResetPasswordScreenProps) {
   const api = useShopApi();
   const dispatch = useAppDispatch();
-  const token = route.params?.token ?? '';
+  // Kept by the screen once read: the route lets go of it, so that the browser's address and
+  // history no longer hold it.
+  // A second link opened onto the screen brings its own token.
+  const [token, setToken] = useState(route.params?.token ?? '');
+  const linkToken = route.params?.token;
+  useEffect(() => {
+    if (linkToken === undefined) return;
+    setToken(linkToken);
+    navigation.setParams({ token: undefined });
+  }, [linkToken, navigation]);
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');
-  const [errorText, setErrorText] = useState<string | undefined>(
-    token === '' ? resetLinkIncomplete : undefined,
-  );
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const shownError = token === '' ? resetLinkIncomplete : errorText;
   const { pending, run } = useSingleFlight();
   const inputs = useFieldFocus<'repeated'>();
 
@@ -72,7 +80,7 @@ export function ResetPasswordScreen({ navigation, route }: ResetPasswordScreenPr
   return (
     <AuthForm
       title="Reset Password"
-      errorText={errorText}
+      errorText={shownError}
       onBack={() => navigateTo(navigation, 'Login')}
       testID="reset-password-screen"
     >

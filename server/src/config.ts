@@ -98,7 +98,7 @@ export const defaultConfig: ShopConfig = {
   reconcileEverySeconds: 60,
   paymentSettleAfterSeconds: 120,
   smtpUrl: undefined,
-  mailFrom: 'zuvo <no-reply@localhost>',
+  mailFrom: 'zuvo <shop@localhost>',
   appUrl: 'http://localhost:8081',
   mailRetrySeconds: 30,
   passwordResetTtlSeconds: 1800,
