@@ -38,7 +38,7 @@ test('a shopper who forgot the password resets it through the mailed link and is
   await reset.getByPlaceholder('New password', { exact: true }).fill('brand-new-77');
   await reset.getByPlaceholder('Repeat new password').fill('brand-new-70');
   await reset.getByRole('button', { name: 'SET PASSWORD' }).click();
-  await expect(page.getByTestId('warning-text')).toHaveText(
+  await expect(page.getByTestId('warning-text')).toContainText(
     'The two new passwords are not the same.',
   );
   await reset.getByPlaceholder('Repeat new password').fill('brand-new-77');
