@@ -4,10 +4,10 @@
 import type { CodegenConfig } from '@graphql-codegen/cli';
 
 const config: CodegenConfig = {
-  schema: 'server/src/schema.graphql',
   config: { scalars: { ID: 'string' } },
   generates: {
     'server/src/generated/resolvers.ts': {
+      schema: 'server/src/schema.graphql',
       plugins: ['typescript', 'typescript-resolvers'],
       config: {
         contextType: '../shopContext.ts#ShopContext',
@@ -17,7 +17,19 @@ const config: CodegenConfig = {
         avoidOptionals: { query: true, mutation: true },
       },
     },
+    // The back office's own schema, with its own types: nothing of the shop's leaks into it.
+    'server/src/generated/adminResolvers.ts': {
+      schema: 'server/src/admin/adminSchema.graphql',
+      plugins: ['typescript', 'typescript-resolvers'],
+      config: {
+        contextType: '../admin/adminContext.ts#AdminContext',
+        useTypeImports: true,
+        skipTypename: true,
+        avoidOptionals: { query: true, mutation: true },
+      },
+    },
     'api/generated/graphql.ts': {
+      schema: 'server/src/schema.graphql',
       documents: ['api/queries.ts', 'api/mutations.ts'],
       plugins: ['typescript-operations'],
     },

@@ -22,6 +22,7 @@ import { sessionOutlet } from '../../server/src/users/sessionOutlet.ts';
 import { orderResolvers } from '../../server/src/orders/orders.resolvers.ts';
 import type { ShopContext } from '../../server/src/shopContext.ts';
 import { HashingGate } from '../../server/src/users/hashingGate.ts';
+import { paymentServicesFor } from '../../server/src/payments/paymentServices.ts';
 import { SignInThrottle } from '../../server/src/users/signInThrottle.ts';
 import { userMutations, userQueries } from '../../server/src/users/users.resolvers.ts';
 import { benchPublicUrl, type TargetSetup } from './targetKinds.ts';
@@ -35,7 +36,7 @@ export async function graphqlHttpServer(setup: TargetSetup, compiled: boolean): 
   const db = await openShopDatabase({ path: setup.databasePath });
   const config = { ...defaultConfig, databasePath: setup.databasePath };
   const corsOrigins = new Set(config.corsOrigins);
-  const orders = orderResolvers(undefined);
+  const orders = orderResolvers(undefined, paymentServicesFor(config));
   const signIns = new SignInThrottle();
   const hashing = new HashingGate();
   const schema = createSchema<ShopContext>({

@@ -99,7 +99,7 @@ function logText(values: unknown[]): string {
 export function createShopServer(options: ShopServerOptions): Server {
   const { db, config } = options;
   const services = paymentServicesFor(config);
-  const orders = orderResolvers(options.chargeCard ?? services.card?.charge);
+  const orders = orderResolvers(options.chargeCard ?? services.card?.charge, services);
   const relayPaypal = paypalRelay({ db, config, api: services.paypal });
   const resolvers: Resolvers = {
     Query: { ...userQueries, ...catalogueQueries, ...cartQueries, ...orders.queries },

@@ -65,6 +65,8 @@ export interface UsersTable {
   country: string;
   photo: string;
   created_at: string;
+  /** Set when the shop disabled the account: it cannot sign in, its orders stay. */
+  disabled_at: string | null;
 }
 
 export interface SessionsTable {
@@ -93,6 +95,9 @@ export interface OrdersTable {
   charge_id: string | null;
   status: string;
   created_at: string;
+  /** When it was delivered or cancelled. */
+  status_changed_at: string | null;
+  cancel_reason: string | null;
 }
 
 export interface OrderLinesTable {
@@ -149,6 +154,52 @@ export interface UploadFormCountsTable {
   forms: number;
 }
 
+export type StaffRole = 'owner' | 'staff';
+
+/** The shop's own people, who sign in to the back office (never to the shop). */
+export interface StaffTable {
+  id: Generated<number>;
+  email: string;
+  email_key: string;
+  role: StaffRole;
+  password_hash: string;
+  password_salt: string;
+  created_at: string;
+}
+
+export interface StaffSessionsTable {
+  token_hash: string;
+  staff_id: number;
+  expires_at: number;
+}
+
+/** Products taken out of the shop; their ids are never given to another product. */
+export interface ArchivedProductsTable extends Omit<ProductsTable, 'kind'> {
+  kind: string;
+  archived_at: string;
+}
+
+export interface ArchivedCategoriesTable extends CategoriesTable {
+  archived_at: string;
+}
+
+export interface ArchivedBannersTable extends BannersTable {
+  archived_at: string;
+}
+
+/** Every write of the back office, with the changed values before and after as JSON texts. */
+export interface AuditLogTable {
+  id: Generated<number>;
+  staff_id: number;
+  staff_email: string;
+  action: string;
+  target_type: string;
+  target_id: string;
+  before: string | null;
+  after: string | null;
+  at: string;
+}
+
 /** A mail waiting to be sent (see mail/mailOutbox.ts); deleted once it is. */
 export interface MailOutboxTable {
   id: Generated<number>;
@@ -185,6 +236,12 @@ export interface ShopTables {
   payments: PaymentsTable;
   sign_in_counts: SignInCountsTable;
   upload_form_counts: UploadFormCountsTable;
+  staff: StaffTable;
+  staff_sessions: StaffSessionsTable;
+  archived_products: ArchivedProductsTable;
+  archived_categories: ArchivedCategoriesTable;
+  archived_banners: ArchivedBannersTable;
+  audit_log: AuditLogTable;
   mail_outbox: MailOutboxTable;
   password_resets: PasswordResetsTable;
 }

@@ -54,6 +54,11 @@ export type Category = {
 export type Mutation = {
   /** Creates an account; it does not sign in. */
   addUser: UserDetails;
+  /**
+   * Cancels one of the signed-in user's own orders while it is Placed: its stock goes back and a
+   * card or PayPal payment is refunded in full. Any other order is refused with a sentence.
+   */
+  cancelMyOrder: Scalars['Boolean']['output'];
   /** Changes the signed-in user's password; the user's other sessions end, this one stays. */
   changePassword: Scalars['Boolean']['output'];
   /** Erases the signed-in user's personal details and ends every session; the orders stay, blanked. */
@@ -86,6 +91,11 @@ export type MutationAddUserArgs = {
   email?: InputMaybe<Scalars['String']['input']>;
   name?: InputMaybe<Scalars['String']['input']>;
   password?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type MutationCancelMyOrderArgs = {
+  orderId: Scalars['ID']['input'];
 };
 
 
@@ -454,6 +464,7 @@ export type CategoryResolvers<ContextType = ShopContext, ParentType extends Reso
 
 export type MutationResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['Mutation'] = ResolversParentTypes['Mutation']> = {
   addUser: Resolver<ResolversTypes['UserDetails'], ParentType, ContextType, Partial<MutationAddUserArgs>>;
+  cancelMyOrder: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationCancelMyOrderArgs, 'orderId'>>;
   changePassword: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationChangePasswordArgs, 'currentPassword' | 'newPassword'>>;
   deleteAccount: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationDeleteAccountArgs, 'password'>>;
   editUser: Resolver<ResolversTypes['UserDetails'], ParentType, ContextType, Partial<MutationEditUserArgs>>;

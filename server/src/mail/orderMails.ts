@@ -1,6 +1,7 @@
 import type { ShopQueries } from '../db/shopDatabase.ts';
 import { shopLog } from '../http/shopLog.ts';
 import { html, mailPage } from './htmlText.ts';
+import type { OrderStatusChange } from '../orders/orderStatusChange.ts';
 import { queueMail } from './mailOutbox.ts';
 
 // The names the app gives the payment types at checkout.
@@ -142,37 +143,32 @@ export async function queueOrderReceipt(trx: ShopQueries, orderId: number): Prom
   });
 }
 
-/** What happened to an order after it was placed. */
-export type OrderStatusChange =
-  | { status: 'Delivered' }
-  | {
-      status: 'Cancelled';
-      /** What goes back to the shopper's card or PayPal account; 0 for an order paid on delivery. */
-      refundedAmount: number;
-      /** Who cancelled it. */
-      by: 'shopper' | 'shop';
-    };
+/** What a status mail says of a change: where the order went, who moved it, what is refunded. */
+export type StatusMailChange = Pick<OrderStatusChange, 'to' | 'by'> & {
+  refund: Pick<NonNullable<OrderStatusChange['refund']>, 'amount'> | undefined;
+};
 
-function statusMailOf(order: OrderForMail, change: OrderStatusChange) {
+function statusMailOf(order: OrderForMail, change: StatusMailChange) {
+  const payment = paymentNames[order.paymentType] ?? order.paymentType;
   const lines =
-    change.status === 'Delivered'
+    change.to === 'Delivered'
       ? [`Your order ${order.id} has been delivered. We hope you enjoy it.`]
       : [
-          change.by === 'shopper'
+          change.by === 'customer'
             ? `Your order ${order.id} has been cancelled, as you asked.`
             : `We are sorry: your order ${order.id} has been cancelled by the shop.`,
-          change.refundedAmount > 0
-            ? `${money(change.refundedAmount)} is being refunded to your ${paymentNames[order.paymentType] ?? order.paymentType} payment.`
+          change.refund !== undefined && change.refund.amount > 0
+            ? `The full amount of ${money(change.refund.amount)} is being refunded to your ${payment} payment.`
             : 'Nothing was charged for it, so there is nothing to refund.',
         ];
+  const status = change.to.toLowerCase();
   const text = [`Hello ${order.name},`, '', ...lines, ''].join('\n');
   const body = html`<p>Hello ${order.name},</p>
     ${lines.map((line) => html`<p>${line}</p> `)}`;
-  const title = `Your order ${order.id} is ${change.status.toLowerCase()}`;
   return {
-    subject: `Your zuvo order ${order.id} is ${change.status.toLowerCase()}`,
+    subject: `Your zuvo order ${order.id} is ${status}`,
     text,
-    html: mailPage(title, body),
+    html: mailPage(`Your order ${order.id} is ${status}`, body),
   };
 }
 
@@ -184,7 +180,7 @@ function statusMailOf(order: OrderForMail, change: OrderStatusChange) {
 export async function queueOrderStatusMail(
   trx: ShopQueries,
   orderId: number,
-  change: OrderStatusChange,
+  change: StatusMailChange,
 ): Promise<void> {
   const order = await orderForMail(trx, orderId);
   if (order === undefined) {

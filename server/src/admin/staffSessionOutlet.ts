@@ -1,0 +1,5 @@
+export interface StaffSessionOutlet {
+  token: string | undefined;
+  handOut(token: string): void;
+  drop(): void;
+}
