@@ -42,11 +42,12 @@ function operationOf(document: DocumentNode): OperationDefinitionNode {
 }
 
 describe('operation documents', () => {
-  it('are the eighteen the app sends: nine queries and nine mutations', () => {
+  it('are the nineteen the app sends: nine queries and ten mutations', () => {
     expect(documents.map(({ name }) => name).sort()).toEqual(
       [
         'ADD_USER',
         'AUTH_USER',
+        'CANCEL_MY_ORDER',
         'CART_LIST',
         'CATEGORY_LIST',
         'CHANGE_PASSWORD',
@@ -114,6 +115,7 @@ const exact: Record<string, string> = {
   PLACE_ORDER:
     'mutation placeOrder($subTotal: Int!, $deliveryCharge: Int!, $totalPrice: Int!, $totalDiscount: Int, $paymentType: String!, $tokenId: String) { placeOrder(subTotal: $subTotal, deliveryCharge: $deliveryCharge, totalPrice: $totalPrice, totalDiscount: $totalDiscount, paymentType: $paymentType, tokenId: $tokenId) }',
   SIGN_OUT: 'mutation signOut { signOut }',
+  CANCEL_MY_ORDER: 'mutation cancelMyOrder($orderId: ID!) { cancelMyOrder(orderId: $orderId) }',
   REQUEST_PASSWORD_RESET:
     'mutation requestPasswordReset($email: String!) { requestPasswordReset(email: $email) }',
   RESET_PASSWORD:

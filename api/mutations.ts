@@ -4,6 +4,8 @@ import { gql, type TypedDocumentNode } from '@apollo/client';
 import type {
   AddUserMutation,
   AddUserMutationVariables,
+  CancelMyOrderMutation,
+  CancelMyOrderMutationVariables,
   ChangePasswordMutation,
   ChangePasswordMutationVariables,
   DeleteAccountMutation,
@@ -166,5 +168,15 @@ export const DELETE_ACCOUNT: TypedDocumentNode<
 > = gql`
   mutation deleteAccount($password: String!) {
     deleteAccount(password: $password)
+  }
+`;
+
+/** Cancels the signed-in shopper's own order while it is "Placed"; any other is refused. */
+export const CANCEL_MY_ORDER: TypedDocumentNode<
+  CancelMyOrderMutation,
+  CancelMyOrderMutationVariables
+> = gql`
+  mutation cancelMyOrder($orderId: ID!) {
+    cancelMyOrder(orderId: $orderId)
   }
 `;

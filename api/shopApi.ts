@@ -8,6 +8,7 @@ import { problemOf, type ApiResult } from './apiProblem';
 import type {
   AddUserMutationVariables,
   AuthUserQueryVariables,
+  CancelMyOrderMutationVariables,
   ChangePasswordMutationVariables,
   DeleteAccountMutationVariables,
   EditUserMutationVariables,
@@ -22,6 +23,7 @@ import type {
 } from './generated/graphql';
 import {
   ADD_USER,
+  CANCEL_MY_ORDER,
   CHANGE_PASSWORD,
   DELETE_ACCOUNT,
   EDIT_USER,
@@ -126,6 +128,9 @@ export function createShopApi(client: ApolloClient) {
       mutation(client, CHANGE_PASSWORD, variables, 'changePassword'),
     deleteAccount: (variables: DeleteAccountMutationVariables) =>
       mutation(client, DELETE_ACCOUNT, variables, 'deleteAccount'),
+    /** True once the order is cancelled (its stock back, a payment refunded in full). */
+    cancelMyOrder: (variables: CancelMyOrderMutationVariables) =>
+      mutation(client, CANCEL_MY_ORDER, variables, 'cancelMyOrder'),
   };
 }
 

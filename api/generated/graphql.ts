@@ -84,6 +84,13 @@ export type DeleteAccountMutationVariables = Exact<{
 
 export type DeleteAccountMutation = { deleteAccount: boolean };
 
+export type CancelMyOrderMutationVariables = Exact<{
+  orderId: string;
+}>;
+
+
+export type CancelMyOrderMutation = { cancelMyOrder: boolean };
+
 export type GetTempUserIdQueryVariables = Exact<{ [key: string]: never; }>;
 
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { EDIT_USER, PLACE_ORDER, UPDATE_CART } from '../testing/appDocuments.ts';
 import { captureLog } from '../testing/capturedLog.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
-import { startMailCatcher, type MailCatcher } from '../testing/mailCatcher.ts';
+import { outboxDrained, startMailCatcher, type MailCatcher } from '../testing/mailCatcher.ts';
 import { signUpShopper, type Shopper } from '../testing/shoppers.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
 import { after, before, describe, it } from '../testing/suite.ts';
@@ -46,15 +46,6 @@ async function outboxOf(server: TestServer, userId: string) {
     .select(['attempts', 'next_attempt_at as nextAttemptAt', 'subject'])
     .where('user_id', '=', userId)
     .execute();
-}
-
-/** Waits until the user's mails have left the outbox: the sender deletes each once it is sent. */
-async function untilOutboxEmpty(server: TestServer, userId: string): Promise<void> {
-  const until = Date.now() + 10_000;
-  while ((await outboxOf(server, userId)).length > 0) {
-    if (Date.now() > until) assert.fail('the outbox still holds the mail');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
 
 describe('order receipts through a real SMTP server', () => {
@@ -120,7 +111,7 @@ describe('order receipts through a real SMTP server', () => {
     assert.ok(mail.html.includes('Ada &lt;i&gt;Lovelace&lt;/i&gt;'));
     assert.ok(!mail.html.includes('<b>Dark'));
     assert.ok(!mail.html.includes('<i>Lovelace'));
-    await untilOutboxEmpty(server, shopper.userId);
+    await outboxDrained(server.db, shopper.userId);
   });
 
   it('sends a receipt for a card order once it is paid, and none for a refused one', async () => {
@@ -144,7 +135,7 @@ describe('order receipts through a real SMTP server', () => {
     assert.ok(mail.text.includes('Payment: Card'));
     assert.ok(mail.text.includes('Total Amount: $50'));
     assert.equal(catcher.mails.filter((one) => one.to.includes(shopper.email)).length, 1);
-    await untilOutboxEmpty(server, shopper.userId);
+    await outboxDrained(server.db, shopper.userId);
   });
 
   it('keeps a mail while the mail server is down, tries again after the back-off, then delivers it', async () => {
@@ -178,7 +169,7 @@ describe('order receipts through a real SMTP server', () => {
       catcher.setDown(false);
       const mail = await catcher.waitFor((one) => one.to.includes(shopper.email));
       assert.ok(mail.text.includes('Total Amount: $50'));
-      await untilOutboxEmpty(server, shopper.userId);
+      await outboxDrained(server.db, shopper.userId);
     } finally {
       catcher.setDown(false);
       log.restore();
@@ -204,7 +195,7 @@ describe('orders without SMTP_URL', () => {
     const log = captureLog();
     const sender = startMailSender({ db: server.db, config: defaultConfig, everyMs: 50 });
     try {
-      await untilOutboxEmpty(server, shopper.userId);
+      await outboxDrained(server.db, shopper.userId);
       assert.ok(log.entries.some((entry) => entry.msg.startsWith('Mail not sent, as no SMTP_URL')));
     } finally {
       await sender.stop();

@@ -25,6 +25,7 @@ export const REQUEST_PASSWORD_RESET = print(mutations.REQUEST_PASSWORD_RESET);
 export const RESET_PASSWORD = print(mutations.RESET_PASSWORD);
 export const CHANGE_PASSWORD = print(mutations.CHANGE_PASSWORD);
 export const DELETE_ACCOUNT = print(mutations.DELETE_ACCOUNT);
+export const CANCEL_MY_ORDER = print(mutations.CANCEL_MY_ORDER);
 
 export const appDocuments = {
   GET_TEMP_USER_ID,
@@ -37,6 +38,7 @@ export const appDocuments = {
   RESET_PASSWORD,
   CHANGE_PASSWORD,
   DELETE_ACCOUNT,
+  CANCEL_MY_ORDER,
   AUTH_USER,
   CATEGORY_LIST,
   PRODUCT_LIST,

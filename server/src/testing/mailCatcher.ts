@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { simpleParser } from 'mailparser';
 import { SMTPServer } from 'smtp-server';
 
+import type { ShopQueries } from '../db/shopDatabase.ts';
+
 /** A mail as the catcher received it. */
 export interface CaughtMail {
   from: string;
@@ -97,4 +99,18 @@ export async function startMailCatcher(): Promise<MailCatcher> {
     },
     stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
+}
+
+/**
+ * Waits until the user's mails have left the outbox: the sender deletes each row only after the
+ * mail server has taken the mail, a moment after the catcher has it.
+ */
+export async function outboxDrained(db: ShopQueries, userId: string): Promise<void> {
+  const until = Date.now() + 10_000;
+  const waiting = () =>
+    db.selectFrom('mail_outbox').select('id').where('user_id', '=', userId).execute();
+  while ((await waiting()).length > 0) {
+    if (Date.now() > until) throw new Error('the outbox still holds mail for the user');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
