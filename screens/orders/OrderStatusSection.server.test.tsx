@@ -110,9 +110,7 @@ describe("the order detail's Cancel order", () => {
     await press('order-cancel');
     await press('order-cancel-dialog-confirm');
     await waitFor(() => expect(screen.getByTestId('warning-text')).toBeOnTheScreen());
-    expect(screen.getByTestId('warning-text')).toHaveTextContent(
-      'This order has already been cancelled.',
-    );
+    expect(screen.getByText('This order has already been cancelled.')).toBeOnTheScreen();
     expect(screen.getByTestId('order-status')).toHaveTextContent('Placed');
   });
 
