@@ -40,10 +40,9 @@ export function ResetPasswordScreen({ navigation, route }: ResetPasswordScreenPr
   // A second link opened onto the screen brings its own token.
   const [token, setToken] = useState(route.params?.token ?? '');
   const linkToken = route.params?.token;
+  if (linkToken !== undefined && linkToken !== token) setToken(linkToken);
   useEffect(() => {
-    if (linkToken === undefined) return;
-    setToken(linkToken);
-    navigation.setParams({ token: undefined });
+    if (linkToken !== undefined) navigation.setParams({ token: undefined });
   }, [linkToken, navigation]);
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');
