@@ -152,11 +152,14 @@ function forAddress(state: ShownState): ShownState {
 /**
  * Browser addresses for the web build: each screen has its own, so Back and Forward move within
  * the app and a reload shows the same screen again. Phones keep their navigation without
- * addresses.
+ * addresses, but open the app's own links (`zuvo://account/reset?token=…`, a reset mail's link
+ * when APP_URL is the app's scheme) through the same table.
  */
+export const appLinkPrefix = 'zuvo://';
+
 export const linking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
+  enabled: true,
+  prefixes: Platform.OS === 'web' ? [] : [appLinkPrefix],
   config,
   getStateFromPath: (path, options) => {
     const state = getStateFromPath(path, options);

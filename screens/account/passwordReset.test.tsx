@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { readStoredId } from '../../storage/readStoredId';
 import { deleteData } from '../../storage/storage';
@@ -169,5 +170,34 @@ describe('ResetPasswordScreen', () => {
     await openReset(app, undefined);
     expect(warningBand()).toBe(resetLinkIncomplete);
     expect(screen.queryByTestId('reset-password-submit')).toBeNull();
+  });
+});
+
+describe("a reset mail's link on a phone", () => {
+  it("opens the reset screen with the token through the app's scheme", async () => {
+    const initial = jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockResolvedValue('zuvo://account/reset?token=tok-on-phone');
+    try {
+      const app = await renderApp({
+        answers: {
+          resetPassword: {
+            data: { resetPassword: { _id: 'u1', name: 'Ada', email: 'a@b.co', token: 'tok-2' } },
+          },
+          getCartDetails: { data: { getCartDetails: { products: [], deliveryCharge: 0 } } },
+          getUserDetails: { data: { getUserDetails: userDetails() } },
+        },
+      });
+      expect(await screen.findByTestId('reset-password-screen')).toBeOnTheScreen();
+      fireEvent.changeText(screen.getByTestId('reset-password-new'), 'fresh-pass-1');
+      fireEvent.changeText(screen.getByTestId('reset-password-repeat'), 'fresh-pass-1');
+      await press(app, 'reset-password-submit');
+      const sent = app.requests.filter((request) => request.operationName === 'resetPassword');
+      expect(sent.map((request) => request.variables)).toEqual([
+        { token: 'tok-on-phone', password: 'fresh-pass-1' },
+      ]);
+    } finally {
+      initial.mockRestore();
+    }
   });
 });

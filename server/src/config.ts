@@ -228,6 +228,17 @@ function smtpAddress(env: Env): string | undefined {
   return raw;
 }
 
+/**
+ * Where links in mails lead: the web app (http or https), or a phone app's own scheme
+ * (`zuvo://`), which the app's navigation opens.
+ */
+function appAddress(env: Env): string | undefined {
+  const raw = present(env.APP_URL);
+  if (raw === undefined) return undefined;
+  if (/^[a-z][a-z0-9+.-]*:\/\/$/.test(raw) && !/^https?:/.test(raw)) return raw.slice(0, -1);
+  return baseAddress(env, 'APP_URL', undefined);
+}
+
 function mailSettings(env: Env, corsOrigins: string[]) {
   const mailFrom = present(env.MAIL_FROM) ?? defaultConfig.mailFrom;
   if (/[\r\n]/.test(mailFrom) || !mailFrom.includes('@')) {
@@ -236,7 +247,7 @@ function mailSettings(env: Env, corsOrigins: string[]) {
   return {
     smtpUrl: smtpAddress(env),
     mailFrom,
-    appUrl: baseAddress(env, 'APP_URL', corsOrigins[0]) ?? defaultConfig.appUrl,
+    appUrl: appAddress(env) ?? corsOrigins[0] ?? defaultConfig.appUrl,
     mailRetrySeconds: positiveWholeNumber(
       env,
       'MAIL_RETRY_SECONDS',
