@@ -70,9 +70,6 @@ async function main(): Promise<void> {
   const serving = new ServingState();
   // Sends the outbox's mails (receipts, reset links) once their transactions have committed.
   const mail = startMailSender({ db, config });
-  if (config.smtpUrl === undefined) {
-    shopLog.info('No SMTP_URL is configured: no mail is sent, and password resets are refused');
-  }
   const server = createShopServer({ db, config, serving, mail });
   const metrics = await metricsFor(config, db);
   // Settles payments a crash or a lost answer left in a middle state, at start and periodically.
