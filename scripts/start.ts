@@ -33,7 +33,8 @@ function startMailCatcher(
   const child = spawn(
     process.execPath,
     [
-      require.resolve('maildev/dist/bin/maildev.js'),
+      // Its command, which the package's exports do not name; it is a dependency of the root.
+      join(root, 'node_modules', 'maildev', 'dist', 'bin', 'maildev.js'),
       '--smtp',
       maildevSmtpPort,
       '--web',
@@ -98,7 +99,10 @@ function startShop(
 async function main(): Promise<void> {
   mkdirSync(join(root, 'server', 'data'), { recursive: true });
   const log = createWriteStream(logPath, { flags: 'a' });
-  const mail = await startMailCatcher(log);
+  // MailDev's own lines are not the shop's JSON: they go to a file of their own.
+  const mail = await startMailCatcher(
+    createWriteStream(join(root, 'server', 'data', 'maildev.log'), { flags: 'a' }),
+  );
   const shop = await startShop(log, mail?.smtpUrl);
   console.log(`zuvo shop server at ${shop.address} (its log: ${relative(process.cwd(), logPath)})`);
   if (mail) console.log(`Mail the shop sends (receipts, password resets): ${mail.page}`);
