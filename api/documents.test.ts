@@ -42,13 +42,16 @@ function operationOf(document: DocumentNode): OperationDefinitionNode {
 }
 
 describe('operation documents', () => {
-  it('are the fourteen the app sends: nine queries and five mutations', () => {
+  it('are the nineteen the app sends: nine queries and ten mutations', () => {
     expect(documents.map(({ name }) => name).sort()).toEqual(
       [
         'ADD_USER',
         'AUTH_USER',
+        'CANCEL_MY_ORDER',
         'CART_LIST',
         'CATEGORY_LIST',
+        'CHANGE_PASSWORD',
+        'DELETE_ACCOUNT',
         'EDIT_USER',
         'GET_TEMP_USER_ID',
         'GET_USER_DETAILS',
@@ -56,6 +59,8 @@ describe('operation documents', () => {
         'ORDER_LIST',
         'PLACE_ORDER',
         'PRODUCT_LIST',
+        'REQUEST_PASSWORD_RESET',
+        'RESET_PASSWORD',
         'SIGN_OUT',
         'SLIDER_PHOTOS',
         'UPDATE_CART',
@@ -110,6 +115,15 @@ const exact: Record<string, string> = {
   PLACE_ORDER:
     'mutation placeOrder($subTotal: Int!, $deliveryCharge: Int!, $totalPrice: Int!, $totalDiscount: Int, $paymentType: String!, $tokenId: String) { placeOrder(subTotal: $subTotal, deliveryCharge: $deliveryCharge, totalPrice: $totalPrice, totalDiscount: $totalDiscount, paymentType: $paymentType, tokenId: $tokenId) }',
   SIGN_OUT: 'mutation signOut { signOut }',
+  CANCEL_MY_ORDER: 'mutation cancelMyOrder($orderId: ID!) { cancelMyOrder(orderId: $orderId) }',
+  REQUEST_PASSWORD_RESET:
+    'mutation requestPasswordReset($email: String!) { requestPasswordReset(email: $email) }',
+  RESET_PASSWORD:
+    'mutation resetPassword($token: String!, $password: String!) { resetPassword(token: $token, password: $password) { _id name email token } }',
+  CHANGE_PASSWORD:
+    'mutation changePassword($currentPassword: String!, $newPassword: String!) { changePassword(currentPassword: $currentPassword, newPassword: $newPassword) }',
+  DELETE_ACCOUNT:
+    'mutation deleteAccount($password: String!) { deleteAccount(password: $password) }',
   EDIT_USER:
     'mutation editUser($name: String, $email: String, $address: String, $area: String, $city: String, $country: String, $photo: String) { editUser(name: $name, email: $email, address: $address, area: $area, city: $city, country: $country, photo: $photo) { _id email profile { name address area city photo country } } }',
 };

@@ -1,13 +1,23 @@
-// The five mutations the app sends, written out exactly as the shop server expects them.
+// The mutations the app sends, written out exactly as the shop server expects them.
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import type {
   AddUserMutation,
   AddUserMutationVariables,
+  CancelMyOrderMutation,
+  CancelMyOrderMutationVariables,
+  ChangePasswordMutation,
+  ChangePasswordMutationVariables,
+  DeleteAccountMutation,
+  DeleteAccountMutationVariables,
   EditUserMutation,
   EditUserMutationVariables,
   PlaceOrderMutation,
   PlaceOrderMutationVariables,
+  RequestPasswordResetMutation,
+  RequestPasswordResetMutationVariables,
+  ResetPasswordMutation,
+  ResetPasswordMutationVariables,
   SignOutMutation,
   SignOutMutationVariables,
   UpdateCartMutation,
@@ -113,5 +123,60 @@ export const EDIT_USER: TypedDocumentNode<EditUserMutation, EditUserMutationVari
 export const SIGN_OUT: TypedDocumentNode<SignOutMutation, SignOutMutationVariables> = gql`
   mutation signOut {
     signOut
+  }
+`;
+
+/** Answers true whether or not the e-mail has an account; a mail goes only to an account. */
+export const REQUEST_PASSWORD_RESET: TypedDocumentNode<
+  RequestPasswordResetMutation,
+  RequestPasswordResetMutationVariables
+> = gql`
+  mutation requestPasswordReset($email: String!) {
+    requestPasswordReset(email: $email)
+  }
+`;
+
+/** Answers a new session, as authUser does: every earlier one has ended. */
+export const RESET_PASSWORD: TypedDocumentNode<
+  ResetPasswordMutation,
+  ResetPasswordMutationVariables
+> = gql`
+  mutation resetPassword($token: String!, $password: String!) {
+    resetPassword(token: $token, password: $password) {
+      _id
+      name
+      email
+      token
+    }
+  }
+`;
+
+/** The other sessions of the account end; this one stays. */
+export const CHANGE_PASSWORD: TypedDocumentNode<
+  ChangePasswordMutation,
+  ChangePasswordMutationVariables
+> = gql`
+  mutation changePassword($currentPassword: String!, $newPassword: String!) {
+    changePassword(currentPassword: $currentPassword, newPassword: $newPassword)
+  }
+`;
+
+/** Every session ends with the account, this one too. */
+export const DELETE_ACCOUNT: TypedDocumentNode<
+  DeleteAccountMutation,
+  DeleteAccountMutationVariables
+> = gql`
+  mutation deleteAccount($password: String!) {
+    deleteAccount(password: $password)
+  }
+`;
+
+/** Cancels the signed-in shopper's own order while it is "Placed"; any other is refused. */
+export const CANCEL_MY_ORDER: TypedDocumentNode<
+  CancelMyOrderMutation,
+  CancelMyOrderMutationVariables
+> = gql`
+  mutation cancelMyOrder($orderId: ID!) {
+    cancelMyOrder(orderId: $orderId)
   }
 `;

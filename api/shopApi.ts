@@ -8,15 +8,31 @@ import { problemOf, type ApiResult } from './apiProblem';
 import type {
   AddUserMutationVariables,
   AuthUserQueryVariables,
+  CancelMyOrderMutationVariables,
+  ChangePasswordMutationVariables,
+  DeleteAccountMutationVariables,
   EditUserMutationVariables,
   GetCartDetailsQueryVariables,
   GetOrdersQueryVariables,
   GetProductsQueryVariables,
   IsCartProductsAvailableQueryVariables,
   PlaceOrderMutationVariables,
+  RequestPasswordResetMutationVariables,
+  ResetPasswordMutationVariables,
   UpdateCartMutationVariables,
 } from './generated/graphql';
-import { ADD_USER, EDIT_USER, PLACE_ORDER, SIGN_OUT, UPDATE_CART } from './mutations';
+import {
+  ADD_USER,
+  CANCEL_MY_ORDER,
+  CHANGE_PASSWORD,
+  DELETE_ACCOUNT,
+  EDIT_USER,
+  PLACE_ORDER,
+  REQUEST_PASSWORD_RESET,
+  RESET_PASSWORD,
+  SIGN_OUT,
+  UPDATE_CART,
+} from './mutations';
 import {
   AUTH_USER,
   CART_LIST,
@@ -102,6 +118,19 @@ export function createShopApi(client: ApolloClient) {
       mutation(client, PLACE_ORDER, variables, 'placeOrder'),
     /** Ends the session held (false when the server knew none alive); clears the web cookie. */
     signOut: () => mutation(client, SIGN_OUT, {}, 'signOut'),
+    /** True whether or not the e-mail has an account. */
+    requestPasswordReset: (variables: RequestPasswordResetMutationVariables) =>
+      mutation(client, REQUEST_PASSWORD_RESET, variables, 'requestPasswordReset'),
+    /** A new session, as `authUser` answers one. */
+    resetPassword: (variables: ResetPasswordMutationVariables) =>
+      mutation(client, RESET_PASSWORD, variables, 'resetPassword'),
+    changePassword: (variables: ChangePasswordMutationVariables) =>
+      mutation(client, CHANGE_PASSWORD, variables, 'changePassword'),
+    deleteAccount: (variables: DeleteAccountMutationVariables) =>
+      mutation(client, DELETE_ACCOUNT, variables, 'deleteAccount'),
+    /** True once the order is cancelled (its stock back, a payment refunded in full). */
+    cancelMyOrder: (variables: CancelMyOrderMutationVariables) =>
+      mutation(client, CANCEL_MY_ORDER, variables, 'cancelMyOrder'),
   };
 }
 

@@ -9,6 +9,7 @@ import { startRoundRobin } from '../testing/roundRobin';
 import { createPostgresDatabase } from '../server/src/testing/freshPostgresDatabase';
 import { startLocalS3 } from '../server/src/testing/localS3';
 import { startPaypalStandIn } from '../server/src/payments/paypalStandIn';
+import { startMailbox } from './mailbox';
 import { publishRunEnv } from './runEnv';
 import { serverSecrets } from './serverSecrets';
 import { serveStatic } from './serveStatic';
@@ -33,12 +34,13 @@ async function oneProcess(
   databasePath: string,
   adminDist: string,
   webOrigin: string,
+  mail: Record<string, string>,
   stops: Stops,
 ): Promise<ShopUnderTest> {
   const shop = await launchShopServer({
     databasePath,
     corsOrigins: [webOrigin],
-    env: { ADMIN_DIST: adminDist },
+    env: { ADMIN_DIST: adminDist, ...mail },
   });
   stops.push(shop.stop);
   return {
@@ -62,6 +64,7 @@ async function twoProcesses(
   adminDist: string,
   workDir: string,
   webOrigin: string,
+  mail: Record<string, string>,
   stops: Stops,
 ): Promise<ShopUnderTest> {
   const database = await createPostgresDatabase(postgresUrl);
@@ -81,6 +84,7 @@ async function twoProcesses(
     PAYPAL_CLIENT_SECRET: paypal.clientSecret,
     PAYPAL_STAND_IN_PORT: '',
     ADMIN_DIST: adminDist,
+    ...mail,
   };
   // One after the other: the first migrates and seeds the empty database, the second finds it so.
   const targets: string[] = [];
@@ -132,9 +136,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     // On PostgreSQL the file is never made, but its folder is where the processes keep their files.
     const databasePath = join(workDir, 'shop.sqlite');
     const postgresUrl = process.env.ZUVO_TEST_POSTGRES_URL;
+    const mailbox = await startMailbox();
+    stops.push(mailbox.stop);
+    // Links in mails lead to this run's web build.
+    const mail = { SMTP_URL: mailbox.smtpUrl, APP_URL: web.origin };
     const shop = postgresUrl
-      ? await twoProcesses(postgresUrl, databasePath, adminDist, workDir, web.origin, stops)
-      : await oneProcess(databasePath, adminDist, web.origin, stops);
+      ? await twoProcesses(postgresUrl, databasePath, adminDist, workDir, web.origin, mail, stops)
+      : await oneProcess(databasePath, adminDist, web.origin, mail, stops);
     await exportWebBuild({
       cwd: repoRoot,
       apiUrl: shop.apiUrl,
@@ -151,6 +159,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       databaseUrl: shop.databaseUrl ?? '',
       photoBucketUrl: shop.photoBucketUrl,
       adminUrl: shop.adminUrl,
+      mailboxUrl: mailbox.url,
     });
   } catch (error) {
     await teardown();

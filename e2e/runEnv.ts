@@ -15,6 +15,8 @@ const names = {
   photoBucketUrl: 'ZUVO_E2E_PHOTO_BUCKET_URL',
   /** The back-office console, as the shop server serves its build (`/admin/`). */
   adminUrl: 'ZUVO_E2E_ADMIN_URL',
+  /** Where the journeys read the mails the shop sent (see mailbox.ts). */
+  mailboxUrl: 'ZUVO_E2E_MAILBOX_URL',
 } as const;
 
 export function publishRunEnv(values: Record<keyof typeof names, string>): void {

@@ -5,14 +5,21 @@ import type { OrderRecord } from '../api/records';
 /** Parameters of the Sign-up and Login routes: `from` "cartScreen" sends the shopper back to the cart. */
 export type AuthRouteParams = { from?: 'cartScreen' } | undefined;
 
+/** The reset screen is opened by the link of a reset mail, which carries its token. */
+export type ResetPasswordParams = { token?: string } | undefined;
+
 export type AuthStackParamList = {
   SignUp: AuthRouteParams;
   Login: AuthRouteParams;
+  ForgotPassword: undefined;
+  ResetPassword: ResetPasswordParams;
 };
 
 export type AccountSwitchParamList = {
   AuthLoading: undefined;
   Profile: undefined;
+  ChangePassword: undefined;
+  DeleteAccount: undefined;
   Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
 };
 

@@ -1,5 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { ChangePasswordScreen } from '../../screens/account/ChangePasswordScreen';
+import { DeleteAccountScreen } from '../../screens/account/DeleteAccountScreen';
 import { ProfileScreen } from '../../screens/account/ProfileScreen';
 import type { AccountSwitchParamList } from '../../screens/navigationTypes';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
@@ -23,6 +25,8 @@ export function AccountSwitchNavigator() {
     >
       <Switch.Screen name="AuthLoading" component={AuthLoadingScreen} />
       <Switch.Screen name="Profile" component={ProfileScreen} />
+      <Switch.Screen name="ChangePassword" component={ChangePasswordScreen} />
+      <Switch.Screen name="DeleteAccount" component={DeleteAccountScreen} />
       <Switch.Screen name="Auth" component={AuthStackNavigator} />
     </Switch.Navigator>
   );

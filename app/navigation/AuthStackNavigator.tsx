@@ -1,12 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/account/LoginScreen';
+import { ResetPasswordScreen } from '../../screens/account/ResetPasswordScreen';
 import { SignUpScreen } from '../../screens/account/SignUpScreen';
 import type { AuthStackParamList } from '../../screens/navigationTypes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-/** Sign-up and login, presented with the platform's modal transition. */
+/** Sign-up, login and the password reset, presented with the platform's modal transition. */
 export function AuthStackNavigator() {
   return (
     <Stack.Navigator
@@ -15,6 +17,8 @@ export function AuthStackNavigator() {
     >
       <Stack.Screen name="SignUp" component={SignUpScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} />
     </Stack.Navigator>
   );
 }

@@ -65,6 +65,22 @@ const rows: OpenRow[] = [
     shown: '/account/signup?from=cartScreen',
   },
   { address: '/account/login?from=elsewhere', opens: 'Login', shown: '/account/login' },
+  {
+    address: '/account/forgot-password',
+    opens: 'ForgotPassword',
+    shown: '/account/forgot-password',
+  },
+  // A reset mail's link: the screen gets the token, and the address shown no longer holds it.
+  {
+    address: '/account/reset?token=Ab-9_x',
+    opens: 'ResetPassword',
+    params: { token: 'Ab-9_x' },
+    shown: '/account/reset',
+  },
+  { address: '/account/reset?token=a&token=b', opens: 'ResetPassword', shown: '/account/reset' },
+  { address: '/account/reset', opens: 'ResetPassword', shown: '/account/reset' },
+  { address: '/account/password', opens: 'AuthLoading', shown: '/account' },
+  { address: '/account/delete', opens: 'AuthLoading', shown: '/account' },
   { address: '/?debug=1', opens: 'Home', shown: '/' },
 ];
 

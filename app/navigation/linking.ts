@@ -38,9 +38,17 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
           screens: {
             AuthLoading: '',
             Profile: 'profile',
+            ChangePassword: 'password',
+            DeleteAccount: 'delete',
             Auth: {
               initialRouteName: 'SignUp',
-              screens: { SignUp: 'signup', Login: 'login' },
+              screens: {
+                SignUp: 'signup',
+                Login: 'login',
+                ForgotPassword: 'forgot-password',
+                // The address that reset mails link to, with the token as `token`.
+                ResetPassword: 'reset',
+              },
             },
           },
         },
@@ -85,7 +93,13 @@ function reviseOpened(route: LinkedRoute): LinkedRoute | undefined {
     case 'OrderDetail':
     case 'Checkout':
     case 'Profile':
+    case 'ChangePassword':
+    case 'DeleteAccount':
       return undefined;
+    case 'ResetPassword': {
+      const { token } = (route.params ?? {}) as Record<string, unknown>;
+      return { ...route, params: typeof token === 'string' ? { token } : undefined };
+    }
     case 'SignUp':
     case 'Login': {
       const { from } = (route.params ?? {}) as Record<string, unknown>;
@@ -111,10 +125,12 @@ function reviseState(state: LinkedState): LinkedState | undefined {
 
 /**
  * Parameters kept out of the address: the order record is far too large for it (and cannot be
- * read back from it), and `from` follows from whether a category is named.
+ * read back from it), a reset token is a secret, and `from` follows from whether a category is
+ * named.
  */
 function addressParams(name: string, params: object | undefined): object | undefined {
-  if (name === 'OrderDetail') return undefined;
+  // A reset token, once read, leaves the address bar and the browser's history.
+  if (name === 'OrderDetail' || name === 'ResetPassword') return undefined;
   if (name === 'SearchProducts' && params !== undefined) {
     const { from: _from, ...rest } = params as SearchProductsParams;
     return rest;
@@ -136,11 +152,14 @@ function forAddress(state: ShownState): ShownState {
 /**
  * Browser addresses for the web build: each screen has its own, so Back and Forward move within
  * the app and a reload shows the same screen again. Phones keep their navigation without
- * addresses.
+ * addresses, but open the app's own links (`zuvo://account/reset?token=…`, a reset mail's link
+ * when APP_URL is the app's scheme) through the same table.
  */
+export const appLinkPrefix = 'zuvo://';
+
 export const linking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
+  enabled: true,
+  prefixes: Platform.OS === 'web' ? [] : [appLinkPrefix],
   config,
   getStateFromPath: (path, options) => {
     const state = getStateFromPath(path, options);

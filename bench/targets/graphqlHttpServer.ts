@@ -24,6 +24,7 @@ import { paymentServicesFor } from '../../server/src/payments/paymentServices.ts
 import type { ShopContext } from '../../server/src/shopContext.ts';
 import { HashingGate } from '../../server/src/users/hashingGate.ts';
 import { SignInThrottle } from '../../server/src/users/signInThrottle.ts';
+import { accountMutations } from '../../server/src/users/account.resolvers.ts';
 import { userMutations, userQueries } from '../../server/src/users/users.resolvers.ts';
 import { benchPublicUrl, type TargetSetup } from './targetKinds.ts';
 
@@ -38,12 +39,13 @@ export async function graphqlHttpServer(setup: TargetSetup, compiled: boolean): 
   const corsOrigins = new Set(config.corsOrigins);
   const orders = orderResolvers(undefined, paymentServicesFor(config));
   const signIns = new SignInThrottle();
+  const resetRequests = new SignInThrottle({ keyPrefix: 'reset:' });
   const hashing = new HashingGate();
   const schema = createSchema<ShopContext>({
     typeDefs: readFileSync(schemaPath, 'utf8'),
     resolvers: {
       Query: { ...userQueries, ...catalogueQueries, ...cartQueries, ...orders.queries },
-      Mutation: { ...userMutations, ...cartMutations, ...orders.mutations },
+      Mutation: { ...userMutations, ...accountMutations, ...cartMutations, ...orders.mutations },
     },
   });
   const documents = new Map<string, DocumentNode>();
@@ -92,7 +94,10 @@ export async function graphqlHttpServer(setup: TargetSetup, compiled: boolean): 
       publicBase: benchPublicUrl,
       clientAddress: clientAddress(request.raw.socket.remoteAddress),
       signIns,
+      resetRequests,
       hashing,
+      // The measured requests queue no mail.
+      mail: { wake: () => undefined },
     }),
   });
   return createServer((request, response) => {

@@ -15,6 +15,7 @@ import { validateEmail } from '../../ui/validateEmail';
 import { navigateTo } from '../navigateTo';
 import { AuthForm, authSubmitStyle } from './AuthForm';
 import { AuthSwitchLine } from './AuthSwitchLine';
+import { ForgotPasswordLink } from './ForgotPasswordLink';
 import { signIn } from './signIn';
 import { useSessionCheck } from './useSessionCheck';
 
@@ -97,6 +98,7 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
         onSubmitEditing={() => void submit()}
         testID="login-password"
       />
+      <ForgotPasswordLink onPress={() => navigation.navigate('ForgotPassword')} />
       <Button
         title="sign in"
         onPress={() => void submit()}

@@ -116,6 +116,18 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
             style={styles.logOut}
             testID="profile-log-out"
           />
+          <Button
+            title="change password"
+            onPress={() => navigation.navigate('ChangePassword')}
+            style={styles.accountAction}
+            testID="profile-change-password"
+          />
+          <Button
+            title="delete account"
+            onPress={() => navigation.navigate('DeleteAccount')}
+            style={[styles.accountAction, styles.deleteAccount]}
+            testID="profile-delete-account"
+          />
         </FormScrollView>
       )}
     </View>
@@ -167,5 +179,15 @@ const styles = StyleSheet.create({
     borderRadius: 0,
     marginTop: 0,
     marginBottom: spacing._3xl,
+  },
+  accountAction: {
+    width: '100%',
+    borderRadius: 0,
+    marginTop: 0,
+    marginBottom: spacing._3xl,
+    backgroundColor: colors.darkGray,
+  },
+  deleteAccount: {
+    backgroundColor: colors.red,
   },
 });

@@ -33,7 +33,18 @@ export async function signIn(
   if (!answer.ok) return answer;
   const user = answer.data;
   if (!user || !accepts(user)) return { ok: true, data: false };
-  if (!(await startSession(user.token))) {
+  return keepSession(dispatch, user.token);
+}
+
+/**
+ * Keeps a session the server has just handed out (by a log-in or a password reset) and loads the
+ * account's cart by it; a token that cannot be stored is a failure, and nothing is kept.
+ */
+export async function keepSession(
+  dispatch: AppDispatch,
+  token: string,
+): Promise<ApiResult<boolean>> {
+  if (!(await startSession(token))) {
     const message = 'The session token could not be stored on this device';
     return failed('unexpected', message, new Error(message));
   }

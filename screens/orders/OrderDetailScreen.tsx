@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { OrderStackParamList } from '../navigationTypes';
@@ -7,6 +8,7 @@ import { spacing } from '../../ui/spacing';
 import { Header } from '../../ui/Header';
 import { PriceDetail } from '../../ui/PriceDetail';
 import { OrderLineRow } from './OrderLineRow';
+import { OrderStatusSection } from './OrderStatusSection';
 
 export type OrderDetailScreenProps = NativeStackScreenProps<OrderStackParamList, 'OrderDetail'>;
 
@@ -17,6 +19,8 @@ export type OrderDetailScreenProps = NativeStackScreenProps<OrderStackParamList,
 export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps) {
   const { order } = route.params;
   const discount = order.totalDiscount ?? 0;
+  // A cancellation made here shows at once; the history reloads the record on its next showing.
+  const [status, setStatus] = useState(order.status ?? '');
   return (
     <View style={styles.screen} testID="order-detail-screen">
       <Header navigation={navigation} title="Order Details" />
@@ -36,6 +40,11 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
             totalLabel="Total Amount"
             total={order.totalPrice}
             savingsText={discount > 0 ? `You saved $${discount} on this order` : undefined}
+          />
+          <OrderStatusSection
+            orderId={order._id}
+            status={status}
+            onCancelled={() => setStatus('Cancelled')}
           />
         </ScrollView>
       ) : null}

@@ -134,6 +134,34 @@ describe('readConfig', () => {
         paymentSettleAfterSeconds: 1,
       },
     },
+    {
+      title: 'mail through an SMTP server, from the shop, with links to the web app',
+      env: {
+        SMTP_URL: ' smtps://shop:secret@mail.example.com:465 ',
+        MAIL_FROM: 'zuvo shop <shop@zuvo.example>',
+        APP_URL: 'https://shop.zuvo.example/',
+      },
+      expected: {
+        smtpUrl: 'smtps://shop:secret@mail.example.com:465',
+        mailFrom: 'zuvo shop <shop@zuvo.example>',
+        appUrl: 'https://shop.zuvo.example',
+      },
+    },
+    {
+      title: 'no mail by default, with links to the first web origin',
+      env: { CORS_ORIGINS: 'https://shop.zuvo.example, https://other.example' },
+      expected: { smtpUrl: undefined, appUrl: 'https://shop.zuvo.example' },
+    },
+    {
+      title: "links in mails to a phone app's own scheme",
+      env: { APP_URL: 'zuvo://' },
+      expected: { appUrl: 'zuvo:/' },
+    },
+    {
+      title: 'mail settings as small as a test wants them',
+      env: { MAIL_RETRY_SECONDS: '1', PASSWORD_RESET_TTL_SECONDS: '1' },
+      expected: { mailRetrySeconds: 1, passwordResetTtlSeconds: 1 },
+    },
   ];
   for (const row of cases) {
     it(row.title, () => {
@@ -168,6 +196,13 @@ describe('readConfig', () => {
     { RECONCILE_EVERY_SECONDS: '0' },
     { PAYMENT_SETTLE_AFTER_SECONDS: '0' },
     { RECONCILE_EVERY_SECONDS: '1.5' },
+    { SMTP_URL: 'mail.example.com:25' },
+    { SMTP_URL: 'http://mail.example.com' },
+    { MAIL_FROM: 'nobody' },
+    { MAIL_FROM: 'shop@zuvo.example\r\nBcc: all@example.com' },
+    { APP_URL: 'shop.zuvo.example' },
+    { MAIL_RETRY_SECONDS: '0' },
+    { PASSWORD_RESET_TTL_SECONDS: '0' },
     {
       S3_ENDPOINT: 'localhost:4568',
       S3_BUCKET: 'p',

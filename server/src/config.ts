@@ -63,6 +63,16 @@ export interface ShopConfig extends OperationsConfig {
   paymentSettleAfterSeconds: number;
   /** The back-office console's production build, served at /admin/ (ADMIN_DIST). */
   adminDist: string;
+  /** The SMTP server mail goes through (smtp:// or smtps://, credentials in it); none: no mail. */
+  smtpUrl: string | undefined;
+  /** The sender of the shop's mails. */
+  mailFrom: string;
+  /** The app's web address, which links in mails start with: by default the first CORS origin. */
+  appUrl: string;
+  /** The first retry of a mail that could not be sent; each further one waits twice as long. */
+  mailRetrySeconds: number;
+  /** How long a password-reset link works. */
+  passwordResetTtlSeconds: number;
 }
 
 export const defaultConfig: ShopConfig = {
@@ -91,6 +101,11 @@ export const defaultConfig: ShopConfig = {
   paymentSettleAfterSeconds: 120,
   // `npm run build:admin` writes it here, whichever folder the server is started from.
   adminDist: join(__dirname, '..', '..', 'admin', 'dist'),
+  smtpUrl: undefined,
+  mailFrom: 'zuvo <shop@localhost>',
+  appUrl: 'http://localhost:8081',
+  mailRetrySeconds: 30,
+  passwordResetTtlSeconds: 1800,
 };
 
 const defaultRegion = 'us-east-1';
@@ -207,20 +222,66 @@ function paymentSettings(env: Env) {
   };
 }
 
+function smtpAddress(env: Env): string | undefined {
+  const raw = present(env.SMTP_URL);
+  if (raw === undefined) return undefined;
+  if (!/^smtps?:\/\/[^/\s]+/.test(raw)) {
+    // The address may carry a password, so it is not repeated.
+    throw new Error('SMTP_URL must be an smtp:// or smtps:// address.');
+  }
+  return raw;
+}
+
+/**
+ * Where links in mails lead: the web app (http or https), or a phone app's own scheme
+ * (`zuvo://`), which the app's navigation opens.
+ */
+function appAddress(env: Env): string | undefined {
+  const raw = present(env.APP_URL);
+  if (raw === undefined) return undefined;
+  if (/^[a-z][a-z0-9+.-]*:\/\/$/.test(raw) && !/^https?:/.test(raw)) return raw.slice(0, -1);
+  return baseAddress(env, 'APP_URL', undefined);
+}
+
+function mailSettings(env: Env, corsOrigins: string[]) {
+  const mailFrom = present(env.MAIL_FROM) ?? defaultConfig.mailFrom;
+  if (/[\r\n]/.test(mailFrom) || !mailFrom.includes('@')) {
+    throw new Error(`MAIL_FROM must be an e-mail address, got "${mailFrom}".`);
+  }
+  return {
+    smtpUrl: smtpAddress(env),
+    mailFrom,
+    appUrl: appAddress(env) ?? corsOrigins[0] ?? defaultConfig.appUrl,
+    mailRetrySeconds: positiveWholeNumber(
+      env,
+      'MAIL_RETRY_SECONDS',
+      defaultConfig.mailRetrySeconds,
+      86_400,
+    ),
+    passwordResetTtlSeconds: positiveWholeNumber(
+      env,
+      'PASSWORD_RESET_TTL_SECONDS',
+      defaultConfig.passwordResetTtlSeconds,
+      7 * 86_400,
+    ),
+  };
+}
+
 /** Reads the server's settings from the environment; a malformed value stops the start. */
 export function readConfig(env: Env): ShopConfig {
   const origins = present(env.CORS_ORIGINS);
+  const corsOrigins = origins
+    ? origins
+        .split(',')
+        .map((origin) => origin.trim().replace(/\/+$/, ''))
+        .filter(Boolean)
+    : defaultConfig.corsOrigins;
   return {
     ...readOperationsConfig(env),
     port: wholeNumber(env, 'PORT', defaultConfig.port, 65535),
     databasePath: present(env.DATABASE_PATH) ?? defaultConfig.databasePath,
     databaseUrl: postgresAddress(env),
-    corsOrigins: origins
-      ? origins
-          .split(',')
-          .map((origin) => origin.trim().replace(/\/+$/, ''))
-          .filter(Boolean)
-      : defaultConfig.corsOrigins,
+    corsOrigins,
     deliveryCharge: wholeNumber(env, 'DELIVERY_CHARGE', defaultConfig.deliveryCharge, 1_000_000),
     freeDeliveryLimit: wholeNumber(
       env,
@@ -253,5 +314,6 @@ export function readConfig(env: Env): ShopConfig {
     ),
     ...paymentSettings(env),
     adminDist: present(env.ADMIN_DIST) ?? defaultConfig.adminDist,
+    ...mailSettings(env, corsOrigins),
   };
 }

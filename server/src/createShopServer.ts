@@ -39,6 +39,8 @@ import { nodeHeaders, requestSession, sessionHeaderName } from './users/requestS
 import { sessionOutlet } from './users/sessionOutlet.ts';
 import { SignInThrottle } from './users/signInThrottle.ts';
 import { userMutations, userQueries } from './users/users.resolvers.ts';
+import { accountMutations } from './users/account.resolvers.ts';
+import type { MailWaker } from './mail/mailSender.ts';
 
 export interface ShopServerOptions {
   db: ShopDatabase;
@@ -47,6 +49,10 @@ export interface ShopServerOptions {
   chargeCard?: ChargeCard;
   /** Counts sign-in tries; tests hand one with their own clock. */
   signIns?: SignInThrottle;
+  /** Counts password-reset requests, likewise. */
+  resetRequests?: SignInThrottle;
+  /** The process's mail sender, told when a request has queued a mail. */
+  mail?: MailWaker;
   timeouts?: Partial<HttpTimeouts>;
   /** Told when the process stops, so that readiness turns false and connections close. */
   serving?: ServingState;
@@ -94,11 +100,18 @@ export function createShopServer(options: ShopServerOptions): Server {
   const relayPaypal = paypalRelay({ db, config, api: services.paypal });
   const resolvers: Resolvers = {
     Query: { ...userQueries, ...catalogueQueries, ...cartQueries, ...orders.queries },
-    Mutation: { ...userMutations, ...cartMutations, ...countingPlacedOrders(orders.mutations) },
+    Mutation: {
+      ...userMutations,
+      ...accountMutations,
+      ...cartMutations,
+      ...countingPlacedOrders(orders.mutations),
+    },
   };
   const corsOrigins = new Set(config.corsOrigins);
   const trustProxy = proxyAddr.compile(config.trustedProxies);
   const signIns = options.signIns ?? new SignInThrottle();
+  const resetRequests = options.resetRequests ?? new SignInThrottle({ keyPrefix: 'reset:' });
+  const mail = options.mail ?? { wake: () => undefined };
   const hashing = new HashingGate();
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const serving = options.serving ?? new ServingState();
@@ -158,7 +171,9 @@ export function createShopServer(options: ShopServerOptions): Server {
         publicBase,
         clientAddress: clientAddress(proxyAddr(req, trustProxy)),
         signIns,
+        resetRequests,
         hashing,
+        mail,
       };
     },
   });

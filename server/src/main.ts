@@ -8,6 +8,7 @@ import { startMetricsServer, type MetricsServer } from './http/metricsServer.ts'
 import { ServingState } from './http/servingState.ts';
 import { shopLog } from './http/shopLog.ts';
 import { countPaymentSettled, watchProcess } from './http/shopMetrics.ts';
+import { startMailSender } from './mail/mailSender.ts';
 import { startPaymentReconciler } from './payments/paymentReconciler.ts';
 import { paymentServicesFor } from './payments/paymentServices.ts';
 import { startPaypalStandIn, type PaypalStandIn } from './payments/paypalStandIn.ts';
@@ -67,7 +68,9 @@ async function main(): Promise<void> {
     config.databaseBounds,
   );
   const serving = new ServingState();
-  const server = createShopServer({ db, config, serving });
+  // Sends the outbox's mails (receipts, reset links) once their transactions have committed.
+  const mail = startMailSender({ db, config });
+  const server = createShopServer({ db, config, serving, mail });
   const metrics = await metricsFor(config, db);
   // Settles payments a crash or a lost answer left in a middle state, at start and periodically.
   const reconciler = startPaymentReconciler({
@@ -93,8 +96,7 @@ async function main(): Promise<void> {
     serving.drain();
     shopLog.info('Stopping: finishing the requests in flight');
     server.close(() => {
-      void reconciler
-        .stop()
+      void Promise.all([reconciler.stop(), mail.stop()])
         .then(() => db.destroy())
         .finally(() => process.exit(0));
     });

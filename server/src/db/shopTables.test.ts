@@ -179,6 +179,18 @@ const typedColumns: { readonly [Table in keyof ShopTables]: Described<ShopTables
     after: 'text null',
     at: 'text',
   },
+  mail_outbox: {
+    id: 'integer generated',
+    user_id: 'text null',
+    recipient: 'text',
+    subject: 'text',
+    text_body: 'text',
+    html_body: 'text',
+    attempts: 'integer',
+    next_attempt_at: 'integer',
+    created_at: 'text',
+  },
+  password_resets: { token_hash: 'text', user_id: 'text', expires_at: 'integer' },
 };
 
 // SQLite's FTS5 index, queried through its own hidden columns (the rowid, and the table's name

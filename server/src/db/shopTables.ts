@@ -212,6 +212,28 @@ export interface AuditLogTable {
   at: string;
 }
 
+/** A mail waiting to be sent (see mail/mailOutbox.ts); deleted once it is. */
+export interface MailOutboxTable {
+  id: Generated<number>;
+  /** The account it is about, so that deleting the account drops it; null for none. */
+  user_id: string | null;
+  recipient: string;
+  subject: string;
+  text_body: string;
+  html_body: string;
+  attempts: number;
+  /** Milliseconds since 1970: not tried before then (a sender's claim moves it on too). */
+  next_attempt_at: number;
+  created_at: string;
+}
+
+/** A password-reset token's hash, its account and its end (milliseconds since 1970). */
+export interface PasswordResetsTable {
+  token_hash: string;
+  user_id: string;
+  expires_at: number;
+}
+
 export interface ShopTables {
   categories: CategoriesTable;
   banners: BannersTable;
@@ -234,4 +256,6 @@ export interface ShopTables {
   archived_categories: ArchivedCategoriesTable;
   archived_banners: ArchivedBannersTable;
   audit_log: AuditLogTable;
+  mail_outbox: MailOutboxTable;
+  password_resets: PasswordResetsTable;
 }

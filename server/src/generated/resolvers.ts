@@ -59,10 +59,21 @@ export type Mutation = {
    * card or PayPal payment is refunded in full. Any other order is refused with a sentence.
    */
   cancelMyOrder: Scalars['Boolean']['output'];
+  /** Changes the signed-in user's password; the user's other sessions end, this one stays. */
+  changePassword: Scalars['Boolean']['output'];
+  /** Erases the signed-in user's personal details and ends every session; the orders stay, blanked. */
+  deleteAccount: Scalars['Boolean']['output'];
   /** Changes only the fields given (a null counts as not given). */
   editUser: UserDetails;
   /** Orders the signed-in user's cart; the amounts must equal the server's own sums. */
   placeOrder: Scalars['Boolean']['output'];
+  /**
+   * Mails a link to reset the password of the account of `email`, if there is one; the answer is
+   * true either way (and takes as long), so that it tells nobody whether the account exists.
+   */
+  requestPasswordReset: Scalars['Boolean']['output'];
+  /** Sets a new password with the token of a reset mail; every session ends and a new one starts. */
+  resetPassword: AuthResult;
   /** Ends the request's session (and clears the web app's cookie); false when it named none alive. */
   signOut: Scalars['Boolean']['output'];
   /** Ends every session of the signed-in user, on every device. */
@@ -88,6 +99,17 @@ export type MutationCancelMyOrderArgs = {
 };
 
 
+export type MutationChangePasswordArgs = {
+  currentPassword: Scalars['String']['input'];
+  newPassword: Scalars['String']['input'];
+};
+
+
+export type MutationDeleteAccountArgs = {
+  password: Scalars['String']['input'];
+};
+
+
 export type MutationEditUserArgs = {
   address?: InputMaybe<Scalars['String']['input']>;
   area?: InputMaybe<Scalars['String']['input']>;
@@ -106,6 +128,17 @@ export type MutationPlaceOrderArgs = {
   tokenId?: InputMaybe<Scalars['String']['input']>;
   totalDiscount?: InputMaybe<Scalars['Int']['input']>;
   totalPrice: Scalars['Int']['input'];
+};
+
+
+export type MutationRequestPasswordResetArgs = {
+  email: Scalars['String']['input'];
+};
+
+
+export type MutationResetPasswordArgs = {
+  password: Scalars['String']['input'];
+  token: Scalars['String']['input'];
 };
 
 
@@ -432,8 +465,12 @@ export type CategoryResolvers<ContextType = ShopContext, ParentType extends Reso
 export type MutationResolvers<ContextType = ShopContext, ParentType extends ResolversParentTypes['Mutation'] = ResolversParentTypes['Mutation']> = {
   addUser: Resolver<ResolversTypes['UserDetails'], ParentType, ContextType, Partial<MutationAddUserArgs>>;
   cancelMyOrder: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationCancelMyOrderArgs, 'orderId'>>;
+  changePassword: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationChangePasswordArgs, 'currentPassword' | 'newPassword'>>;
+  deleteAccount: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationDeleteAccountArgs, 'password'>>;
   editUser: Resolver<ResolversTypes['UserDetails'], ParentType, ContextType, Partial<MutationEditUserArgs>>;
   placeOrder: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationPlaceOrderArgs, 'deliveryCharge' | 'paymentType' | 'subTotal' | 'totalPrice'>>;
+  requestPasswordReset: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationRequestPasswordResetArgs, 'email'>>;
+  resetPassword: Resolver<ResolversTypes['AuthResult'], ParentType, ContextType, RequireFields<MutationResetPasswordArgs, 'password' | 'token'>>;
   signOut: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
   signOutEverywhere: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
   updateCart: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationUpdateCartArgs, 'productId'>>;

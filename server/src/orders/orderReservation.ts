@@ -3,6 +3,7 @@ import { restoreCartLines } from '../cart/cart.service.ts';
 import type { ShopConfig } from '../config.ts';
 import type { ShopQueries } from '../db/shopDatabase.ts';
 import type { MutationPlaceOrderArgs } from '../generated/resolvers.ts';
+import { queueOrderReceipt } from '../mail/orderMails.ts';
 import { refuse } from '../refuse.ts';
 import { computeOrderAmounts, type OrderAmounts } from './computeOrderAmounts.ts';
 import { lineDiscount } from './lineDiscount.ts';
@@ -67,6 +68,8 @@ export async function writeReservedOrder(
       })),
     )
     .execute();
+  // An order paid on delivery is placed now; one waiting for its payment, once it is paid.
+  if (paymentState !== 'pending') await queueOrderReceipt(trx, orderId);
   return { orderId, amounts };
 }
 
@@ -110,12 +113,13 @@ export async function markOrderPaid(
   orderId: number,
   chargeId: string,
 ): Promise<void> {
-  await trx
+  const paid = await trx
     .updateTable('orders')
     .set({ payment_state: 'paid', charge_id: chargeId })
     .where('id', '=', orderId)
     .where('payment_state', '=', 'pending')
-    .execute();
+    .executeTakeFirst();
+  if (paid.numUpdatedRows === 1n) await queueOrderReceipt(trx, orderId);
 }
 
 /** Refuses an order whose amounts, as the shopper saw them, are not the amounts priced now. */

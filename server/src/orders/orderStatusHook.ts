@@ -1,4 +1,5 @@
 import type { ShopQueries } from '../db/shopDatabase.ts';
+import { queueOrderStatusMail } from '../mail/orderMails.ts';
 import type { OrderStatusChange } from './orderStatusChange.ts';
 
 /**
@@ -9,5 +10,9 @@ import type { OrderStatusChange } from './orderStatusChange.ts';
  */
 export type OrderStatusHook = (trx: ShopQueries, change: OrderStatusChange) => Promise<void>;
 
-/** The shop's own hook: nothing yet beside the move itself. */
-export const afterOrderStatusChange: OrderStatusHook = () => Promise.resolve();
+/**
+ * The shop's own hook: the mail telling the customer (delivered; cancelled, with the amount
+ * refunded), queued in the move's transaction and sent by the outbox once it commits.
+ */
+export const afterOrderStatusChange: OrderStatusHook = (trx, change) =>
+  queueOrderStatusMail(trx, change.orderId, change);

@@ -21,6 +21,11 @@ export const UPDATE_CART = print(mutations.UPDATE_CART);
 export const PLACE_ORDER = print(mutations.PLACE_ORDER);
 export const EDIT_USER = print(mutations.EDIT_USER);
 export const SIGN_OUT = print(mutations.SIGN_OUT);
+export const REQUEST_PASSWORD_RESET = print(mutations.REQUEST_PASSWORD_RESET);
+export const RESET_PASSWORD = print(mutations.RESET_PASSWORD);
+export const CHANGE_PASSWORD = print(mutations.CHANGE_PASSWORD);
+export const DELETE_ACCOUNT = print(mutations.DELETE_ACCOUNT);
+export const CANCEL_MY_ORDER = print(mutations.CANCEL_MY_ORDER);
 
 export const appDocuments = {
   GET_TEMP_USER_ID,
@@ -29,6 +34,11 @@ export const appDocuments = {
   PLACE_ORDER,
   EDIT_USER,
   SIGN_OUT,
+  REQUEST_PASSWORD_RESET,
+  RESET_PASSWORD,
+  CHANGE_PASSWORD,
+  DELETE_ACCOUNT,
+  CANCEL_MY_ORDER,
   AUTH_USER,
   CATEGORY_LIST,
   PRODUCT_LIST,

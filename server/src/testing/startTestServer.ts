@@ -8,6 +8,7 @@ import { createShopServer, type HttpTimeouts } from '../createShopServer.ts';
 import { openShopDatabase, type ShopDatabase } from '../db/openShopDatabase.ts';
 import type { CatalogueSeed } from '../db/seedCatalogue.ts';
 import type { ServingState } from '../http/servingState.ts';
+import { startMailSender } from '../mail/mailSender.ts';
 import type { ChargeCard } from '../payments/chargeCard.ts';
 import type { SignInThrottle } from '../users/signInThrottle.ts';
 import { createPostgresDatabase } from './freshPostgresDatabase.ts';
@@ -52,6 +53,7 @@ export interface TestServerOptions {
   config?: Partial<ShopConfig>;
   chargeCard?: ChargeCard;
   signIns?: SignInThrottle;
+  resetRequests?: SignInThrottle;
   timeouts?: Partial<HttpTimeouts>;
   serving?: ServingState;
 }
@@ -103,11 +105,16 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     { url: config.databaseUrl, path: config.databasePath },
     options.seed,
   );
+  // Mail is sent only where a test names its SMTP server; elsewhere the outbox just fills.
+  const mail =
+    config.smtpUrl === undefined ? undefined : startMailSender({ db, config, everyMs: 100 });
   const server = createShopServer({
     db,
     config,
+    mail,
     chargeCard: options.chargeCard,
     signIns: options.signIns,
+    resetRequests: options.resetRequests,
     timeouts: options.timeouts,
     serving: options.serving,
   });
@@ -134,6 +141,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     async stop() {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      await mail?.stop();
       await db.destroy();
       await postgres?.drop();
       rmSync(folder, { recursive: true, force: true });

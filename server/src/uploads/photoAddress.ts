@@ -14,7 +14,7 @@ const photoKey = /^[A-Za-z0-9_-]+(?:\.[A-Za-z0-9]+)?$/;
  * Where the bucket's objects are addressed: the form's own address, and on Amazon S3 also the
  * bucket's global host, which S3 names in the Location of some answers.
  */
-function bucketBases(bucket: PhotoBucket): string[] {
+export function bucketBases(bucket: PhotoBucket): string[] {
   const posted = bucketUrl(bucket);
   const base = posted.endsWith('/') ? posted : `${posted}/`;
   return bucket.endpoint === undefined

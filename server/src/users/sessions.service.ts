@@ -78,3 +78,18 @@ export async function endSession(
 export async function endUserSessions(db: ShopQueries, userId: string): Promise<void> {
   await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
 }
+
+/** Ends every session of the user but the one of `keptToken` (the request's own). */
+export async function endOtherSessions(
+  db: ShopQueries,
+  userId: string,
+  keptToken: string | undefined,
+): Promise<void> {
+  await db
+    .deleteFrom('sessions')
+    .where('user_id', '=', userId)
+    .$if(keptToken !== undefined, (query) =>
+      query.where('token_hash', '<>', hashToken(keptToken ?? '')),
+    )
+    .execute();
+}

@@ -43,6 +43,11 @@ export interface SignInThrottleOptions {
   /** The clock, in milliseconds; tests step it instead of waiting. */
   now?: () => number;
   rules?: SignInRules;
+  /**
+   * Starts every count's key, so that another kind of try (asking for a password reset) is
+   * counted apart from signing in, in the same table.
+   */
+  keyPrefix?: string;
 }
 
 export interface SignInAttempt {
@@ -164,19 +169,21 @@ async function storeEntry(trx: ShopQueries, key: string, entry: Entry): Promise<
 export class SignInThrottle {
   private readonly now: () => number;
   private readonly rules: SignInRules;
+  private readonly keyPrefix: string;
   private prunedAt = Number.NEGATIVE_INFINITY;
 
   constructor(options: SignInThrottleOptions = {}) {
     this.now = options.now ?? Date.now;
     this.rules = options.rules ?? defaultSignInRules;
+    this.keyPrefix = options.keyPrefix ?? '';
   }
 
   /** Counts a try, or refuses it with a sentence while the e-mail or the address is paused. */
   async begin(db: ShopDatabase, address: string, emailKey: string): Promise<SignInAttempt> {
     const now = this.now();
     await this.pruneNowAndThen(db, now);
-    const emailEntryKey = `email:${emailKey.slice(0, longestEmailKey)}`;
-    const addressKey = `address:${address}`;
+    const emailEntryKey = `${this.keyPrefix}email:${emailKey.slice(0, longestEmailKey)}`;
+    const addressKey = `${this.keyPrefix}address:${address}`;
     const addressPause = await db.transaction().execute(async (trx) => {
       const entries = await heldEntries(db, trx, [emailEntryKey, addressKey], now);
       const email = entries.get(emailEntryKey)!;
@@ -216,7 +223,7 @@ export class SignInThrottle {
     ] as const) {
       await db
         .deleteFrom('sign_in_counts')
-        .where('key', 'like', `${prefix}%`)
+        .where('key', 'like', `${this.keyPrefix}${prefix}%`)
         .where('window_start', '<=', now - rule.windowMs)
         .where((eb) =>
           eb.or([eb('pauses', '=', 0), eb('paused_until', '<=', now - rule.forgetAfterMs)]),

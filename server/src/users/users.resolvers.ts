@@ -12,7 +12,7 @@ const guestMessage = 'Please sign in to see your account.';
  * A sign-in within its bounds: refused at once when hashing is at capacity (before the try is
  * counted) or while the e-mail or the address is paused; a right password clears the count.
  */
-async function throttledSignIn<Result>(
+export async function throttledSignIn<Result>(
   context: ShopContext,
   email: Maybe<string>,
   signIn: () => Promise<Result>,

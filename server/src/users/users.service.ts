@@ -139,13 +139,8 @@ export async function addUser(db: ShopQueries, input: MutationAddUserArgs): Prom
   return toDetails(await userRow(db, id));
 }
 
-export async function authUser(
-  db: ShopQueries,
-  email: Maybe<string>,
-  password: Maybe<string>,
-  guestId: Maybe<string>,
-): Promise<AuthResult> {
-  const typed = email ?? '';
+/** The account that signing in with `typed` reaches, with its password hash. */
+export async function accountOfEmail(db: ShopQueries, typed: string) {
   const rows = await db
     .selectFrom('users')
     .select([
@@ -161,8 +156,16 @@ export async function authUser(
     .execute();
   // An account still under its earlier key was made with this very spelling; the other one, under
   // the normal form, is an older account that another spelling of it made first.
-  const row =
-    rows.find((candidate) => candidate.email_key === earlierEmailKey(typed)) ?? rows.at(0);
+  return rows.find((candidate) => candidate.email_key === earlierEmailKey(typed)) ?? rows.at(0);
+}
+
+export async function authUser(
+  db: ShopQueries,
+  email: Maybe<string>,
+  password: Maybe<string>,
+  guestId: Maybe<string>,
+): Promise<AuthResult> {
+  const row = await accountOfEmail(db, email ?? '');
   const matches = await verifyPassword(password ?? '', row ?? (await absentUserHash));
   if (!row || !matches) {
     countSignInRefusal('wrong');

@@ -4,8 +4,10 @@ import type { DatabaseBackend } from '../shopDatabase.ts';
 import { backOffice } from './backOffice.ts';
 import { catalogueAndOrders } from './catalogueAndOrders.ts';
 import { emailNormalForm } from './emailNormalForm.ts';
+import { mailOutbox } from './mailOutbox.ts';
 import { orderedCartLines } from './orderedCartLines.ts';
 import { orderStatusMoves } from './orderStatusMoves.ts';
+import { passwordResets } from './passwordResets.ts';
 import { paymentLedger } from './paymentLedger.ts';
 import { paypalPayments } from './paypalPayments.ts';
 import { productCounts } from './productCounts.ts';
@@ -33,6 +35,8 @@ export function shopMigrationList(backend: DatabaseBackend): [name: string, Migr
     ['0010_b_short_term_counts', shortTermCounts(backend)],
     ['0011_a_order_status_moves', orderStatusMoves],
     ['0011_b_back_office', backOffice(backend)],
+    ['0012_a_mail_outbox', mailOutbox(backend)],
+    ['0012_b_password_resets', passwordResets(backend)],
   ];
 }
 
