@@ -81,6 +81,9 @@ export type CountryPickerProps = {
   onUpArrow?: () => void;
 };
 
+/** The web select's autocomplete hint, which the picker's types do not name. */
+const countryHint: object = { autoComplete: 'country-name' };
+
 export const CountryPicker = memo(function CountryPicker({
   value,
   onValueChange,
@@ -98,7 +101,8 @@ export const CountryPicker = memo(function CountryPicker({
       useNativeAndroidPickerStyle={false}
       Icon={DropDownIcon}
       textInputProps={{ accessibilityLabel: 'Country' }}
-      pickerProps={{ accessibilityLabel: 'Country', testID: 'country-picker' }}
+      // A browser's address fill finds the select by its hint (the browser's own attribute name).
+      pickerProps={{ accessibilityLabel: 'Country', testID: 'country-picker', ...countryHint }}
     />
   );
 });

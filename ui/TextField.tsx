@@ -21,6 +21,14 @@ type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
 /** "location-on" and "email" come from Material Icons, every other name from Font Awesome. */
 export type TextFieldIconName = MaterialIconName | FontAwesomeName;
 
+/**
+ * An autocomplete hint of the browsers' list that React Native's own list does not hold (it names
+ * the Android ones), e.g. "address-level2" for a city: the web build hands it to the input as is.
+ */
+export function webAutoComplete(hint: string): TextInputProps['autoComplete'] {
+  return hint as TextInputProps['autoComplete'];
+}
+
 export type TextFieldProps = Omit<TextInputProps, 'placeholder' | 'value' | 'secureTextEntry'> & {
   placeholder: string;
   value: string;
@@ -100,6 +108,9 @@ export const TextField = memo(function TextField({
         underlineColorAndroid="transparent"
         selectionColor={colors.darkBlack}
         placeholderTextColor={colors.darkGray}
+        // The placeholder is the field's only visible name, so it names the field to assistive
+        // technology too, unless the screen gives a label of its own.
+        accessibilityLabel={placeholder}
         {...textInputProps}
         keyboardType={entryKeyboardType(keyboardType)}
         ref={entryRef}

@@ -14,6 +14,7 @@ import { CartStackNavigator } from './CartStackNavigator';
 import { CartTabIcon } from './CartTabIcon';
 import { OrderStackNavigator } from './OrderStackNavigator';
 import { tabBarVisible } from './tabBarVisible';
+import { useScreenLayout } from '../../ui/useScreenLayout';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -38,30 +39,32 @@ const accountIcon = ({ color }: TabIconProps) => (
   <FontAwesome name="user" size={iconSize} color={color} />
 );
 
-function tabScreenOptions({
-  route,
-}: {
-  route: RouteProp<TabParamList>;
-}): BottomTabNavigationOptions {
-  return {
+/** The options of every tab; at a wide width the top navigation bar stands in for the tab bar. */
+const tabScreenOptions =
+  (wide: boolean) =>
+  ({ route }: { route: RouteProp<TabParamList> }): BottomTabNavigationOptions => ({
     headerShown: false,
     tabBarActiveTintColor: colors.lime,
     tabBarInactiveTintColor: colors.gray,
     tabBarLabelStyle: tabLabel,
     tabBarButtonTestID: `tab-${route.name}`,
-    tabBarStyle: tabBarVisible(route.name, getFocusedRouteNameFromRoute(route))
-      ? undefined
-      : hiddenTabBar,
-  };
-}
+    tabBarStyle:
+      !wide && tabBarVisible(route.name, getFocusedRouteNameFromRoute(route))
+        ? undefined
+        : hiddenTabBar,
+  });
+
+const phoneOptions = tabScreenOptions(false);
+const wideOptions = tabScreenOptions(true);
 
 /** The four tabs; the bar is drawn edge to edge, without safe-area insets. */
 export function TabNavigator() {
+  const { wide } = useScreenLayout();
   return (
     <Tab.Navigator
       initialRouteName="Home"
       safeAreaInsets={noInsets}
-      screenOptions={tabScreenOptions}
+      screenOptions={wide ? wideOptions : phoneOptions}
     >
       <Tab.Screen
         name="Home"

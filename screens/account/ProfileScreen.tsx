@@ -10,6 +10,7 @@ import { windowHeight, windowWidth } from '../../ui/deviceMetrics';
 import { spacing } from '../../ui/spacing';
 import { typography } from '../../ui/typography';
 import { FormScrollView } from '../../ui/FormScrollView';
+import { useScreenLayout } from '../../ui/useScreenLayout';
 import { Header } from '../../ui/Header';
 import { Loader } from '../../ui/Loader';
 import { showToast } from '../../ui/showToast';
@@ -33,6 +34,10 @@ function showMessage(text: string) {
 export function ProfileScreen({ navigation }: ProfileScreenProps) {
   const { state, setField, save, changePhoto, logOut } = useProfile(navigation, showMessage);
   const inputs = useFieldFocus<ProfileField>();
+  const { contentWidth, formMaxWidth } = useScreenLayout();
+  // A wide page sets the form in a column of its own: the name is measured against it.
+  const nameWidth =
+    formMaxWidth === undefined ? undefined : { width: Math.min(contentWidth, formMaxWidth) - 130 };
 
   return (
     <View style={styles.screen} testID="profile-screen">
@@ -69,7 +74,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
               )}
             </TouchableOpacity>
             <Text
-              style={styles.username}
+              style={[styles.username, nameWidth]}
               numberOfLines={1}
               ellipsizeMode="tail"
               testID="profile-username"
@@ -81,6 +86,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
             <TextField
               placeholder="Name"
               accessibilityLabel="Name"
+              autoComplete="name"
               iconRight="user-o"
               returnKeyType="next"
               submitBehavior="submit"

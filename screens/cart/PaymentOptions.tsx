@@ -13,6 +13,23 @@ export type PaymentOptionsProps = {
   notes?: Partial<Record<PaymentType, string>>;
 };
 
+type KeyEvent = { key: string; preventDefault: () => void };
+
+/**
+ * As with a browser's own radio buttons, Space chooses the focused row as Enter does: React Native
+ * Web presses on Space only for buttons. Its `Pressable` takes `onKeyDown`, which React Native's
+ * types do not name, hence the spread.
+ */
+function spaceChooses(choose: () => void): object {
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      choose();
+    },
+  };
+}
+
 /** The payment box: one radio row per method; a tap anywhere on a row chooses it. */
 export const PaymentOptions = memo(function PaymentOptions({
   paymentType,
@@ -32,6 +49,9 @@ export const PaymentOptions = memo(function PaymentOptions({
             accessibilityRole="radio"
             accessibilityLabel={method.label}
             accessibilityState={{ checked: chosen }}
+            // A browser reads only aria-checked.
+            aria-checked={chosen}
+            {...spaceChooses(() => onChoose(method.paymentType))}
             testID={`payment-${method.paymentType}`}
           >
             <View style={styles.mark}>{chosen ? <View style={styles.dot} /> : null}</View>

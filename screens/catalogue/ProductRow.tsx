@@ -21,7 +21,16 @@ export type ProductRowProps = {
   /** Sends quantity 0 for a line that can no longer be ordered (cart screen only). */
   removeFromCart: (item: ListItem) => void;
   openProductImageSlider: (photos: string[]) => void;
+  /**
+   * "row" is the phone's row; "wideRow" the same row in a column wider than the window's start
+   * width allows for; "card" a card of the wide product grid, the picture above the text.
+   */
+  variant?: ProductRowVariant;
+  /** A card's width, so that the last line of the grid keeps the others' card size. */
+  cardWidth?: number;
 };
+
+export type ProductRowVariant = 'row' | 'wideRow' | 'card';
 
 export const productRowHeight = 120;
 
@@ -32,19 +41,24 @@ function ProductRowView({
   manageQuantity,
   removeFromCart,
   openProductImageSlider,
+  variant = 'row',
+  cardWidth,
 }: ProductRowProps) {
+  const card = variant === 'card';
+  const fluid = variant !== 'row';
   const maxQuantity = item.maxQuantity ?? 0;
   const orderable = maxQuantity > 0;
   const photos = item.photos ?? [];
   const name = capitalizeWords(item.name);
 
   return (
-    <View style={styles.row} testID="product-row">
-      <View style={styles.pictureBox}>
+    <View style={[styles.row, card && [styles.card, { width: cardWidth }]]} testID="product-row">
+      <View style={[styles.pictureBox, card && styles.cardPicture]}>
         <Image
           source={photos.length > 0 ? { uri: photos[0] } : images.placeholder}
-          style={styles.picture}
+          style={card ? styles.cardPicture : styles.picture}
           contentFit="contain"
+          accessibilityLabel={name}
         />
         {photos.length > 0 ? (
           <Pressable
@@ -58,9 +72,9 @@ function ProductRowView({
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.details}>
+      <View style={[styles.details, fluid && styles.fluidDetails, card && styles.cardDetails]}>
         <Text
-          style={[styles.name, !orderable && styles.narrowName]}
+          style={[styles.name, !orderable && !fluid && styles.narrowName]}
           numberOfLines={1}
           ellipsizeMode="tail"
         >
@@ -136,7 +150,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },
+  card: {
+    height: undefined,
+    marginTop: 0,
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    marginHorizontal: spacing.sm,
+    paddingVertical: spacing.md,
+  },
+  cardPicture: { width: '100%', height: 160 },
   details: { width: windowWidth - 150, height: 100, marginLeft: spacing.md },
+  fluidDetails: { width: undefined, flex: 1 },
+  cardDetails: { flex: undefined, height: 110, marginLeft: 0, marginTop: spacing.md },
   name: { ...typography.labelLarge, color: colors.darkBlack },
   narrowName: { width: windowWidth - 170 },
   description: {
