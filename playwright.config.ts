@@ -13,6 +13,9 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     trace: 'retain-on-failure',
+    // The export's service worker would answer a journey's later loads from its cache, out of
+    // the reach of the routes some journeys set; the installability journeys turn it back on.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

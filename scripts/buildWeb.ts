@@ -3,6 +3,7 @@
 // once (the app draws nothing until its fonts are in, so they need not wait for the script to ask);
 // then the Content-Security-Policy, made from the build's settings, goes into `index.html` as a
 // meta element and, with the other security headers, into a `_headers` file for the static host;
+// then the web app manifest with its icons, and the service worker that keeps the app's shell;
 // then a gzip and a Brotli copy beside every file that compresses, so that a static server can send them as they are (sirv's `gzip` and
 // `brotli` options, nginx's `gzip_static`) instead of compressing on every request or not at all.
 // Arguments go to `expo export`, e.g. `npm run build:web -- --output-dir /tmp/web`.
@@ -19,6 +20,8 @@ import {
   withPolicyMeta,
   type PolicySources,
 } from './contentSecurityPolicy';
+import { serviceWorkerFile, serviceWorkerSource, shellFiles, shellVersion } from './serviceWorker';
+import { manifestFile, writeWebAppManifest } from './webAppManifest';
 
 /** Text and font files; pictures (png, jpg) are compressed already. */
 const compressible = new Set([
@@ -78,6 +81,13 @@ export function writeSecurityHeaders(dir: string, sources: PolicySources): void 
   writeFileSync(join(dir, '_headers'), headersFile(securityHeaders(sources)));
 }
 
+/** Writes the service worker for the shell of the export below `dir`; gives the shell's size. */
+export function writeServiceWorker(dir: string): number {
+  const shell = shellFiles([...files(dir)].map((path) => relative(dir, path)));
+  writeFileSync(join(dir, serviceWorkerFile), serviceWorkerSource(shell, shellVersion(dir, shell)));
+  return shell.length;
+}
+
 /** Writes `<file>.gz` and `<file>.br` beside every compressible file below `dir`; gives the count. */
 export function precompress(dir: string): number {
   let count = 0;
@@ -99,7 +109,7 @@ export function precompress(dir: string): number {
   return count;
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', ...args], {
     stdio: 'inherit',
@@ -115,10 +125,19 @@ function main(): void {
   }
   const dir = outputDir(args);
   console.log(`Preloads of ${preloadFonts(dir)} fonts in index.html`);
+  const indexPath = join(dir, 'index.html');
+  writeFileSync(indexPath, await writeWebAppManifest(dir, readFileSync(indexPath, 'utf8')));
+  console.log(`Web app manifest and its icons in ${join(dir, manifestFile)}`);
   const photoBucketUrl = process.env.ZUVO_PHOTO_BUCKET_URL?.trim() || undefined;
   writeSecurityHeaders(dir, { settings: settingsFromEnv(process.env), photoBucketUrl });
   console.log(`Content-Security-Policy in index.html and ${join(dir, '_headers')}`);
+  console.log(`Service worker keeping ${writeServiceWorker(dir)} files of the app's shell`);
   console.log(`Compressed copies (gzip, Brotli) of ${precompress(dir)} files in ${dir}`);
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

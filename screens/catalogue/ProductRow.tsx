@@ -151,7 +151,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },
   card: {
-    height: undefined,
+    // React Native Web leaves a height given as undefined as it was: 'auto' undoes the row's.
+    height: 'auto',
     marginTop: 0,
     flexDirection: 'column',
     alignItems: 'stretch',
@@ -160,8 +161,8 @@ const styles = StyleSheet.create({
   },
   cardPicture: { width: '100%', height: 160 },
   details: { width: windowWidth - 150, height: 100, marginLeft: spacing.md },
-  fluidDetails: { width: undefined, flex: 1 },
-  cardDetails: { flex: undefined, height: 110, marginLeft: 0, marginTop: spacing.md },
+  fluidDetails: { width: 'auto', flex: 1 },
+  cardDetails: { flex: 0, height: 110, marginLeft: 0, marginTop: spacing.md },
   name: { ...typography.labelLarge, color: colors.darkBlack },
   narrowName: { width: windowWidth - 170 },
   description: {
