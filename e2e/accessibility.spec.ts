@@ -2,17 +2,16 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
 import { seedOrder, seedOrders } from '../testing/seedOrders';
-import { colors } from '../ui/colors';
 import { expectHomeWithTabBar, tab } from './appScreens';
 import { expect, test } from './fixtures';
-import { signedUpAccount, storeToken } from './shopApi';
+import { signUpShopper, storeToken } from './shopApi';
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 type ViolationNode = Violation['nodes'][number];
 
-/** "#319ee3" as axe writes colours. */
-const lime = colors.lime.toLowerCase();
-const white = colors.white.toLowerCase();
+/** The palette's `lime` and `white`, as axe writes colours. */
+const lime = '#319ee3';
+const white = '#ffffff';
 
 /**
  * White text on the accent colour is about 3:1; the palette fixes both colours, and the buttons,
@@ -66,7 +65,7 @@ test('a guest\u2019s screens have no serious accessibility violation', async ({
 
   await page.goBack();
   await expectHomeWithTabBar(page);
-  await page.getByTestId('category-row').getByRole('button').first().click();
+  await page.getByTestId('category-row').getByRole('button', { name: 'Bakery' }).click();
   await expect(page.getByTestId('search-products-screen')).toBeVisible();
   await expect(page.getByTestId('product-row').first()).toBeVisible();
   await expectAccessible(page, 'category results', testInfo);
@@ -98,22 +97,9 @@ test('a shopper\u2019s screens have no serious accessibility violation', async (
   apiUrl,
   database,
 }, testInfo) => {
-  const account = await signedUpAccount(request, apiUrl, {
-    address: '12 Harbour Road',
-    area: 'Docklands',
-    city: 'Arlington',
-    country: 'canada',
-  });
-  const { data } = await request
-    .post(apiUrl, {
-      data: { query: 'query { getUserDetails { _id } }' },
-      headers: { authorization: `Bearer ${account.token}` },
-    })
-    .then((answer) => answer.json() as Promise<{ data?: { getUserDetails?: { _id: string } } }>);
-  const userId = data?.getUserDetails?._id;
-  if (!userId) throw new Error('no such shopper');
-  await seedOrders(database, userId, [seedOrder({ status: 'Pending' })]);
-  await storeToken(page, account.token);
+  const shopper = await signUpShopper(request, apiUrl);
+  await seedOrders(database, shopper.userId, [seedOrder({ status: 'Pending' })]);
+  await storeToken(page, shopper.token);
   await page.goto('/');
   await expectHomeWithTabBar(page);
 

@@ -60,7 +60,11 @@ test('the page links a manifest that meets the install rules, with icons of 192 
       const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as {
         installabilityErrors: { errorId: string }[];
       };
-      return installabilityErrors.map((error) => error.errorId);
+      // Playwright's contexts are incognito profiles, where Chromium installs nothing: that one
+      // is the test browser's, not the app's.
+      return installabilityErrors
+        .map((error) => error.errorId)
+        .filter((errorId) => errorId !== 'in-incognito');
     })
     .toEqual([]);
 });

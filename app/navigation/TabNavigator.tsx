@@ -7,7 +7,7 @@ import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/
 import { FontAwesome, MaterialIcons } from '../../ui/icons';
 import { HomeScreen } from '../../screens/catalogue/HomeScreen';
 import type { TabParamList } from '../../screens/navigationTypes';
-import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/colors';
 import { fonts } from '../../ui/typography';
 import { AccountSwitchNavigator } from './AccountSwitchNavigator';
 import { CartStackNavigator } from './CartStackNavigator';
@@ -44,8 +44,8 @@ const tabScreenOptions =
   (wide: boolean) =>
   ({ route }: { route: RouteProp<TabParamList> }): BottomTabNavigationOptions => ({
     headerShown: false,
-    tabBarActiveTintColor: colors.lime,
-    tabBarInactiveTintColor: colors.gray,
+    tabBarActiveTintColor: textColors.accent,
+    tabBarInactiveTintColor: textColors.secondary,
     tabBarLabelStyle: tabLabel,
     tabBarButtonTestID: `tab-${route.name}`,
     tabBarStyle:

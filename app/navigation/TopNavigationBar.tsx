@@ -14,7 +14,10 @@ export type TopNavigationBarProps = {
 };
 
 const iconSize = 22;
-/** The grey of the phone's inactive tabs is too light for text on white; this one reaches 4.5:1. */
+/**
+ * The phone's tab tints (lime, gray) are too light for text on white: the labels take colours
+ * that reach 4.5:1, and the selected tab keeps the accent in its icon and an underline.
+ */
 const inactiveColor = '#6b6b6b';
 
 function TabIcon({ tab, color }: { tab: TabName; color: string }) {
@@ -45,18 +48,20 @@ export const TopNavigationBar = memo(function TopNavigationBar({
       <View role="tablist" style={styles.tabs}>
         {topTabs.map(({ name, label }) => {
           const selected = name === shown;
-          const color = selected ? colors.lime : inactiveColor;
+          const iconColor = selected ? colors.lime : inactiveColor;
           return (
             <Pressable
               key={name}
               role="tab"
               aria-selected={selected}
               onPress={() => onChoose(name)}
-              style={styles.tab}
+              style={[styles.tab, selected && styles.selectedTab]}
               testID={`tab-${name}`}
             >
-              <TabIcon tab={name} color={color} />
-              <Text style={[styles.label, { color }]}>{label}</Text>
+              <TabIcon tab={name} color={iconColor} />
+              <Text style={[styles.label, selected ? styles.selectedLabel : styles.otherLabel]}>
+                {label}
+              </Text>
             </Pressable>
           );
         })}
@@ -84,5 +89,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     borderRadius: 6,
   },
+  selectedTab: { borderBottomWidth: 2, borderBottomColor: colors.lime, borderRadius: 0 },
   label: { marginLeft: spacing._2xs, fontFamily: fonts.regular, fontSize: 15 },
+  selectedLabel: { color: colors.darkBlack, fontFamily: fonts.semiBold },
+  otherLabel: { color: inactiveColor },
 });

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
-import { colors } from '../../ui/colors';
+import { colors, textColors } from '../../ui/colors';
 import { spacing } from '../../ui/spacing';
 import { typography } from '../../ui/typography';
 import { Header } from '../../ui/Header';
@@ -115,6 +115,6 @@ const styles = StyleSheet.create({
   address: {
     marginTop: spacing.xs,
     ...typography.body,
-    color: colors.darkGray,
+    color: textColors.secondary,
   },
 });

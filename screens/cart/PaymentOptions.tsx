@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../ui/colors';
+import { colors, textColors } from '../../ui/colors';
 import { spacing } from '../../ui/spacing';
 import { typography } from '../../ui/typography';
 import { paymentMethods, type PaymentType } from './paymentMethods';
@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
   },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.lime },
   label: { ...typography.bodyLarge, color: colors.darkBlack },
-  note: { ...typography.caption, color: colors.darkGray },
+  note: { ...typography.caption, color: textColors.secondary },
 });

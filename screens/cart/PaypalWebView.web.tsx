@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
-import { colors } from '../../ui/colors';
+import { colors, textColors } from '../../ui/colors';
 import { spacing } from '../../ui/spacing';
 import { typography } from '../../ui/typography';
 import type { PaypalWebViewProps } from './PaypalWebView';
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   },
   note: {
     ...typography.body,
-    color: colors.darkGray,
+    color: textColors.secondary,
     textAlign: 'center',
   },
 });

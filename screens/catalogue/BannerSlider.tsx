@@ -98,6 +98,11 @@ export function BannerSlider({ sliderPhotos }: BannerSliderProps) {
       <FlatList
         ref={list}
         testID="banner-list"
+        // The banners hold nothing focusable: the list itself takes the focus, so that a keyboard
+        // can scroll it too.
+        focusable
+        role="region"
+        aria-label="Banners"
         style={[styles.list, size]}
         data={slides}
         keyExtractor={(slide) => slide.key}

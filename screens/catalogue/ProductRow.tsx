@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome, MaterialCommunityIcons } from '../../ui/icons';
 import { capitalizeWords } from '../../ui/capitalizeWords';
-import { colors } from '../../ui/colors';
+import { colors, textColors } from '../../ui/colors';
 import { windowWidth } from '../../ui/deviceMetrics';
 import { spacing } from '../../ui/spacing';
 import { fonts, typography } from '../../ui/typography';
@@ -72,7 +72,7 @@ function ProductRowView({
           </Pressable>
         ) : null}
       </View>
-      <View style={[styles.details, fluid && styles.fluidDetails, card && styles.cardDetails]}>
+      <View style={card ? styles.cardDetails : [styles.details, fluid && styles.fluidDetails]}>
         <Text
           style={[styles.name, !orderable && !fluid && styles.narrowName]}
           numberOfLines={1}
@@ -162,12 +162,12 @@ const styles = StyleSheet.create({
   cardPicture: { width: '100%', height: 160 },
   details: { width: windowWidth - 150, height: 100, marginLeft: spacing.md },
   fluidDetails: { width: 'auto', flex: 1 },
-  cardDetails: { flex: 0, height: 110, marginLeft: 0, marginTop: spacing.md },
+  cardDetails: { height: 110, marginTop: spacing.md },
   name: { ...typography.labelLarge, color: colors.darkBlack },
   narrowName: { width: windowWidth - 170 },
   description: {
     ...typography.caption,
-    color: colors.darkGray,
+    color: textColors.secondary,
     marginTop: spacing._3xs,
   },
   bottomLine: {
@@ -177,8 +177,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   price: { ...typography.labelLarge, color: colors.darkBlack },
-  oldPrice: { ...typography.caption, color: colors.darkGray },
+  oldPrice: { ...typography.caption, color: textColors.secondary },
   struck: { textDecorationLine: 'line-through' },
-  comingSoon: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.red },
+  comingSoon: { fontFamily: fonts.semiBold, fontSize: 13, color: textColors.red },
   remove: { position: 'absolute', top: 8, right: 10, padding: spacing._2xs },
 });

@@ -6,7 +6,7 @@ import { FontAwesome } from '../../ui/icons';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { searchProductsList } from '../../store/searchProductActions';
 import { capitalizeWords } from '../../ui/capitalizeWords';
-import { colors } from '../../ui/colors';
+import { colors, textColors } from '../../ui/colors';
 import { spacing } from '../../ui/spacing';
 import { fonts, typography } from '../../ui/typography';
 import { Header } from '../../ui/Header';
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   },
   emptyText: {
     ...typography.body,
-    color: colors.darkGray,
+    color: textColors.secondary,
     textAlign: 'center',
   },
   emptyName: { fontFamily: fonts.semiBold, color: colors.darkBlack },

@@ -1,0 +1,96 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expectHomeWithTabBar, tab } from './appScreens';
+import { expect, saveScreenshot, test } from './fixtures';
+import { sampleProfile, signedUpAccount, storeToken } from './shopApi';
+
+/**
+ * Presses Tab (or Shift+Tab) until `target` has the focus, as a keyboard user moves through the page, and checks
+ * that the focused control shows a focus ring. Fails when `target` is not reached within `most`.
+ */
+async function tabTo(
+  page: Page,
+  target: Locator,
+  key: 'Tab' | 'Shift+Tab' = 'Tab',
+  most = 80,
+): Promise<void> {
+  for (let step = 0; step < most; step += 1) {
+    await page.keyboard.press(key);
+    if (await target.evaluate((element) => element === document.activeElement)) {
+      const ring = await target.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+      });
+      expect(ring.style, 'the focused control shows a focus ring').not.toBe('none');
+      expect(ring.width).toBeGreaterThan(0);
+      return;
+    }
+  }
+  throw new Error(`Tab never reached ${target.toString()}`);
+}
+
+test('keyboard alone goes from Home to a placed cash-on-delivery order', async ({
+  page,
+  request,
+  apiUrl,
+  graphql,
+}, testInfo) => {
+  const account = await signedUpAccount(request, apiUrl, sampleProfile);
+  await storeToken(page, account.token);
+  await page.goto('/');
+  await expectHomeWithTabBar(page);
+
+  const plus = page.getByRole('button', { name: 'Increase quantity of Honeycrisp Apples' });
+  await tabTo(page, plus);
+  await page.keyboard.press('Enter');
+  const apples = page.getByTestId('product-row').filter({ hasText: 'Honeycrisp Apples' });
+  await expect(apples.getByTestId('product-quantity')).toHaveText('1');
+  await expect(page.getByTestId('cart-badge').first()).toHaveText('1');
+
+  // The phone's tab bar comes last on the page, the wide page's bar first: from the plus, either
+  // is reached going back (the catalogue below the plus loads on as the focus moves down).
+  await tabTo(page, tab(page, 'My Cart'), 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
+
+  await tabTo(page, page.getByTestId('cart-checkout'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('payment-options')).toBeVisible();
+
+  // The rows say which one is chosen; Space chooses the focused one, as with a radio button.
+  const cash = page.getByRole('radio', { name: 'Cash On Delivery' });
+  await expect(cash).toHaveAttribute('aria-checked', 'false');
+  await tabTo(page, cash);
+  await page.keyboard.press(' ');
+  await expect(cash).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: 'Paypal' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  await expect(page.getByTestId('checkout-button')).toHaveText('PLACE ORDER');
+
+  await tabTo(page, page.getByTestId('checkout-button'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('success!', { exact: false })).toBeVisible();
+  await saveScreenshot(page, testInfo, 'keyboard-order');
+  const order = graphql.operations().find((op) => op.operationName === 'placeOrder');
+  expect(order?.variables).toMatchObject({ paymentType: 'cod' });
+});
+
+test('Enter chooses a payment row too', async ({ page, request, apiUrl }) => {
+  const account = await signedUpAccount(request, apiUrl, sampleProfile);
+  await storeToken(page, account.token);
+  await page.goto('/');
+  await expectHomeWithTabBar(page);
+  await page.getByRole('button', { name: 'Increase quantity of Honeycrisp Apples' }).click();
+  await tab(page, 'My Cart').click();
+  await page.getByTestId('cart-checkout').click();
+  const paypal = page.getByRole('radio', { name: 'Paypal' });
+  await paypal.focus();
+  await page.keyboard.press('Enter');
+  await expect(paypal).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: 'Cash On Delivery' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+});
