@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textColors } from './colors';
+import { colors } from './colors';
+import { textColors } from './textColors';
 import { spacing } from './spacing';
 import { typography } from './typography';
 

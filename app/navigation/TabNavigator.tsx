@@ -7,7 +7,7 @@ import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/
 import { FontAwesome, MaterialIcons } from '../../ui/icons';
 import { HomeScreen } from '../../screens/catalogue/HomeScreen';
 import type { TabParamList } from '../../screens/navigationTypes';
-import { textColors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { fonts } from '../../ui/typography';
 import { AccountSwitchNavigator } from './AccountSwitchNavigator';
 import { CartStackNavigator } from './CartStackNavigator';

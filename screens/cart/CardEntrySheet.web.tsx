@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
-import { colors, textColors } from '../../ui/colors';
+import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 import { cardSheetTexts, type CardEntrySheetProps } from './cardEntry';
 import { CardSheetTop } from './CardSheetTop';

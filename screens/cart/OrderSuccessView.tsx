@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome } from '../../ui/icons';
 import { Button } from '../../ui/Button';
-import { colors, textColors } from '../../ui/colors';
+import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 import { fonts, typography } from '../../ui/typography';
 

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textColors } from '../../ui/colors';
+import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 import { typography } from '../../ui/typography';
 import { paymentMethods, type PaymentType } from './paymentMethods';

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
-import { colors, textColors } from '../../ui/colors';
+import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 import { typography } from '../../ui/typography';
 import type { PaypalWebViewProps } from './PaypalWebView';

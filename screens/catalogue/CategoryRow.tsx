@@ -13,7 +13,8 @@ import {
 import { FontAwesome } from '../../ui/icons';
 import type { Category } from '../../api/records';
 import { capitalizeWords } from '../../ui/capitalizeWords';
-import { colors, textColors } from '../../ui/colors';
+import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 import { fonts, typography } from '../../ui/typography';
 import { categoryScrollTarget } from './categoryScrollTarget';

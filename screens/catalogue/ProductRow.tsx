@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome, MaterialCommunityIcons } from '../../ui/icons';
 import { capitalizeWords } from '../../ui/capitalizeWords';
-import { colors, textColors } from '../../ui/colors';
+import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { windowWidth } from '../../ui/deviceMetrics';
 import { spacing } from '../../ui/spacing';
 import { fonts, typography } from '../../ui/typography';

@@ -7,7 +7,8 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { MaterialCommunityIcons } from '../../ui/icons';
 import type { OrderRecord } from '../../api/records';
 import type { OrderStackParamList, TabParamList } from '../navigationTypes';
-import { colors, textColors } from '../../ui/colors';
+import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 import { typography } from '../../ui/typography';
 import { Header } from '../../ui/Header';

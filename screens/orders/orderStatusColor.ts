@@ -1,4 +1,5 @@
-import { colors, textColors } from '../../ui/colors';
+import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 
 /** The badge colour of an order's status; a status the app does not know is grey. */
 export function orderStatusColor(status: string): string {
