@@ -66,8 +66,9 @@ test('a guest\u2019s screens have no serious accessibility violation', async ({
   await page.goBack();
   await expectHomeWithTabBar(page);
   await page.getByTestId('category-row').getByRole('button', { name: 'Bakery' }).click();
-  await expect(page.getByTestId('search-products-screen')).toBeVisible();
-  await expect(page.getByTestId('product-row').first()).toBeVisible();
+  const results = page.getByTestId('search-products-screen');
+  await expect(results).toBeVisible();
+  await expect(results.getByTestId('product-row').first()).toBeVisible();
   await expectAccessible(page, 'category results', testInfo);
 
   await page.goto('/cart');

@@ -26,7 +26,11 @@ async function tabTo(
       return;
     }
   }
-  throw new Error(`Tab never reached ${target.toString()}`);
+  const trail = await page.evaluate(() => {
+    const element = document.activeElement;
+    return `${element?.tagName} ${element?.getAttribute('data-testid')} ${element?.getAttribute('aria-label')} ${element?.textContent?.slice(0, 40)}`;
+  });
+  throw new Error(`Tab never reached ${target.toString()}; the focus is on ${trail}`);
 }
 
 test('keyboard alone goes from Home to a placed cash-on-delivery order', async ({
