@@ -57,7 +57,8 @@ test('keyboard alone goes from Home to a placed cash-on-delivery order', async (
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('cart-screen')).toBeVisible();
 
-  await tabTo(page, page.getByTestId('cart-checkout'));
+  // The cart's checkout bar is its last control: reached going back from where the focus was.
+  await tabTo(page, page.getByTestId('cart-checkout'), 'Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('payment-options')).toBeVisible();
 

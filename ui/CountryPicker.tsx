@@ -5,10 +5,12 @@ import RNPickerSelect, { type Item } from 'react-native-picker-select';
 import { Ionicons } from './icons';
 import { colors } from './colors';
 import { countries } from './countries';
+import { textColors } from './textColors';
 import { spacing } from './spacing';
 import { typography } from './typography';
 
-const placeholderColor = '#999999';
+// The placeholder grey of the fields; a browser takes the shade that reaches 4.5:1.
+const placeholderColor = textColors.secondary;
 
 const fieldLook: TextStyle = {
   height: 48,
