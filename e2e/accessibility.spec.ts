@@ -83,10 +83,10 @@ test('a guest\u2019s screens have no serious accessibility violation', async ({
   await expect(page.getByTestId('cart-product-list')).toBeVisible();
   await expectAccessible(page, 'cart', testInfo);
 
-  await tab(page, 'Account').click();
+  await page.goto('/account');
   await expect(page.getByTestId('signup-screen')).toBeVisible();
   await expectAccessible(page, 'sign-up', testInfo);
-  await page.getByRole('button', { name: /login/i }).click();
+  await page.goto('/account/login');
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expectAccessible(page, 'login', testInfo);
 });

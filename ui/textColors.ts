@@ -16,6 +16,8 @@ export const textColors =
         red: '#c23c0d',
         /** The accent as text or as a tab's tint. */
         accent: '#1a6fa8',
+        /** The tint of the tabs not selected (gray). */
+        inactiveTab: '#6b6b6b',
         /** Ground under white text where the palette puts grey (a delivered order's badge). */
         grayGround: '#6b6b6b',
       }
@@ -23,5 +25,6 @@ export const textColors =
         secondary: colors.darkGray,
         red: colors.red,
         accent: colors.lime,
+        inactiveTab: colors.gray,
         grayGround: colors.gray,
       };

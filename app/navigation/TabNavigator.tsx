@@ -45,7 +45,7 @@ const tabScreenOptions =
   ({ route }: { route: RouteProp<TabParamList> }): BottomTabNavigationOptions => ({
     headerShown: false,
     tabBarActiveTintColor: textColors.accent,
-    tabBarInactiveTintColor: textColors.secondary,
+    tabBarInactiveTintColor: textColors.inactiveTab,
     tabBarLabelStyle: tabLabel,
     tabBarButtonTestID: `tab-${route.name}`,
     tabBarStyle:
