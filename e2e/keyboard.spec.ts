@@ -56,6 +56,8 @@ test('keyboard alone goes from Home to a placed cash-on-delivery order', async (
   await tabTo(page, tab(page, 'My Cart'), 'Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('cart-screen')).toBeVisible();
+  // Home stays beneath, out of view and so out of the focus order.
+  await expect(page.getByTestId('home-screen')).toBeHidden();
 
   // The cart's checkout bar is its last control: reached going back from where the focus was.
   await tabTo(page, page.getByTestId('cart-checkout'), 'Shift+Tab');
@@ -98,4 +100,25 @@ test('Enter chooses a payment row too', async ({ page, request, apiUrl }) => {
     'aria-checked',
     'false',
   );
+});
+
+test('keyboard alone signs in: the fields show their focus, Enter sends the form', async ({
+  page,
+  request,
+  apiUrl,
+}) => {
+  const account = await signedUpAccount(request, apiUrl, sampleProfile);
+  await page.goto('/account/login');
+  const login = page.getByTestId('login-screen');
+  await expect(login).toBeVisible();
+  const email = login.getByLabel('Email');
+  await tabTo(page, email);
+  await expect(email).toHaveAttribute('autocomplete', 'email');
+  await page.keyboard.type(account.email);
+  const password = login.getByLabel('Password', { exact: true });
+  await tabTo(page, password);
+  await expect(password).toHaveAttribute('autocomplete', 'current-password');
+  await page.keyboard.type(account.password);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
 });

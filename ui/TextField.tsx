@@ -1,5 +1,6 @@
 import { type ComponentProps, memo, useCallback, useState } from 'react';
 import {
+  Platform,
   type StyleProp,
   StyleSheet,
   TextInput,
@@ -56,9 +57,12 @@ export const TextField = memo(function TextField({
   secureTextEntry,
   style,
   keyboardType,
+  onFocus,
+  onBlur,
   ...textInputProps
 }: TextFieldProps) {
   const [showPassword, setShowPassword] = useState(false);
+  const [focused, setFocused] = useState(false);
   const email = keyboardType === 'email-address';
   const entryRef = useCallback(
     (input: TextInput | null) => {
@@ -117,7 +121,20 @@ export const TextField = memo(function TextField({
         placeholder={placeholder}
         value={value}
         secureTextEntry={secureTextEntry === true && !showPassword}
-        style={[styles.input, iconRight ? styles.inputWithIcon : null, style]}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[
+          styles.input,
+          iconRight ? styles.inputWithIcon : null,
+          focused && webFocusRing,
+          style,
+        ]}
       />
       {renderIconRight()}
       {iconPassword()}
@@ -126,6 +143,15 @@ export const TextField = memo(function TextField({
 });
 
 const iconColor = '#2a2a2a';
+
+/**
+ * In a browser, where a keyboard moves between fields, the focused field shows a ring in the
+ * accent colour; phones keep the bottom rule and the caret alone.
+ */
+const webFocusRing =
+  Platform.OS === 'web'
+    ? ({ outlineWidth: 2, outlineColor: colors.lime, outlineOffset: -2 } as const)
+    : undefined;
 
 const styles = StyleSheet.create({
   field: {

@@ -3,6 +3,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { FontAwesome, MaterialIcons } from '../../ui/icons';
 import { HomeScreen } from '../../screens/catalogue/HomeScreen';
@@ -39,10 +40,25 @@ const accountIcon = ({ color }: TabIconProps) => (
   <FontAwesome name="user" size={iconSize} color={color} />
 );
 
+/**
+ * In a browser the tabs not shown stay in the page beneath the shown one, only hidden from
+ * screen readers: a keyboard would still tab into their controls. Hidden from view, they leave
+ * the focus order, and keep their scroll positions for the way back (as display: none would not).
+ * React Native's style types do not name `visibility`, which React Native Web passes on.
+ */
+const sceneOutOfView = { visibility: 'hidden' } as unknown as ViewStyle;
+
 /** The options of every tab; at a wide width the top navigation bar stands in for the tab bar. */
 const tabScreenOptions =
   (wide: boolean) =>
-  ({ route }: { route: RouteProp<TabParamList> }): BottomTabNavigationOptions => ({
+  ({
+    route,
+    navigation,
+  }: {
+    route: RouteProp<TabParamList>;
+    navigation: { isFocused: () => boolean };
+  }): BottomTabNavigationOptions => ({
+    sceneStyle: Platform.OS === 'web' && !navigation.isFocused() ? sceneOutOfView : undefined,
     headerShown: false,
     tabBarActiveTintColor: textColors.accent,
     tabBarInactiveTintColor: textColors.inactiveTab,
