@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectHomeWithTabBar, tab } from './appScreens';
 import { expect, saveScreenshot, test } from './fixtures';
-import { sampleProfile, signedUpAccount, storeToken } from './shopApi';
+import { sampleProfile, signedUpAccount, storedToken, storeToken } from './shopApi';
 
 /**
  * Presses Tab (or Shift+Tab) until `target` has the focus, as a keyboard user moves through the page, and checks
@@ -120,5 +120,7 @@ test('keyboard alone signs in: the fields show their focus, Enter sends the form
   await expect(password).toHaveAttribute('autocomplete', 'current-password');
   await page.keyboard.type(account.password);
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  // Signed in, the login goes on to Home with the account's session.
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(() => storedToken(page)).toEqual(expect.any(String));
 });
