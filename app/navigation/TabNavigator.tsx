@@ -48,6 +48,10 @@ const accountIcon = ({ color }: TabIconProps) => (
  */
 const sceneOutOfView = { visibility: 'hidden' } as unknown as ViewStyle;
 
+function shownTab(state: { index: number; routes: { key: string }[] }, key: string): boolean {
+  return state.routes[state.index]?.key === key;
+}
+
 /** The options of every tab; at a wide width the top navigation bar stands in for the tab bar. */
 const tabScreenOptions =
   (wide: boolean) =>
@@ -56,9 +60,13 @@ const tabScreenOptions =
     navigation,
   }: {
     route: RouteProp<TabParamList>;
-    navigation: { isFocused: () => boolean };
+    navigation: { getState: () => { index: number; routes: { key: string }[] } };
   }): BottomTabNavigationOptions => ({
-    sceneStyle: Platform.OS === 'web' && !navigation.isFocused() ? sceneOutOfView : undefined,
+    // The tab navigator's own choice: a screen above all the tabs (the search) hides none.
+    sceneStyle:
+      Platform.OS === 'web' && !shownTab(navigation.getState(), route.key)
+        ? sceneOutOfView
+        : undefined,
     headerShown: false,
     tabBarActiveTintColor: textColors.accent,
     tabBarInactiveTintColor: textColors.inactiveTab,
