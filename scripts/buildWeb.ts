@@ -1,9 +1,10 @@
 // `npm run build:web`: Expo's web export (with its tree shaking, and `--clear`, so that Metro's cache
 // never hands back a bundle built with other settings); then `index.html` asks for every font at
 // once (the app draws nothing until its fonts are in, so they need not wait for the script to ask);
-// then the Content-Security-Policy, made from the build's settings, goes into `index.html` as a
-// meta element and, with the other security headers, into a `_headers` file for the static host;
-// then the web app manifest with its icons, and the service worker that keeps the app's shell;
+// then the web app manifest with its icons, linked from `index.html`; then the
+// Content-Security-Policy, made from the build's settings, goes into `index.html` as a meta
+// element and, with the other security headers, into a `_headers` file for the static host; then
+// the service worker that keeps the app's shell, made last so that it keeps the final files;
 // then a gzip and a Brotli copy beside every file that compresses, so that a static server can send them as they are (sirv's `gzip` and
 // `brotli` options, nginx's `gzip_static`) instead of compressing on every request or not at all.
 // Arguments go to `expo export`, e.g. `npm run build:web -- --output-dir /tmp/web`.
