@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry } from 'react-native';
 
 import { appName } from './app/appName';
+import { registerServiceWorker } from './app/registerServiceWorker';
 import { RootScreen } from './app/RootScreen';
 import { isPaypalReturnWindow } from './screens/cart/paypalReturnUrl';
 import { PaypalReturnPage } from './screens/cart/PaypalReturnPage';
@@ -16,3 +17,4 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // to the app's own address, where the app is not started (see `isPaypalReturnWindow`).
 registerRootComponent(isPaypalReturnWindow() ? PaypalReturnPage : RootScreen);
 AppRegistry.registerComponent(appName.name, () => RootScreen);
+registerServiceWorker();

@@ -12,11 +12,10 @@ export default defineConfig({
   outputDir: 'test-results',
   use: {
     browserName: 'chromium',
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
     trace: 'retain-on-failure',
+    // The export's service worker would answer a journey's later loads from its cache, out of
+    // the reach of the routes some journeys set; the installability journeys turn it back on.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [
@@ -29,4 +28,23 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    {
+      // The phone the layouts were drawn for; every journey runs here.
+      name: 'phone',
+      use: {
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 2,
+      },
+    },
+    {
+      // A desktop browser: the same journeys in the wide arrangement. Checks that never look at
+      // the page's arrangement (the static host, the build's files) run on the phone alone.
+      name: 'desktop',
+      testIgnore: /(serveStatic|webBuildSecrets|contentSecurityPolicy|webAddresses)\.spec\.ts$/,
+      use: { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1 },
+    },
+  ],
 });

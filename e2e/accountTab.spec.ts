@@ -1,4 +1,4 @@
-import { expectHomeWithTabBar, tab } from './appScreens';
+import { expectHomeWithTabBar, expectPhoneTabBarHidden, tab } from './appScreens';
 import { expect, saveScreenshot, test } from './fixtures';
 import { signUpShopper, storeToken } from './shopApi';
 
@@ -10,7 +10,7 @@ test('a guest opening the Account tab lands on sign-up without a tab bar', async
 
   await tab(page, 'Account').click();
   await expect(page.getByTestId('signup-screen')).toBeVisible();
-  await expect(page.getByRole('tablist')).toBeHidden();
+  await expectPhoneTabBarHidden(page, 'Account');
   await saveScreenshot(page, testInfo, 'account-guest');
 });
 

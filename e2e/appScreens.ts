@@ -25,3 +25,21 @@ export async function scrollToEnd(list: Locator): Promise<void> {
     element.scrollTop = element.scrollHeight;
   });
 }
+
+/** The page is as wide as a tablet's or a desktop's window: the app draws its wide arrangement. */
+export function isWide(page: Page): boolean {
+  return (page.viewportSize()?.width ?? 0) >= 600;
+}
+
+/**
+ * A screen where the phone hides its tab bar: so it does on a phone; a wide page keeps its top
+ * navigation bar on every screen, with `selectedTab` still the selected destination.
+ */
+export async function expectPhoneTabBarHidden(page: Page, selectedTab: TabLabel): Promise<void> {
+  if (!isWide(page)) {
+    await expect(page.getByRole('tablist')).toBeHidden();
+    return;
+  }
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(tab(page, selectedTab, { selected: true })).toBeVisible();
+}

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { scrollToEnd } from './appScreens';
+import { isWide, scrollToEnd } from './appScreens';
 import { expect, saveScreenshot, test } from './fixtures';
 import type { RecordedOperation } from './graphqlRecorder';
 import { shopRequest } from './shopApi';
@@ -141,7 +141,10 @@ test('a guest scrolls Home to the end and holds exactly the server total', async
   expect(pages()).toEqual(expectedSkips);
   // Rows far above are let go: the list never holds every row on the page at once.
   expect(mountedMost).toBeLessThan(totalProduct);
-  await expect(page.getByText(early.products[0].name, { exact: true })).toHaveCount(0);
+  // A wide grid holds four products a line: the seeded catalogue fits the list's render window.
+  if (!isWide(page)) {
+    await expect(page.getByText(early.products[0].name, { exact: true })).toHaveCount(0);
+  }
   await saveScreenshot(page, testInfo, 'home-end');
 });
 

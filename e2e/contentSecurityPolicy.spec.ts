@@ -47,7 +47,12 @@ test.describe("the run's web export", () => {
     const policy = directives(header ?? '');
     const api = new URL(readRunEnv('apiUrl')).origin;
     const bucket = new URL(readRunEnv('photoBucketUrl')).origin;
-    expect(policy.get('script-src')).toEqual(["'self'"]);
+    // The run's build takes cards: Stripe.js's addresses are its only scripts from elsewhere.
+    expect(policy.get('script-src')).toEqual([
+      "'self'",
+      'https://js.stripe.com',
+      'https://*.js.stripe.com',
+    ]);
     expect(policy.get('connect-src')).toEqual(expect.arrayContaining(["'self'", api, bucket]));
     expect(policy.get('img-src')).toEqual(expect.arrayContaining(["'self'", api, bucket]));
     expect(policy.get('object-src')).toEqual(["'none'"]);

@@ -3,6 +3,7 @@ import { test as base, expect, type Page, type TestInfo } from '@playwright/test
 import type { DatabaseLocation } from '../testing/seedOrders';
 import { recordGraphqlOperations, type GraphqlRecorder } from './graphqlRecorder';
 import { readOptionalRunEnv, readRunEnv } from './runEnv';
+import { serveStripeJsStandIn } from './stripeJsStandIn';
 
 export type JourneyFixtures = {
   /** Origin of the web build of this run; also the `baseURL` of `page.goto`. */
@@ -21,6 +22,11 @@ export type JourneyFixtures = {
    * `_headers`, and `index.html` holds it too) and fails on any violation a page of it reports.
    */
   contentSecurityPolicy: void;
+  /**
+   * Stripe.js is the local stand-in (`stripeJsStandIn.ts`) wherever the page asks Stripe for it:
+   * the tests never reach Stripe. A journey may route it otherwise on its page.
+   */
+  stripeJs: void;
 };
 
 type ViolationReport = { directive: string; blocked: string; source: string };
@@ -65,6 +71,13 @@ export const test = base.extend<JourneyFixtures>({
       });
       await provide();
       expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+  stripeJs: [
+    async ({ context }, provide) => {
+      await serveStripeJsStandIn(context);
+      await provide();
     },
     { auto: true },
   ],

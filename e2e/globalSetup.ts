@@ -10,11 +10,13 @@ import { createPostgresDatabase } from '../server/src/testing/freshPostgresDatab
 import { startLocalS3 } from '../server/src/testing/localS3';
 import { startPaypalStandIn } from '../server/src/payments/paypalStandIn';
 import { startMailbox } from './mailbox';
+import { startStripeStandIn } from '../server/src/testing/stripeStandIn';
 import { publishRunEnv } from './runEnv';
 import { serverSecrets } from './serverSecrets';
 import { serveStatic } from './serveStatic';
 
 const repoRoot = resolve(__dirname, '..');
+const stripePublishableKey = 'pk_test_BrowserTestsStandIn000000000000000000';
 
 type Stops = (() => Promise<void>)[];
 
@@ -29,6 +31,16 @@ type ShopUnderTest = {
   photoBucketUrl: string;
 };
 
+/**
+ * The server's settings for Stripe: its secret key and the server tests' Stripe stand-in, which
+ * charges the tokens the browser's Stripe.js stand-in makes.
+ */
+async function stripeForServers(stops: Stops): Promise<Record<string, string>> {
+  const stripe = await startStripeStandIn();
+  stops.push(stripe.stop);
+  return { STRIPE_SECRET_KEY: serverSecrets.STRIPE_SECRET_KEY, STRIPE_API_BASE: stripe.apiBase };
+}
+
 /** One server process on a SQLite file of the run, with its own local S3 and PayPal stand-in. */
 async function oneProcess(
   databasePath: string,
@@ -40,7 +52,7 @@ async function oneProcess(
   const shop = await launchShopServer({
     databasePath,
     corsOrigins: [webOrigin],
-    env: { ADMIN_DIST: adminDist, ...mail },
+    env: { ...(await stripeForServers(stops)), ADMIN_DIST: adminDist, ...mail },
   });
   stops.push(shop.stop);
   return {
@@ -78,6 +90,7 @@ async function twoProcesses(
   const paypal = await startPaypalStandIn({ host: '127.0.0.1', publicHost: '127.0.0.1' });
   stops.push(paypal.stop);
   const env = {
+    ...(await stripeForServers(stops)),
     ...s3.env,
     PAYPAL_API_BASE: paypal.base,
     PAYPAL_CLIENT_ID: paypal.clientId,
@@ -148,7 +161,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       apiUrl: shop.apiUrl,
       outputDir: webDir,
       // The policy lets the page reach this run's bucket, as a build for a real one would.
-      env: { ...serverSecrets, ZUVO_PHOTO_BUCKET_URL: shop.photoBucketUrl },
+      env: {
+        ...serverSecrets,
+        ZUVO_PHOTO_BUCKET_URL: shop.photoBucketUrl,
+        // Card payment is set up, as in a shop that takes cards; Stripe.js is the tests' stand-in.
+        ZUVO_STRIPE_PUBLISHABLE_KEY: stripePublishableKey,
+      },
     });
 
     publishRunEnv({

@@ -1,5 +1,5 @@
 import { seedOrder, seedOrderLine, seedOrders, type SeedOrder } from '../testing/seedOrders';
-import { expectHomeWithTabBar, scrollToEnd, tab } from './appScreens';
+import { expectHomeWithTabBar, expectPhoneTabBarHidden, scrollToEnd, tab } from './appScreens';
 import { expect, saveScreenshot, test } from './fixtures';
 import { signUpShopper, storeToken } from './shopApi';
 
@@ -66,7 +66,7 @@ test('a shopper with ten orders scrolls to the tenth and opens it as stored', as
   const history = page.getByTestId('orders-screen');
   await expect(history.getByRole('heading', { name: 'My Orders' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Order No #01' })).toBeVisible();
-  await expect(page.getByRole('tablist')).toBeHidden();
+  await expectPhoneTabBarHidden(page, 'My Orders');
   await saveScreenshot(page, testInfo, 'orders-first-page');
 
   const tenth = page.getByRole('button', { name: 'Order No #10' });

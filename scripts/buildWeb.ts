@@ -1,8 +1,10 @@
 // `npm run build:web`: Expo's web export (with its tree shaking, and `--clear`, so that Metro's cache
 // never hands back a bundle built with other settings); then `index.html` asks for every font at
 // once (the app draws nothing until its fonts are in, so they need not wait for the script to ask);
-// then the Content-Security-Policy, made from the build's settings, goes into `index.html` as a
-// meta element and, with the other security headers, into a `_headers` file for the static host;
+// then the web app manifest with its icons, linked from `index.html`; then the
+// Content-Security-Policy, made from the build's settings, goes into `index.html` as a meta
+// element and, with the other security headers, into a `_headers` file for the static host; then
+// the service worker that keeps the app's shell, made last so that it keeps the final files;
 // then a gzip and a Brotli copy beside every file that compresses, so that a static server can send them as they are (sirv's `gzip` and
 // `brotli` options, nginx's `gzip_static`) instead of compressing on every request or not at all.
 // Arguments go to `expo export`, e.g. `npm run build:web -- --output-dir /tmp/web`.
@@ -19,6 +21,8 @@ import {
   withPolicyMeta,
   type PolicySources,
 } from './contentSecurityPolicy';
+import { serviceWorkerFile, serviceWorkerSource, shellFiles, shellVersion } from './serviceWorker';
+import { manifestFile, writeWebAppManifest } from './webAppManifest';
 
 /** Text and font files; pictures (png, jpg) are compressed already. */
 const compressible = new Set([
@@ -78,6 +82,13 @@ export function writeSecurityHeaders(dir: string, sources: PolicySources): void 
   writeFileSync(join(dir, '_headers'), headersFile(securityHeaders(sources)));
 }
 
+/** Writes the service worker for the shell of the export below `dir`; gives the shell's size. */
+export function writeServiceWorker(dir: string): number {
+  const shell = shellFiles([...files(dir)].map((path) => relative(dir, path)));
+  writeFileSync(join(dir, serviceWorkerFile), serviceWorkerSource(shell, shellVersion(dir, shell)));
+  return shell.length;
+}
+
 /** Writes `<file>.gz` and `<file>.br` beside every compressible file below `dir`; gives the count. */
 export function precompress(dir: string): number {
   let count = 0;
@@ -99,7 +110,7 @@ export function precompress(dir: string): number {
   return count;
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', ...args], {
     stdio: 'inherit',
@@ -115,10 +126,19 @@ function main(): void {
   }
   const dir = outputDir(args);
   console.log(`Preloads of ${preloadFonts(dir)} fonts in index.html`);
+  const indexPath = join(dir, 'index.html');
+  writeFileSync(indexPath, await writeWebAppManifest(dir, readFileSync(indexPath, 'utf8')));
+  console.log(`Web app manifest and its icons in ${join(dir, manifestFile)}`);
   const photoBucketUrl = process.env.ZUVO_PHOTO_BUCKET_URL?.trim() || undefined;
   writeSecurityHeaders(dir, { settings: settingsFromEnv(process.env), photoBucketUrl });
   console.log(`Content-Security-Policy in index.html and ${join(dir, '_headers')}`);
+  console.log(`Service worker keeping ${writeServiceWorker(dir)} files of the app's shell`);
   console.log(`Compressed copies (gzip, Brotli) of ${precompress(dir)} files in ${dir}`);
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -5,10 +5,12 @@ import RNPickerSelect, { type Item } from 'react-native-picker-select';
 import { Ionicons } from './icons';
 import { colors } from './colors';
 import { countries } from './countries';
+import { textColors } from './textColors';
 import { spacing } from './spacing';
 import { typography } from './typography';
 
-const placeholderColor = '#999999';
+// The placeholder grey of the fields; a browser takes the shade that reaches 4.5:1.
+const placeholderColor = textColors.secondary;
 
 const fieldLook: TextStyle = {
   height: 48,
@@ -81,6 +83,9 @@ export type CountryPickerProps = {
   onUpArrow?: () => void;
 };
 
+/** The web select's autocomplete hint, which the picker's types do not name. */
+const countryHint: object = { autoComplete: 'country-name' };
+
 export const CountryPicker = memo(function CountryPicker({
   value,
   onValueChange,
@@ -98,7 +103,8 @@ export const CountryPicker = memo(function CountryPicker({
       useNativeAndroidPickerStyle={false}
       Icon={DropDownIcon}
       textInputProps={{ accessibilityLabel: 'Country' }}
-      pickerProps={{ accessibilityLabel: 'Country', testID: 'country-picker' }}
+      // A browser's address fill finds the select by its hint (the browser's own attribute name).
+      pickerProps={{ accessibilityLabel: 'Country', testID: 'country-picker', ...countryHint }}
     />
   );
 });

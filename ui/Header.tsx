@@ -9,6 +9,7 @@ import { windowWidth } from './deviceMetrics';
 import { spacing } from './spacing';
 import { fonts } from './typography';
 import { images } from './images';
+import { useScreenLayout } from './useScreenLayout';
 
 /** The part of a screen's navigation handle the header uses; every screen's handle fits it. */
 export type HeaderNavigation = Pick<
@@ -54,6 +55,7 @@ function SearchButton({ onPress }: { onPress: () => void }) {
 
 /** The bar at the top of a screen: the logo on the home screen, a back arrow and a title elsewhere. */
 export const Header = memo(function Header({ navigation, from, title, onBackPress }: HeaderProps) {
+  const { wide, contentWidth } = useScreenLayout();
   if (from === 'home') {
     return (
       <View style={styles.bar} testID="header">
@@ -103,7 +105,8 @@ export const Header = memo(function Header({ navigation, from, title, onBackPres
           <MaterialIcons name="arrow-back" size={20} color={colors.black} />
         </TouchableOpacity>
         <Text
-          style={styles.title}
+          // A wide page measures the title against its column, not the whole window.
+          style={[styles.title, wide && { width: contentWidth - 140 }]}
           numberOfLines={1}
           ellipsizeMode="tail"
           accessibilityRole="header"

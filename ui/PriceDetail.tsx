@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { textColors } from './textColors';
 import { spacing } from './spacing';
 import { typography } from './typography';
 
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
   title: {
     marginBottom: spacing.sm,
     ...typography.label,
-    color: colors.darkGray,
+    color: textColors.secondary,
   },
   row: {
     flexDirection: 'row',
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
   label: { ...typography.bodyLarge, color: colors.darkBlack },
   value: { ...typography.bodyLarge, color: colors.darkBlack },
   fee: { color: colors.darkBlack },
-  free: { color: colors.red },
+  free: { color: textColors.red },
   rule: {
     marginVertical: spacing.xs,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -107,6 +108,6 @@ const styles = StyleSheet.create({
   savings: {
     marginTop: spacing.sm,
     ...typography.body,
-    color: colors.red,
+    color: textColors.red,
   },
 });

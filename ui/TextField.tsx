@@ -1,5 +1,6 @@
 import { type ComponentProps, memo, useCallback, useState } from 'react';
 import {
+  Platform,
   type StyleProp,
   StyleSheet,
   TextInput,
@@ -20,6 +21,14 @@ type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
 
 /** "location-on" and "email" come from Material Icons, every other name from Font Awesome. */
 export type TextFieldIconName = MaterialIconName | FontAwesomeName;
+
+/**
+ * An autocomplete hint of the browsers' list that React Native's own list does not hold (it names
+ * the Android ones), e.g. "address-level2" for a city: the web build hands it to the input as is.
+ */
+export function webAutoComplete(hint: string): TextInputProps['autoComplete'] {
+  return hint as TextInputProps['autoComplete'];
+}
 
 export type TextFieldProps = Omit<TextInputProps, 'placeholder' | 'value' | 'secureTextEntry'> & {
   placeholder: string;
@@ -48,9 +57,12 @@ export const TextField = memo(function TextField({
   secureTextEntry,
   style,
   keyboardType,
+  onFocus,
+  onBlur,
   ...textInputProps
 }: TextFieldProps) {
   const [showPassword, setShowPassword] = useState(false);
+  const [focused, setFocused] = useState(false);
   const email = keyboardType === 'email-address';
   const entryRef = useCallback(
     (input: TextInput | null) => {
@@ -100,13 +112,29 @@ export const TextField = memo(function TextField({
         underlineColorAndroid="transparent"
         selectionColor={colors.darkBlack}
         placeholderTextColor={colors.darkGray}
+        // The placeholder is the field's only visible name, so it names the field to assistive
+        // technology too, unless the screen gives a label of its own.
+        accessibilityLabel={placeholder}
         {...textInputProps}
         keyboardType={entryKeyboardType(keyboardType)}
         ref={entryRef}
         placeholder={placeholder}
         value={value}
         secureTextEntry={secureTextEntry === true && !showPassword}
-        style={[styles.input, iconRight ? styles.inputWithIcon : null, style]}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[
+          styles.input,
+          iconRight ? styles.inputWithIcon : null,
+          focused && webFocusRing,
+          style,
+        ]}
       />
       {renderIconRight()}
       {iconPassword()}
@@ -115,6 +143,15 @@ export const TextField = memo(function TextField({
 });
 
 const iconColor = '#2a2a2a';
+
+/**
+ * In a browser, where a keyboard moves between fields, the focused field shows a ring in the
+ * accent colour; phones keep the bottom rule and the caret alone.
+ */
+const webFocusRing =
+  Platform.OS === 'web'
+    ? ({ outlineWidth: 2, outlineColor: colors.lime, outlineOffset: -2 } as const)
+    : undefined;
 
 const styles = StyleSheet.create({
   field: {

@@ -6,6 +6,7 @@ import { colors } from './colors';
 import { windowWidth } from './deviceMetrics';
 import { spacing } from './spacing';
 import { fonts } from './typography';
+import { useScreenLayout } from './useScreenLayout';
 
 export type WarningTextProps = {
   warningText: string;
@@ -14,10 +15,19 @@ export type WarningTextProps = {
 
 /** The red band that states one error above a form. */
 export const WarningText = memo(function WarningText({ warningText, style }: WarningTextProps) {
+  const { contentWidth, formMaxWidth } = useScreenLayout();
+  // On a wide page the band stands in a form's column, and is measured against it.
+  const formWidth = formMaxWidth === undefined ? undefined : Math.min(contentWidth, formMaxWidth);
   return (
-    <View style={[styles.band, style]} accessibilityRole="alert" testID="warning-text">
+    <View
+      style={[styles.band, formWidth !== undefined && { width: formWidth - 60 }, style]}
+      accessibilityRole="alert"
+      testID="warning-text"
+    >
       <MaterialCommunityIcons name="alert" size={20} color={colors.white} />
-      <Text style={styles.text}>{warningText}</Text>
+      <Text style={[styles.text, formWidth !== undefined && { width: formWidth - 115 }]}>
+        {warningText}
+      </Text>
     </View>
   );
 });

@@ -1,7 +1,7 @@
-import type { TextInput } from 'react-native';
+import { Platform, type TextInput } from 'react-native';
 
 import { CountryPicker } from '../../ui/CountryPicker';
-import { TextField } from '../../ui/TextField';
+import { TextField, webAutoComplete } from '../../ui/TextField';
 
 export type AddressField = 'address' | 'area' | 'city';
 
@@ -37,6 +37,7 @@ export function AddressFields(props: AddressFieldsProps) {
       <TextField
         placeholder="Street Address"
         accessibilityLabel="Street Address"
+        autoComplete="street-address"
         iconRight="location-on"
         returnKeyType="next"
         submitBehavior="submit"
@@ -46,6 +47,7 @@ export function AddressFields(props: AddressFieldsProps) {
       <TextField
         placeholder="Area"
         accessibilityLabel="Area"
+        autoComplete={webAutoComplete('address-level3')}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => focus('city')}
@@ -54,6 +56,9 @@ export function AddressFields(props: AddressFieldsProps) {
       <TextField
         placeholder="City"
         accessibilityLabel="City"
+        autoComplete={
+          Platform.OS === 'web' ? webAutoComplete('address-level2') : 'postal-address-locality'
+        }
         returnKeyType="next"
         {...field('city')}
       />

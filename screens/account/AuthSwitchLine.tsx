@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 import { typography } from '../../ui/typography';
 
@@ -44,6 +45,6 @@ const styles = StyleSheet.create({
   },
   link: {
     ...typography.subheading,
-    color: colors.rubyRed,
+    color: textColors.red,
   },
 });

@@ -78,6 +78,7 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
       <TextField
         placeholder="Email"
         accessibilityLabel="Email"
+        autoComplete="email"
         iconRight="email"
         keyboardType="email-address"
         returnKeyType="next"
@@ -90,6 +91,7 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
       <TextField
         placeholder="Password"
         accessibilityLabel="Password"
+        autoComplete="current-password"
         secureTextEntry
         returnKeyType="next"
         value={password}

@@ -120,6 +120,7 @@ export function SignUpScreen({ navigation, route }: SignUpScreenProps) {
       <TextField
         placeholder="Name"
         accessibilityLabel="Name"
+        autoComplete="name"
         iconRight="user-o"
         returnKeyType="next"
         submitBehavior="submit"
@@ -129,6 +130,7 @@ export function SignUpScreen({ navigation, route }: SignUpScreenProps) {
       <TextField
         placeholder="Email"
         accessibilityLabel="Email"
+        autoComplete="email"
         iconRight="email"
         keyboardType="email-address"
         returnKeyType="next"
@@ -139,6 +141,7 @@ export function SignUpScreen({ navigation, route }: SignUpScreenProps) {
       <TextField
         placeholder="Password"
         accessibilityLabel="Password"
+        autoComplete="new-password"
         secureTextEntry
         returnKeyType="next"
         submitBehavior="submit"

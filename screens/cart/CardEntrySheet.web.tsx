@@ -4,6 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 import { cardSheetTexts, type CardEntrySheetProps } from './cardEntry';
 import { CardSheetTop } from './CardSheetTop';
@@ -28,7 +29,12 @@ export function CardEntrySheet({ amount, onDone }: CardEntrySheetProps) {
       // On the web a View's ref is its DOM element.
       const node = host.current as unknown as HTMLElement | null;
       if (!active) return;
-      if (!stripe || !node) {
+      if (!stripe) {
+        // The build has a key (else the checkout never opens the sheet): Stripe.js did not load.
+        end({ unavailable: true });
+        return;
+      }
+      if (!node) {
         end({ failure: cardSheetTexts.notSetUp });
         return;
       }
@@ -39,7 +45,7 @@ export function CardEntrySheet({ amount, onDone }: CardEntrySheetProps) {
             color: colors.darkBlack,
             iconColor: colors.lime,
             fontSize: '16px',
-            '::placeholder': { color: colors.gray },
+            '::placeholder': { color: textColors.secondary },
           },
           invalid: { color: colors.red, iconColor: colors.red },
         },

@@ -8,6 +8,7 @@ import { colors } from '../../ui/colors';
 import { spacing } from '../../ui/spacing';
 import { typography } from '../../ui/typography';
 import { Header } from '../../ui/Header';
+import { useScreenLayout } from '../../ui/useScreenLayout';
 import { Loader } from '../../ui/Loader';
 import { PriceDetail } from '../../ui/PriceDetail';
 import { ProductList } from '../catalogue/ProductList';
@@ -36,6 +37,7 @@ export function CartScreen({ navigation }: CartScreenProps) {
     navigation,
     showCartMessage,
   );
+  const { wide } = useScreenLayout();
   const goHome = useCallback(() => navigation.navigate('Home'), [navigation]);
   const onRefresh = useCallback(() => void handleRefresh(), [handleRefresh]);
   const onCheckout = useCallback(() => void submit(), [submit]);
@@ -69,18 +71,26 @@ export function CartScreen({ navigation }: CartScreenProps) {
   return (
     <View style={styles.screen} testID="cart-screen">
       <Header title={cartTitle(cartTotal)} onBackPress={goHome} />
-      {/* The list is the page: the price detail scrolls with the rows, and the page's refresh
-          control is the list's. */}
-      <ProductList
-        testID="cart-product-list"
-        items={cart.products}
-        from="cart"
-        showMsg={showCartMessage}
-        pullToRefresh
-        refreshing={refreshing}
-        handleRefresh={onRefresh}
-        ListFooterComponent={priceBox}
-      />
+      {/* The list is the page: on a phone the price detail scrolls with the rows, and the page's
+          refresh control is the list's. A wide page has the room for the price detail to stand
+          to the right of the lines. */}
+      <View style={wide ? styles.wideBody : styles.body}>
+        <ProductList
+          testID="cart-product-list"
+          items={cart.products}
+          from="cart"
+          showMsg={showCartMessage}
+          pullToRefresh
+          refreshing={refreshing}
+          handleRefresh={onRefresh}
+          ListFooterComponent={wide ? null : priceBox}
+        />
+        {wide ? (
+          <View style={styles.sideBox} testID="cart-side-box">
+            {priceBox}
+          </View>
+        ) : null}
+      </View>
       <CartBottomBar
         amount={amounts.subTotal > 0 ? amounts.payableAmount : undefined}
         buttonTitle="checkout"
@@ -94,6 +104,9 @@ export function CartScreen({ navigation }: CartScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paleGray },
+  body: { flex: 1 },
+  wideBody: { flex: 1, flexDirection: 'row' },
+  sideBox: { width: 380, paddingTop: spacing.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 60 },
   emptyText: {
     marginTop: spacing._2xl,

@@ -3,9 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 import { typography } from '../../ui/typography';
 import { Header } from '../../ui/Header';
+import { useScreenLayout } from '../../ui/useScreenLayout';
 import { Loader } from '../../ui/Loader';
 import { OverlayLoader } from '../../ui/OverlayLoader';
 import { PriceDetail } from '../../ui/PriceDetail';
@@ -36,6 +38,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
   const cart = useAppSelector((state) => state.cart.cart);
   const cartTotal = useAppSelector((state) => state.cart.total);
   const checkout = useCheckout(navigation, showCartMessage);
+  const { formMaxWidth } = useScreenLayout();
   const { handleButtonPress, paypal } = checkout;
   const onPress = useCallback(() => void handleButtonPress(), [handleButtonPress]);
 
@@ -57,7 +60,12 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
   return (
     <View style={styles.screen} testID="checkout-screen">
       <Header navigation={navigation} title="Checkout" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          formMaxWidth !== undefined && [styles.column, { maxWidth: formMaxWidth }],
+        ]}
+      >
         {address !== '' ? (
           <View style={styles.addressBox} testID="checkout-address">
             <Text style={styles.heading}>Deliver to</Text>
@@ -96,6 +104,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paleGray },
   content: { paddingBottom: spacing.md },
+  column: { width: '100%', alignSelf: 'center' },
   addressBox: {
     marginHorizontal: spacing.md,
     marginTop: spacing.md,
@@ -107,6 +116,6 @@ const styles = StyleSheet.create({
   address: {
     marginTop: spacing.xs,
     ...typography.body,
-    color: colors.darkGray,
+    color: textColors.secondary,
   },
 });

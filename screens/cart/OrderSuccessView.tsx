@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FontAwesome } from '../../ui/icons';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 import { fonts, typography } from '../../ui/typography';
 
@@ -49,5 +50,5 @@ const styles = StyleSheet.create({
     fontSize: 28,
     color: colors.darkBlack,
   },
-  line: { marginTop: spacing.xs, ...typography.bodyLarge, color: colors.darkGray },
+  line: { marginTop: spacing.xs, ...typography.bodyLarge, color: textColors.secondary },
 });

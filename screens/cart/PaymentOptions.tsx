@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 import { typography } from '../../ui/typography';
 import { paymentMethods, type PaymentType } from './paymentMethods';
@@ -12,6 +13,23 @@ export type PaymentOptionsProps = {
   /** A note under a row's label, e.g. that card payment is not set up. */
   notes?: Partial<Record<PaymentType, string>>;
 };
+
+type KeyEvent = { key: string; preventDefault: () => void };
+
+/**
+ * As with a browser's own radio buttons, Space chooses the focused row as Enter does: React Native
+ * Web presses on Space only for buttons. Its `Pressable` takes `onKeyDown`, which React Native's
+ * types do not name, hence the spread.
+ */
+function spaceChooses(choose: () => void): object {
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      choose();
+    },
+  };
+}
 
 /** The payment box: one radio row per method; a tap anywhere on a row chooses it. */
 export const PaymentOptions = memo(function PaymentOptions({
@@ -32,6 +50,9 @@ export const PaymentOptions = memo(function PaymentOptions({
             accessibilityRole="radio"
             accessibilityLabel={method.label}
             accessibilityState={{ checked: chosen }}
+            // A browser reads only aria-checked.
+            aria-checked={chosen}
+            {...spaceChooses(() => onChoose(method.paymentType))}
             testID={`payment-${method.paymentType}`}
           >
             <View style={styles.mark}>{chosen ? <View style={styles.dot} /> : null}</View>
@@ -72,5 +93,5 @@ const styles = StyleSheet.create({
   },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.lime },
   label: { ...typography.bodyLarge, color: colors.darkBlack },
-  note: { ...typography.caption, color: colors.darkGray },
+  note: { ...typography.caption, color: textColors.secondary },
 });

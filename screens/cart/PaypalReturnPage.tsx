@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 
 /**
@@ -26,5 +27,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     backgroundColor: colors.white,
   },
-  note: { fontSize: 14, color: colors.darkGray, textAlign: 'center' },
+  note: { fontSize: 14, color: textColors.secondary, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 import { typography } from '../../ui/typography';
 import type { PaypalWebViewProps } from './PaypalWebView';
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
   },
   note: {
     ...typography.body,
-    color: colors.darkGray,
+    color: textColors.secondary,
     textAlign: 'center',
   },
 });

@@ -108,12 +108,14 @@ export function useCheckout(navigation: CheckoutNavigation, showMsg: (text: stri
     if ('tokenId' in outcome) {
       setIsPaying(true);
       await submit('stripe', outcome.tokenId);
+    } else if ('unavailable' in outcome) {
+      showMsg(cardSheetTexts.unavailable);
     } else {
       console.debug('The card form ended without a card token', outcome.failure);
     }
     setDisabled(false);
     setIsPaying(false);
-  }, [cardEntry, submit]);
+  }, [cardEntry, showMsg, submit]);
 
   const handleButtonPress = useCallback(
     () =>

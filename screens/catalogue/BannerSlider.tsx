@@ -14,20 +14,32 @@ import { colors } from '../../ui/colors';
 import { spacing } from '../../ui/spacing';
 import { windowWidth } from '../../ui/deviceMetrics';
 import { images } from '../../ui/images';
+import { useScreenLayout } from '../../ui/useScreenLayout';
 
 export type BannerSliderProps = { sliderPhotos: Banner[] };
 
-type Slide = { key: string; source: ImageSourcePropType | { uri: string } | undefined };
+/** `label` is the picture's alternative text: banners carry no name, so their place names them. */
+type Slide = {
+  key: string;
+  source: ImageSourcePropType | { uri: string } | undefined;
+  label: string;
+};
+
+function slideLabel(index: number, count: number): string {
+  return `Banner ${index + 1} of ${count}`;
+}
 
 export const sliderWidth = windowWidth - 20;
 const sliderHeight = 150;
 export const autoplayInterval = 3500;
 
-const builtInSlides: Slide[] = [
-  { key: 'slider1', source: images.slider1 },
-  { key: 'slider2', source: images.slider2 },
-  { key: 'slider3', source: images.slider3 },
-];
+const builtInSlides: Slide[] = [images.slider1, images.slider2, images.slider3].map(
+  (source, index, all) => ({
+    key: `slider${index + 1}`,
+    source,
+    label: slideLabel(index, all.length),
+  }),
+);
 
 /** The server's banners in the order received, or the three built-in pictures when there are none. */
 export function bannerSlides(sliderPhotos: Banner[]): Slide[] {
@@ -35,6 +47,7 @@ export function bannerSlides(sliderPhotos: Banner[]): Slide[] {
   return sliderPhotos.map((banner, index) => ({
     key: `${index}-${banner._id}`,
     source: banner.photo !== '' ? { uri: banner.photo } : undefined,
+    label: slideLabel(index, sliderPhotos.length),
   }));
 }
 
@@ -54,6 +67,10 @@ export function nextSlide(shown: number, count: number): number {
  * shopper swiped to stays for a whole interval.
  */
 export function BannerSlider({ sliderPhotos }: BannerSliderProps) {
+  const layout = useScreenLayout();
+  // The phone keeps the size it measured at start; a wide page follows its column.
+  const width = layout.wide ? layout.banner.width : sliderWidth;
+  const size = layout.wide ? layout.banner : { width: sliderWidth, height: sliderHeight };
   const slides = useMemo(() => bannerSlides(sliderPhotos), [sliderPhotos]);
   const list = useRef<FlatList<Slide>>(null);
   const [scrolledTo, setScrolledTo] = useState(0);
@@ -65,23 +82,28 @@ export function BannerSlider({ sliderPhotos }: BannerSliderProps) {
     if (count < 2) return undefined;
     const timer = setInterval(() => {
       list.current?.scrollToOffset({
-        offset: nextSlide(shown, count) * sliderWidth,
+        offset: nextSlide(shown, count) * width,
         animated: true,
       });
     }, autoplayInterval);
     return () => clearInterval(timer);
-  }, [shown, count]);
+  }, [shown, count, width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setScrolledTo(Math.max(0, Math.round(event.nativeEvent.contentOffset.x / sliderWidth)));
+    setScrolledTo(Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
   };
 
   return (
-    <View style={styles.container} testID="banner-slider">
+    <View style={[styles.container, size]} testID="banner-slider">
       <FlatList
         ref={list}
         testID="banner-list"
-        style={styles.list}
+        // The banners hold nothing focusable: the list itself takes the focus, so that a keyboard
+        // can scroll it too.
+        focusable
+        role="region"
+        aria-label="Banners"
+        style={[styles.list, size]}
         data={slides}
         keyExtractor={(slide) => slide.key}
         horizontal
@@ -91,7 +113,13 @@ export function BannerSlider({ sliderPhotos }: BannerSliderProps) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         renderItem={({ item }) => (
-          <Image source={item.source} style={styles.picture} contentFit="fill" testID="banner" />
+          <Image
+            source={item.source}
+            style={size}
+            contentFit="fill"
+            accessibilityLabel={item.label}
+            testID="banner"
+          />
         )}
       />
       <View style={styles.dots} pointerEvents="none">

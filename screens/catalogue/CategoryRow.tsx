@@ -14,6 +14,7 @@ import { FontAwesome } from '../../ui/icons';
 import type { Category } from '../../api/records';
 import { capitalizeWords } from '../../ui/capitalizeWords';
 import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 import { fonts, typography } from '../../ui/typography';
 import { categoryScrollTarget } from './categoryScrollTarget';
@@ -81,7 +82,12 @@ export function CategoryRow({ categories, onSelect }: CategoryRowProps) {
             >
               <View style={styles.circle}>
                 {item.photo ? (
-                  <Image source={{ uri: item.photo }} style={styles.photo} contentFit="contain" />
+                  <Image
+                    source={{ uri: item.photo }}
+                    style={styles.photo}
+                    contentFit="contain"
+                    accessibilityLabel={name}
+                  />
                 ) : (
                   <Text style={styles.letter}>C</Text>
                 )}
@@ -127,7 +133,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.paleGray,
   },
   photo: { width: 50, height: 50 },
-  letter: { fontFamily: fonts.bold, fontSize: 20, color: colors.darkGray },
+  letter: { fontFamily: fonts.bold, fontSize: 20, color: textColors.secondary },
   name: {
     width: cellWidth - 6,
     marginTop: spacing._2xs,

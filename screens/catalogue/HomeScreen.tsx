@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { productList } from '../../store/productActions';
 import { sliderActions } from '../../store/sliderActions';
 import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 import { fonts, typography } from '../../ui/typography';
 import { Header } from '../../ui/Header';
@@ -107,9 +108,20 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           <Text style={styles.noCategory}>No category found</Text>
         )}
         <View style={styles.titleRow}>
-          <Image source={images.titleImageLeft} style={styles.ornament} contentFit="contain" />
+          {/* Ornaments: an empty alternative text keeps them out of what a screen reader reads. */}
+          <Image
+            source={images.titleImageLeft}
+            style={styles.ornament}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
           <Text style={styles.title}>Products</Text>
-          <Image source={images.titleImageRight} style={styles.ornament} contentFit="contain" />
+          <Image
+            source={images.titleImageRight}
+            style={styles.ornament}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
         </View>
       </View>
     ),
@@ -127,7 +139,12 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 
   const emptyCatalogue = refreshing ? null : (
     <View style={styles.empty} testID="home-empty">
-      <Image source={images.shoppingBag} style={styles.bag} contentFit="contain" />
+      <Image
+        source={images.shoppingBag}
+        style={styles.bag}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
       <Text style={styles.oops}>Oops!</Text>
       <Text style={styles.emptyText}>No products found</Text>
     </View>
@@ -162,7 +179,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     backgroundColor: colors.white,
     ...typography.body,
-    color: colors.darkGray,
+    color: textColors.secondary,
   },
   titleRow: {
     flexDirection: 'row',
@@ -179,5 +196,5 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 30 },
   bag: { width: 90, height: 90 },
   oops: { marginTop: spacing.md, fontFamily: fonts.bold, fontSize: 20, color: colors.darkBlack },
-  emptyText: { ...typography.body, color: colors.darkGray },
+  emptyText: { ...typography.body, color: textColors.secondary },
 });

@@ -36,6 +36,7 @@ function PhotoPage({ url, width, height }: PhotoPageProps) {
         source={{ uri: url }}
         style={styles.picture}
         contentFit="contain"
+        accessibilityLabel="Product photo"
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => setLoading(false)}
         onError={() => setLoading(false)}

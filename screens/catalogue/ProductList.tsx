@@ -7,7 +7,8 @@ import { spacing } from '../../ui/spacing';
 import type { ListItem } from './cartChange';
 import { ChangeUnderWayContext } from './ChangeUnderWayContext';
 import { PhotoViewer, type ProductImage } from './PhotoViewer';
-import { ProductRow } from './ProductRow';
+import { ProductRow, type ProductRowVariant } from './ProductRow';
+import { useScreenLayout } from '../../ui/useScreenLayout';
 import { shownQuantity } from './shownQuantity';
 import { useQuantityChange } from './useQuantityChange';
 
@@ -54,6 +55,11 @@ export function ProductList({
 }: ProductListProps) {
   const cartProducts = useAppSelector((state) => state.cart.cart.products);
   const { disabled, manageQuantity, removeFromCart } = useQuantityChange(showMsg);
+  const { wide, productColumns, contentWidth } = useScreenLayout();
+  // The cart keeps its lines as rows at every width: beside them stands the price box.
+  const columns = from === 'cart' ? 1 : productColumns;
+  const variant: ProductRowVariant = columns > 1 ? 'card' : wide ? 'wideRow' : 'row';
+  const cardWidth = Math.floor((contentWidth - 2 * spacing.sm) / columns) - 2 * spacing.sm;
   const [isVisible, setIsVisible] = useState(false);
   const [productImages, setProductImages] = useState<ProductImage[]>([]);
 
@@ -81,15 +87,29 @@ export function ProductList({
         manageQuantity={manageQuantity}
         removeFromCart={removeFromCart}
         openProductImageSlider={openProductImageSlider}
+        variant={variant}
+        cardWidth={cardWidth}
       />
     ),
-    [cartProducts, from, manageQuantity, removeFromCart, openProductImageSlider],
+    [
+      cartProducts,
+      from,
+      manageQuantity,
+      removeFromCart,
+      openProductImageSlider,
+      variant,
+      cardWidth,
+    ],
   );
 
   return (
     <ChangeUnderWayContext value={disabled}>
       <View style={styles.container}>
         <FlatList
+          // A list cannot change its number of columns once drawn: a new count draws a new list.
+          key={`columns-${columns}`}
+          numColumns={columns}
+          columnWrapperStyle={columns > 1 ? styles.gridLine : undefined}
           testID={testID}
           data={items}
           extraData={cartProducts}
@@ -136,4 +156,5 @@ const styles = StyleSheet.create({
   container: { flex: 1 },
   content: { paddingBottom: spacing.md },
   spinner: { marginVertical: spacing._2xl },
+  gridLine: { paddingHorizontal: spacing.sm, marginTop: spacing.md },
 });

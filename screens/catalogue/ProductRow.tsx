@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, MaterialCommunityIcons } from '../../ui/icons';
 import { capitalizeWords } from '../../ui/capitalizeWords';
 import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { windowWidth } from '../../ui/deviceMetrics';
 import { spacing } from '../../ui/spacing';
 import { fonts, typography } from '../../ui/typography';
@@ -21,7 +22,16 @@ export type ProductRowProps = {
   /** Sends quantity 0 for a line that can no longer be ordered (cart screen only). */
   removeFromCart: (item: ListItem) => void;
   openProductImageSlider: (photos: string[]) => void;
+  /**
+   * "row" is the phone's row; "wideRow" the same row in a column wider than the window's start
+   * width allows for; "card" a card of the wide product grid, the picture above the text.
+   */
+  variant?: ProductRowVariant;
+  /** A card's width, so that the last line of the grid keeps the others' card size. */
+  cardWidth?: number;
 };
+
+export type ProductRowVariant = 'row' | 'wideRow' | 'card';
 
 export const productRowHeight = 120;
 
@@ -32,19 +42,24 @@ function ProductRowView({
   manageQuantity,
   removeFromCart,
   openProductImageSlider,
+  variant = 'row',
+  cardWidth,
 }: ProductRowProps) {
+  const card = variant === 'card';
+  const fluid = variant !== 'row';
   const maxQuantity = item.maxQuantity ?? 0;
   const orderable = maxQuantity > 0;
   const photos = item.photos ?? [];
   const name = capitalizeWords(item.name);
 
   return (
-    <View style={styles.row} testID="product-row">
-      <View style={styles.pictureBox}>
+    <View style={[styles.row, card && [styles.card, { width: cardWidth }]]} testID="product-row">
+      <View style={[styles.pictureBox, card && styles.cardPicture]}>
         <Image
           source={photos.length > 0 ? { uri: photos[0] } : images.placeholder}
-          style={styles.picture}
+          style={card ? styles.cardPicture : styles.picture}
           contentFit="contain"
+          accessibilityLabel={name}
         />
         {photos.length > 0 ? (
           <Pressable
@@ -58,9 +73,9 @@ function ProductRowView({
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.details}>
+      <View style={card ? styles.cardDetails : [styles.details, fluid && styles.fluidDetails]}>
         <Text
-          style={[styles.name, !orderable && styles.narrowName]}
+          style={[styles.name, !orderable && !fluid && styles.narrowName]}
           numberOfLines={1}
           ellipsizeMode="tail"
         >
@@ -136,12 +151,24 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },
+  card: {
+    // React Native Web leaves a height given as undefined as it was: 'auto' undoes the row's.
+    height: 'auto',
+    marginTop: 0,
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    marginHorizontal: spacing.sm,
+    paddingVertical: spacing.md,
+  },
+  cardPicture: { width: '100%', height: 160 },
   details: { width: windowWidth - 150, height: 100, marginLeft: spacing.md },
+  fluidDetails: { width: 'auto', flex: 1 },
+  cardDetails: { height: 110, marginTop: spacing.md },
   name: { ...typography.labelLarge, color: colors.darkBlack },
   narrowName: { width: windowWidth - 170 },
   description: {
     ...typography.caption,
-    color: colors.darkGray,
+    color: textColors.secondary,
     marginTop: spacing._3xs,
   },
   bottomLine: {
@@ -151,8 +178,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   price: { ...typography.labelLarge, color: colors.darkBlack },
-  oldPrice: { ...typography.caption, color: colors.darkGray },
+  oldPrice: { ...typography.caption, color: textColors.secondary },
   struck: { textDecorationLine: 'line-through' },
-  comingSoon: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.red },
+  comingSoon: { fontFamily: fonts.semiBold, fontSize: 13, color: textColors.red },
   remove: { position: 'absolute', top: 8, right: 10, padding: spacing._2xs },
 });

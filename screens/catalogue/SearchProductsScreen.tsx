@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { searchProductsList } from '../../store/searchProductActions';
 import { capitalizeWords } from '../../ui/capitalizeWords';
 import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 import { fonts, typography } from '../../ui/typography';
 import { Header } from '../../ui/Header';
@@ -178,7 +179,7 @@ const styles = StyleSheet.create({
   },
   emptyText: {
     ...typography.body,
-    color: colors.darkGray,
+    color: textColors.secondary,
     textAlign: 'center',
   },
   emptyName: { fontFamily: fonts.semiBold, color: colors.darkBlack },

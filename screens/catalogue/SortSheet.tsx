@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 import { typography } from '../../ui/typography';
 import type { SortType } from './searchPageVariables';
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
   },
   title: {
     ...typography.label,
-    color: colors.darkGray,
+    color: textColors.secondary,
     marginBottom: spacing.sm,
   },
   option: {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { OrderItem } from '../../api/records';
 import { capitalizeWords } from '../../ui/capitalizeWords';
 import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 import { typography } from '../../ui/typography';
 import { images } from '../../ui/images';
@@ -19,6 +20,7 @@ export function OrderLineRow({ line }: OrderLineRowProps) {
         source={photo ? { uri: photo } : images.placeholder}
         style={styles.picture}
         contentFit="contain"
+        accessibilityLabel={capitalizeWords(line.name)}
         testID={photo ? 'order-line-photo' : 'order-line-placeholder'}
       />
       <View style={styles.details}>
@@ -55,7 +57,7 @@ const styles = StyleSheet.create({
   description: {
     marginTop: spacing._3xs,
     ...typography.caption,
-    color: colors.darkGray,
+    color: textColors.secondary,
   },
   bottomLine: {
     marginTop: 'auto',

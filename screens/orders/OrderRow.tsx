@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord } from '../../api/records';
 import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 import { typography } from '../../ui/typography';
 import { orderRowTexts } from './orderRowTexts';
@@ -69,8 +70,8 @@ const styles = StyleSheet.create({
   },
   number: { ...typography.labelLarge, color: colors.darkBlack },
   amount: { ...typography.labelLarge, color: colors.darkBlack },
-  secondary: { ...typography.footnote, color: colors.darkGray },
-  savings: { ...typography.footnote, color: colors.red },
+  secondary: { ...typography.footnote, color: textColors.secondary },
+  savings: { ...typography.footnote, color: textColors.red },
   badge: { paddingHorizontal: spacing.sm, paddingVertical: spacing._3xs, borderRadius: 4 },
   badgeText: { ...typography.caption, color: colors.white },
 });

@@ -8,6 +8,7 @@ import { MaterialCommunityIcons } from '../../ui/icons';
 import type { OrderRecord } from '../../api/records';
 import type { OrderStackParamList, TabParamList } from '../navigationTypes';
 import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 import { typography } from '../../ui/typography';
 import { Header } from '../../ui/Header';
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
   emptyText: {
     marginTop: spacing.md,
     ...typography.subheading,
-    color: colors.darkGray,
+    color: textColors.secondary,
   },
   content: { paddingBottom: spacing.md },
   spinner: { marginVertical: spacing._2xl },

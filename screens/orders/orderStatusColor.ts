@@ -1,4 +1,5 @@
 import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 
 /** The badge colour of an order's status; a status the app does not know is grey. */
 export function orderStatusColor(status: string): string {
@@ -6,9 +7,9 @@ export function orderStatusColor(status: string): string {
     case 'Placed':
       return colors.yellow;
     case 'Cancelled':
-      return colors.red;
+      return textColors.red;
     default:
       // "Delivered" among them.
-      return colors.gray;
+      return textColors.grayGround;
   }
 }
