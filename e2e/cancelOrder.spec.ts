@@ -12,12 +12,17 @@ test('a shopper cancels a placed order from its detail, after confirming, and is
   apiUrl,
 }, testInfo) => {
   const { email, token } = await signedUpAccount(request, apiUrl);
+  // A product that no other journey orders, one for each project (they run at once on one shop),
+  // so that its stock moves only with this order and its cancellation.
+  const skip =
+    10 + testInfo.config.projects.findIndex((project) => project.name === testInfo.project.name);
   const products = async () =>
     (
       await shopRequest<{ getProducts: { products: Listed[] } }>(
         request,
         apiUrl,
-        'query { getProducts(limit: 1, skip: 0) { products { _id name maxQuantity specialPrice } } }',
+        'query ($skip: Int) { getProducts(limit: 1, skip: $skip) { products { _id name maxQuantity specialPrice } } }',
+        { skip },
       )
     ).data?.getProducts.products ?? [];
   const [product] = await products();

@@ -20,6 +20,8 @@ export const textColors =
         inactiveTab: '#6b6b6b',
         /** Ground under white text where the palette puts grey (a delivered order's badge). */
         grayGround: '#6b6b6b',
+        /** Ground under white text where the palette puts red (deleting the account). */
+        redGround: '#c23c0d',
       }
     : {
         secondary: colors.darkGray,
@@ -27,4 +29,5 @@ export const textColors =
         accent: colors.lime,
         inactiveTab: colors.gray,
         grayGround: colors.gray,
+        redGround: colors.red,
       };

@@ -6,7 +6,7 @@ import { refusalSentence } from '../../api/apiProblem';
 import { useShopApi } from '../../api/useShopApi';
 import { useAppDispatch } from '../../store/hooks';
 import { Button } from '../../ui/Button';
-import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { windowHeight } from '../../ui/deviceMetrics';
 import { showToast } from '../../ui/showToast';
 import { TextField } from '../../ui/TextField';
@@ -85,7 +85,7 @@ export function DeleteAccountScreen({ navigation }: DeleteAccountScreenProps) {
         title="delete my account"
         onPress={() => void submit()}
         loading={pending}
-        style={[accountActionSubmitStyle, { backgroundColor: colors.red }]}
+        style={[accountActionSubmitStyle, { backgroundColor: textColors.redGround }]}
         testID="delete-account-submit"
       />
     </AccountActionForm>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { spacing } from '../../ui/spacing';
 import { typography } from '../../ui/typography';
 
@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
   },
   link: {
     ...typography.body,
-    color: colors.rubyRed,
+    color: textColors.red,
   },
 });

@@ -1,11 +1,12 @@
 import { FontAwesome } from '../../ui/icons';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { Image } from 'expo-image';
-import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AccountSwitchParamList } from '../navigationTypes';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/textColors';
 import { windowHeight, windowWidth } from '../../ui/deviceMetrics';
 import { spacing } from '../../ui/spacing';
 import { typography } from '../../ui/typography';
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing._3xl,
     // White on the palette's darkGray is 2.8:1; a browser, where the page is audited for
     // contrast, takes a grey that reaches 4.5:1 under the white caption.
-    backgroundColor: Platform.OS === 'web' ? '#707070' : colors.darkGray,
+    backgroundColor: textColors.grayGround,
   },
   logOut: {
     width: '100%',
@@ -193,9 +194,9 @@ const styles = StyleSheet.create({
     borderRadius: 0,
     marginTop: 0,
     marginBottom: spacing._3xl,
-    backgroundColor: colors.darkGray,
+    backgroundColor: textColors.grayGround,
   },
   deleteAccount: {
-    backgroundColor: colors.red,
+    backgroundColor: textColors.redGround,
   },
 });
