@@ -7,6 +7,7 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import proxyAddr from 'proxy-addr';
 
 import { cartMutations, cartQueries } from './cart/cart.resolvers.ts';
+import { CatalogueAnswers } from './catalogue/catalogueAnswers.ts';
 import { catalogueQueries } from './catalogue/catalogue.resolvers.ts';
 import type { ShopConfig } from './config.ts';
 import type { ShopDatabase } from './db/shopDatabase.ts';
@@ -15,6 +16,7 @@ import { clientAddress } from './http/clientAddress.ts';
 import { controlCharactersPlugin } from './http/controlCharactersPlugin.ts';
 import { csrfGuardPlugin } from './http/csrfGuardPlugin.ts';
 import { dispatchRoutes } from './http/dispatchRoutes.ts';
+import { graphqlFastPath } from './http/graphqlFastPath.ts';
 import { graphqlOutcomePlugin } from './http/graphqlOutcomePlugin.ts';
 import { maskError } from './http/maskError.ts';
 import { observeRequests } from './http/observeRequests.ts';
@@ -25,7 +27,8 @@ import { securityHeaders } from './http/securityHeaders.ts';
 import { sendPlain } from './http/sendPlain.ts';
 import { ServingState } from './http/servingState.ts';
 import { shopLog } from './http/shopLog.ts';
-import { shopRoutes } from './http/shopRoutes.ts';
+import { shopCors } from './http/shopCors.ts';
+import { maxBodyBytes, shopRoutes } from './http/shopRoutes.ts';
 import { singleSignInPlugin } from './http/singleSignInPlugin.ts';
 import { countingPlacedOrders } from './orders/countingPlacedOrders.ts';
 import { orderResolvers } from './orders/orders.resolvers.ts';
@@ -35,7 +38,7 @@ import { paypalRelay } from './payments/paypalRelay.ts';
 import type { ShopContext } from './shopContext.ts';
 import { crossSiteSessionPlugin } from './users/crossSiteSessionPlugin.ts';
 import { HashingGate } from './users/hashingGate.ts';
-import { nodeHeaders, requestSession, sessionHeaderName } from './users/requestSession.ts';
+import { nodeHeaders, requestSession } from './users/requestSession.ts';
 import { sessionOutlet } from './users/sessionOutlet.ts';
 import { SignInThrottle } from './users/signInThrottle.ts';
 import { userMutations, userQueries } from './users/users.resolvers.ts';
@@ -50,6 +53,12 @@ export interface ShopServerOptions {
   timeouts?: Partial<HttpTimeouts>;
   /** Told when the process stops, so that readiness turns false and connections close. */
   serving?: ServingState;
+  /**
+   * How `/graphql` is served: `fast` (the default) takes POSTed queries on the shop's own
+   * handler, with the catalogue's answers kept, and hands the rest to Yoga; `yoga` hands Yoga
+   * everything, as a baseline to measure and compare against.
+   */
+  graphqlPath?: 'fast' | 'yoga';
 }
 
 export interface HttpTimeouts {
@@ -75,10 +84,9 @@ export const schemaPath = join(__dirname, 'schema.graphql');
 // A Host header is the client's own claim; only a plain host[:port] is used to build addresses.
 const plainHost = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-function publicBaseOf(request: Request, config: ShopConfig): string {
+function publicBaseOf(host: string | undefined, config: ShopConfig): string {
   if (config.publicUrl) return config.publicUrl;
-  const host = request.headers.get('host') ?? '';
-  return `http://${plainHost.test(host) ? host : `localhost:${config.port}`}`;
+  return `http://${host !== undefined && plainHost.test(host) ? host : `localhost:${config.port}`}`;
 }
 
 function logText(values: unknown[]): string {
@@ -105,6 +113,21 @@ export function createShopServer(options: ShopServerOptions): Server {
   const hashing = new HashingGate();
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const serving = options.serving ?? new ServingState();
+  const cors = shopCors(corsOrigins);
+  const maskedMessage = 'Something went wrong. Please try again.';
+
+  const contextOf = (req: IncomingMessage, res: ServerResponse): ShopContext => {
+    const publicBase = publicBaseOf(req.headers.host, config);
+    return {
+      db,
+      config,
+      session: sessionOutlet(requestSession(nodeHeaders(req.headers), corsOrigins), res, publicBase),
+      publicBase,
+      clientAddress: clientAddress(proxyAddr(req, trustProxy)),
+      signIns,
+      hashing,
+    };
+  };
 
   const yoga = createYoga<NodeServerContext, ShopContext>({
     schema: createSchema<NodeServerContext & ShopContext>({
@@ -117,7 +140,7 @@ export function createShopServer(options: ShopServerOptions): Server {
     batching: false,
     maskedErrors: {
       isDev: false,
-      errorMessage: 'Something went wrong. Please try again.',
+      errorMessage: maskedMessage,
       maskError,
     },
     // Failures inside operations are logged by maskError; the rest by their message only, never
@@ -130,23 +153,7 @@ export function createShopServer(options: ShopServerOptions): Server {
         if (!args.some((arg) => arg instanceof GraphQLError)) shopLog.error(logText(args));
       },
     },
-    cors: (request) => {
-      const origin = request.headers.get('origin');
-      if (origin === null || !corsOrigins.has(origin)) return false;
-      return {
-        origin: [origin],
-        credentials: true,
-        methods: ['GET', 'POST', 'OPTIONS'],
-        allowedHeaders: [
-          'authorization',
-          'content-type',
-          'apollo-require-preflight',
-          'x-apollo-operation-name',
-          sessionHeaderName,
-        ],
-        maxAge: 600,
-      };
-    },
+    cors: (request) => cors.optionsFor(request.headers.get('origin') ?? undefined),
     plugins: [
       graphqlOutcomePlugin(),
       csrfGuardPlugin(),
@@ -161,22 +168,7 @@ export function createShopServer(options: ShopServerOptions): Server {
       // throughput of graphql-js's interpreter here. Its errors carry no `extensions` object.
       compiledExecutionPlugin(),
     ],
-    context: ({ request, req, res }) => {
-      const publicBase = publicBaseOf(request, config);
-      return {
-        db,
-        config,
-        session: sessionOutlet(
-          requestSession(nodeHeaders(req.headers), corsOrigins),
-          res,
-          publicBase,
-        ),
-        publicBase,
-        clientAddress: clientAddress(proxyAddr(req, trustProxy)),
-        signIns,
-        hashing,
-      };
-    },
+    context: ({ req, res }) => contextOf(req, res),
   });
 
   const serverOptions = {
@@ -185,8 +177,21 @@ export function createShopServer(options: ShopServerOptions): Server {
     // How often Node looks for sockets past those times (by default only every 30 s).
     connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
   };
+  const graphql =
+    options.graphqlPath === 'yoga'
+      ? yoga
+      : graphqlFastPath({
+          yoga: { handle: yoga, getEnveloped: yoga.getEnveloped, fetchAPI: yoga.fetchAPI },
+          contextOf,
+          corsOrigins,
+          cors,
+          maskError,
+          maskedMessage,
+          maxBodyBytes,
+          catalogueAnswers: new CatalogueAnswers(db),
+        });
   const dispatch = dispatchRoutes(
-    shopRoutes({ db, config, graphql: yoga, relay: relayPaypal, serving }),
+    shopRoutes({ db, config, graphql, relay: relayPaypal, serving }),
   );
   const setSecurityHeaders = securityHeaders(config);
   const listener = observeRequests(

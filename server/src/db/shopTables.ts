@@ -149,6 +149,12 @@ export interface UploadFormCountsTable {
   forms: number;
 }
 
+/** PostgreSQL only: the catalogue's version, bumped by triggers on its tables (see catalogueVersion). */
+export interface CatalogueVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface ShopTables {
   categories: CategoriesTable;
   banners: BannersTable;
@@ -163,4 +169,5 @@ export interface ShopTables {
   payments: PaymentsTable;
   sign_in_counts: SignInCountsTable;
   upload_form_counts: UploadFormCountsTable;
+  catalogue_version: CatalogueVersionTable;
 }

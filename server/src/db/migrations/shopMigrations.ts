@@ -2,6 +2,7 @@ import type { Migration, MigrationProvider } from 'kysely';
 
 import type { DatabaseBackend } from '../shopDatabase.ts';
 import { catalogueAndOrders } from './catalogueAndOrders.ts';
+import { catalogueVersion } from './catalogueVersion.ts';
 import { emailNormalForm } from './emailNormalForm.ts';
 import { orderedCartLines } from './orderedCartLines.ts';
 import { paymentLedger } from './paymentLedger.ts';
@@ -25,6 +26,7 @@ export function shopMigrationList(backend: DatabaseBackend): [name: string, Migr
     ['0006_email_normal_form', emailNormalForm],
     ['0007_upload_form_counts', uploadFormCounts(backend)],
     ['0008_payment_ledger', paymentLedger(backend)],
+    ['0009_catalogue_version', catalogueVersion(backend)],
   ];
 }
 
