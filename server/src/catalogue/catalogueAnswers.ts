@@ -35,8 +35,18 @@ export class CatalogueAnswers {
     this.versionNow = catalogueVersion(db);
   }
 
-  async find(key: string): Promise<AnswerSlot> {
-    const version = await this.versionNow();
+  /**
+   * The slot of `key` at the catalogue's version now. Undefined when the version cannot be read
+   * (the database is unreachable): then nothing is given or kept, and the request's own queries
+   * meet the failure and answer it as any other.
+   */
+  async find(key: string): Promise<AnswerSlot | undefined> {
+    let version: string;
+    try {
+      version = await this.versionNow();
+    } catch {
+      return undefined;
+    }
     const kept = this.answers.get(key);
     return { key, version, body: kept?.version === version ? kept.body : undefined };
   }
