@@ -33,7 +33,10 @@ const serverPath: Figure = {
   async measure() {
     const database = await shopDatabaseFile();
     const operations = [
-      { name: 'getProducts', body: { query: PRODUCT_LIST, variables: { limit: pageSize, skip: 0 } } },
+      {
+        name: 'getProducts',
+        body: { query: PRODUCT_LIST, variables: { limit: pageSize, skip: 0 } },
+      },
       { name: 'getCategories', body: { query: CATEGORY_LIST, variables: {} } },
       {
         name: 'guest getCartDetails',

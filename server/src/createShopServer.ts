@@ -121,7 +121,11 @@ export function createShopServer(options: ShopServerOptions): Server {
     return {
       db,
       config,
-      session: sessionOutlet(requestSession(nodeHeaders(req.headers), corsOrigins), res, publicBase),
+      session: sessionOutlet(
+        requestSession(nodeHeaders(req.headers), corsOrigins),
+        res,
+        publicBase,
+      ),
       publicBase,
       clientAddress: clientAddress(proxyAddr(req, trustProxy)),
       signIns,
@@ -190,9 +194,7 @@ export function createShopServer(options: ShopServerOptions): Server {
           maxBodyBytes,
           catalogueAnswers: new CatalogueAnswers(db),
         });
-  const dispatch = dispatchRoutes(
-    shopRoutes({ db, config, graphql, relay: relayPaypal, serving }),
-  );
+  const dispatch = dispatchRoutes(shopRoutes({ db, config, graphql, relay: relayPaypal, serving }));
   const setSecurityHeaders = securityHeaders(config);
   const listener = observeRequests(
     (request, response) => {

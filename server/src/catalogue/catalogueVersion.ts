@@ -19,7 +19,7 @@ export function catalogueVersion(db: ShopDatabase): () => Promise<string> {
   const query =
     db.backend === 'sqlite'
       ? CompiledQuery.raw(
-          'SELECT (SELECT data_version FROM pragma_data_version) || \'.\' || total_changes() AS version',
+          "SELECT (SELECT data_version FROM pragma_data_version) || '.' || total_changes() AS version",
         )
       : CompiledQuery.raw('SELECT version::text AS version FROM catalogue_version');
   return async () => {

@@ -280,7 +280,12 @@ export function graphqlFastPath(parts: FastPathParts) {
     const slot =
       verdict.shared && catalogueAnswers
         ? await catalogueAnswers.find(
-            JSON.stringify([context.publicBase, params.operationName, params.query, params.variables]),
+            JSON.stringify([
+              context.publicBase,
+              params.operationName,
+              params.query,
+              params.variables,
+            ]),
           )
         : undefined;
     if (slot?.body !== undefined) {

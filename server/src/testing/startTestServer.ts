@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { defaultConfig, type ShopConfig } from '../config.ts';
 import { createShopServer, type HttpTimeouts } from '../createShopServer.ts';
+import type { DatabaseLocation } from '../db/databaseLocation.ts';
 import { openShopDatabase, type ShopDatabase } from '../db/openShopDatabase.ts';
 import type { CatalogueSeed } from '../db/seedCatalogue.ts';
 import type { ServingState } from '../http/servingState.ts';
@@ -33,6 +34,8 @@ export interface TestServer {
   /** Where the server is reached, without a path. */
   base: string;
   db: ShopDatabase;
+  /** Where the database is, for a second connection to it (as another process would have). */
+  location: DatabaseLocation;
   request<Data = Record<string, unknown>>(
     document: string,
     variables?: Record<string, unknown>,
@@ -54,6 +57,7 @@ export interface TestServerOptions {
   signIns?: SignInThrottle;
   timeouts?: Partial<HttpTimeouts>;
   serving?: ServingState;
+  graphqlPath?: 'fast' | 'yoga';
 }
 
 /** POSTs GraphQL requests to the endpoint at `url`, as the app's client does. */
@@ -99,10 +103,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     databaseUrl: postgres?.url,
     ...options.config,
   };
-  const db = await openShopDatabase(
-    { url: config.databaseUrl, path: config.databasePath },
-    options.seed,
-  );
+  const location = { url: config.databaseUrl, path: config.databasePath };
+  const db = await openShopDatabase(location, options.seed);
   const server = createShopServer({
     db,
     config,
@@ -110,6 +112,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     signIns: options.signIns,
     timeouts: options.timeouts,
     serving: options.serving,
+    graphqlPath: options.graphqlPath,
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -122,6 +125,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     url,
     base,
     db,
+    location,
     request,
     async refusal(document, variables, requestOptions) {
       const answer = await request(document, variables, requestOptions);
