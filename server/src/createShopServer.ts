@@ -116,8 +116,12 @@ export function createShopServer(options: ShopServerOptions): Server {
   const cors = shopCors(corsOrigins);
   const maskedMessage = 'Something went wrong. Please try again.';
 
-  const contextOf = (req: IncomingMessage, res: ServerResponse): ShopContext => {
-    const publicBase = publicBaseOf(req.headers.host, config);
+  const publicBaseFor = (req: IncomingMessage) => publicBaseOf(req.headers.host, config);
+  const contextOf = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    publicBase = publicBaseFor(req),
+  ): ShopContext => {
     return {
       db,
       config,
@@ -186,6 +190,7 @@ export function createShopServer(options: ShopServerOptions): Server {
       ? yoga
       : graphqlFastPath({
           yoga: { handle: yoga, getEnveloped: yoga.getEnveloped, fetchAPI: yoga.fetchAPI },
+          publicBaseOf: publicBaseFor,
           contextOf,
           corsOrigins,
           cors,

@@ -3,8 +3,29 @@ import { CompiledQuery } from 'kysely';
 import type { ShopDatabase } from '../db/shopDatabase.ts';
 
 /**
+ * Reads of a value that must be at least as new as the moment it was asked for, shared between
+ * askers: every ask made while no read has been sent yet joins the one read sent at the end of
+ * this turn of the event loop (the requests that arrived together share it), and an ask made
+ * after a read was sent waits for the next one. So each answer reflects a read sent after its
+ * request arrived, as if each request had read alone, at one read per turn instead of one per
+ * request.
+ */
+export function sharedFreshReads<Value>(read: () => Promise<Value>): () => Promise<Value> {
+  let next: Promise<Value> | undefined;
+  return () => {
+    next ??= new Promise<Value>((resolve, reject) => {
+      setImmediate(() => {
+        next = undefined;
+        read().then(resolve, reject);
+      });
+    });
+    return next;
+  };
+}
+
+/**
  * A text that changes whenever the catalogue (products, their stock and prices, categories,
- * banners) may have changed, in this process or any other, read from the database each time.
+ * banners) may have changed, in this process or any other, read from the database.
  *
  * SQLite: `PRAGMA data_version` moves with every commit of another connection to the file (a
  * second process, the seeding command), and `total_changes()` with every row this connection
@@ -22,8 +43,8 @@ export function catalogueVersion(db: ShopDatabase): () => Promise<string> {
           "SELECT (SELECT data_version FROM pragma_data_version) || '.' || total_changes() AS version",
         )
       : CompiledQuery.raw('SELECT version::text AS version FROM catalogue_version');
-  return async () => {
+  return sharedFreshReads(async () => {
     const { rows } = await db.executeQuery<{ version: string }>(query);
     return String(rows[0]?.version);
-  };
+  });
 }

@@ -51,8 +51,10 @@ export interface GraphqlFallback {
 
 export interface FastPathParts {
   yoga: GraphqlFallback;
+  /** Where this request's picture addresses are rooted (a part of its context). */
+  publicBaseOf(request: IncomingMessage): string;
   /** The context Yoga's resolvers are given for this request, built the same way. */
-  contextOf(request: IncomingMessage, response: ServerResponse): ShopContext;
+  contextOf(request: IncomingMessage, response: ServerResponse, publicBase: string): ShopContext;
   corsOrigins: ReadonlySet<string>;
   cors: ShopCors;
   /** The error mask Yoga applies (errors thrown on purpose pass; the rest become `message`). */
@@ -169,7 +171,7 @@ function rootFieldsOf(document: DocumentNode, operationName: string | undefined)
  * The request listener of `/graphql`: the fast path for POSTed queries, Yoga for the rest.
  */
 export function graphqlFastPath(parts: FastPathParts) {
-  const { yoga, contextOf, corsOrigins, cors, catalogueAnswers } = parts;
+  const { yoga, publicBaseOf, contextOf, corsOrigins, cors, catalogueAnswers } = parts;
   const verdicts = new LRUCache<string, Verdict>({ max: mostDocuments });
   const mediaTypes = new Map<string, string | undefined>();
   // The plugins' parse and validation read no request (their rules are the document's alone;
@@ -274,18 +276,13 @@ export function graphqlFastPath(parts: FastPathParts) {
     const record = requestScope.current();
     if (record) record.graphql = graphql;
 
-    const context = contextOf(request, response);
+    const publicBase = publicBaseOf(request);
     // An answer anyone may be given is kept for the same document, variables and picture base,
     // while the catalogue's version stays the one read before the answer was made.
     const slot =
       verdict.shared && catalogueAnswers
         ? await catalogueAnswers.find(
-            JSON.stringify([
-              context.publicBase,
-              params.operationName,
-              params.query,
-              params.variables,
-            ]),
+            JSON.stringify([publicBase, params.operationName, params.query, params.variables]),
           )
         : undefined;
     if (slot?.body !== undefined) {
@@ -294,6 +291,7 @@ export function graphqlFastPath(parts: FastPathParts) {
     }
 
     graphql.outcome = 'failed';
+    const context = contextOf(request, response, publicBase);
     const result = (await verdict.compiled.query(
       undefined,
       context,
