@@ -91,12 +91,19 @@ const serverPath: Figure = {
         }
         // Each round runs every target once, back to back, and the ratios are taken within a
         // round, so a slow moment of the machine falls on both sides of a ratio; the median
-        // round is reported.
+        // round is reported. The bare handler, the baseline of every ratio, runs first and again
+        // last, and counts as the mean of the two, so that a machine growing busier or quieter
+        // during the round weighs on the baseline as on the targets between.
         const runs: Map<TargetKind, number>[] = [];
         for (let round = 0; round < rounds; round += 1) {
           const run = new Map<TargetKind, number>();
           for (const [kind, target] of targets) {
             run.set(kind, await throughput(target.url, operation.body, secondsPerRun));
+          }
+          const bare = targets.get('bare');
+          if (bare) {
+            const again = await throughput(bare.url, operation.body, secondsPerRun);
+            run.set('bare', ((run.get('bare') ?? again) + again) / 2);
           }
           runs.push(run);
         }

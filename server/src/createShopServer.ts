@@ -131,7 +131,10 @@ export function createShopServer(options: ShopServerOptions): Server {
         publicBase,
       ),
       publicBase,
-      clientAddress: clientAddress(proxyAddr(req, trustProxy)),
+      // Read by sign-ins alone: most requests never work it out.
+      get clientAddress() {
+        return clientAddress(proxyAddr(req, trustProxy));
+      },
       signIns,
       hashing,
     };
