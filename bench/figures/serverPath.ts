@@ -97,7 +97,12 @@ const serverPath: Figure = {
         const runs: Map<TargetKind, number>[] = [];
         for (let round = 0; round < rounds; round += 1) {
           const run = new Map<TargetKind, number>();
-          for (const [kind, target] of targets) {
+          const all = [...targets];
+          const inTurn = [
+            ...all.filter(([kind]) => kind === 'bare'),
+            ...all.filter(([kind]) => kind !== 'bare'),
+          ];
+          for (const [kind, target] of inTurn) {
             run.set(kind, await throughput(target.url, operation.body, secondsPerRun));
           }
           const bare = targets.get('bare');
