@@ -136,6 +136,7 @@ describe('the GraphQL fast path', () => {
       body: body(CATEGORY_LIST, {}, { extensions: { note: 1 } }),
     },
     { name: 'a body that is no JSON', headers: appAccept, body: '{"query": ' },
+    { name: 'an empty body', headers: appAccept, body: '' },
     { name: 'an empty query', headers: appAccept, body: body('') },
     { name: 'an array of requests', headers: appAccept, body: `[${body(CATEGORY_LIST)}]` },
     {

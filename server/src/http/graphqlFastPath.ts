@@ -233,9 +233,12 @@ export function graphqlFastPath(parts: FastPathParts) {
   function send(
     response: ServerResponse,
     header: HeaderOf,
-    answer: { status: number; mediaType: string; body: string },
+    answer: { status: number; mediaType: string; body: string; headers?: Headers },
   ): void {
     response.statusCode = answer.status;
+    answer.headers?.forEach((value, name) => {
+      if (name !== 'content-type' && name !== 'content-length') response.setHeader(name, value);
+    });
     response.setHeader('content-type', `${answer.mediaType}; charset=utf-8`);
     response.setHeader('content-length', Buffer.byteLength(answer.body));
     for (const [name, value] of cors.answerHeaders(header('origin'))) {
@@ -321,6 +324,7 @@ export function graphqlFastPath(parts: FastPathParts) {
       status: answer.status,
       mediaType,
       body: await answer.text(),
+      headers: answer.headers,
     });
   };
 }
