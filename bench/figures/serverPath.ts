@@ -6,8 +6,13 @@ import { shopDatabaseFile, shopPostgresDatabase } from '../support/shopDatabase.
 import { jsonHeaders, startTarget, throughput, type Target } from '../support/underLoad.ts';
 import type { TargetKind } from '../targets/targetKinds.ts';
 
-const secondsPerRun = 1.5;
-const rounds = 3;
+// Each target is warmed (JIT compilers, caches, the connection pool) and then measured for ten
+// seconds under 50 connections; one round, every target back to back.
+const warmUpSeconds = 2;
+const secondsPerRun = 10;
+const rounds = 1;
+// What the app asks for a page.
+const pageSize = 10;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -28,7 +33,10 @@ const serverPath: Figure = {
   async measure() {
     const database = await shopDatabaseFile();
     const operations = [
-      { name: 'getProducts', body: { query: PRODUCT_LIST, variables: { limit: 5, skip: 0 } } },
+      {
+        name: 'getProducts',
+        body: { query: PRODUCT_LIST, variables: { limit: pageSize, skip: 0 } },
+      },
       { name: 'getCategories', body: { query: CATEGORY_LIST, variables: {} } },
       {
         name: 'guest getCartDetails',
@@ -53,18 +61,16 @@ const serverPath: Figure = {
         }
         answers[operation.body] = answer;
       }
-      for (const kind of ['bare', 'canned', 'graphqlHttp', 'graphqlHttpJit'] as const) {
+      for (const kind of ['bare', 'zuvoYoga', 'canned', 'graphqlHttpJit'] as const) {
         targets.set(kind, await startTarget({ kind, databasePath: database.path, answers }));
       }
       if (postgres) {
-        targets.set(
-          'zuvoPostgres',
-          await startTarget({
-            kind: 'zuvoPostgres',
-            databasePath: database.path,
-            databaseUrl: postgres.url,
-          }),
-        );
+        for (const kind of ['zuvoPostgres', 'zuvoPostgresYoga'] as const) {
+          targets.set(
+            kind,
+            await startTarget({ kind, databasePath: database.path, databaseUrl: postgres.url }),
+          );
+        }
       }
 
       // Every target must give the shop server's very answer, or the comparison says nothing.
@@ -80,15 +86,29 @@ const serverPath: Figure = {
       const measurements: Measurement[] = [];
       for (const operation of operations) {
         // Warm every target (JIT compilers, caches) before anything counts.
-        for (const target of targets.values()) await throughput(target.url, operation.body, 1);
+        for (const target of targets.values()) {
+          await throughput(target.url, operation.body, warmUpSeconds);
+        }
         // Each round runs every target once, back to back, and the ratios are taken within a
         // round, so a slow moment of the machine falls on both sides of a ratio; the median
-        // round is reported.
+        // round is reported. The bare handler, the baseline of every ratio, runs first and again
+        // last, and counts as the mean of the two, so that a machine growing busier or quieter
+        // during the round weighs on the baseline as on the targets between.
         const runs: Map<TargetKind, number>[] = [];
         for (let round = 0; round < rounds; round += 1) {
           const run = new Map<TargetKind, number>();
-          for (const [kind, target] of targets) {
+          const all = [...targets];
+          const inTurn = [
+            ...all.filter(([kind]) => kind === 'bare'),
+            ...all.filter(([kind]) => kind !== 'bare'),
+          ];
+          for (const [kind, target] of inTurn) {
             run.set(kind, await throughput(target.url, operation.body, secondsPerRun));
+          }
+          const bare = targets.get('bare');
+          if (bare) {
+            const again = await throughput(bare.url, operation.body, secondsPerRun);
+            run.set('bare', ((run.get('bare') ?? again) + again) / 2);
           }
           runs.push(run);
         }
@@ -101,8 +121,15 @@ const serverPath: Figure = {
             what: `${operation.name}: zuvo's throughput ÷ a bare node:http handler's, same bytes`,
             value: ratio('zuvo', 'bare'),
             unit: 'x',
-            goal: { atLeast: 0.25 },
+            goal: { atLeast: 0.3 },
             beside: `zuvo ${perSecond('zuvo')}, bare ${perSecond('bare')}`,
+          },
+          {
+            what: `${operation.name}: the same server with every request through GraphQL Yoga ÷ bare`,
+            value: ratio('zuvoYoga', 'bare'),
+            unit: 'x',
+            goal: undefined,
+            beside: `through Yoga ${perSecond('zuvoYoga')}, as before the fast path`,
           },
           {
             what: `${operation.name}: time zuvo's own code adds over the framework answering canned results`,
@@ -112,28 +139,30 @@ const serverPath: Figure = {
             beside: `canned ${perSecond('canned')}, ${figure(ratio('canned', 'bare'))}x bare`,
           },
           {
-            what: `${operation.name}: graphql-http's handler over the same resolvers ÷ bare`,
-            value: ratio('graphqlHttp', 'bare'),
-            unit: 'x',
-            goal: undefined,
-            beside: `graphql-http ${perSecond('graphqlHttp')}, without the shop's guards`,
-          },
-          {
-            what: `${operation.name}: the same executing through graphql-jit ÷ bare`,
+            what: `${operation.name}: graphql-http's handler with graphql-jit over the same resolvers ÷ bare`,
             value: ratio('graphqlHttpJit', 'bare'),
             unit: 'x',
             goal: undefined,
-            beside: `graphql-http with graphql-jit ${perSecond('graphqlHttpJit')}`,
+            beside: `graphql-http with graphql-jit ${perSecond('graphqlHttpJit')}, without the shop's guards`,
           },
         );
         if (postgres) {
-          measurements.push({
-            what: `${operation.name}: zuvo on PostgreSQL: its throughput ÷ bare`,
-            value: ratio('zuvoPostgres', 'bare'),
-            unit: 'x',
-            goal: undefined,
-            beside: `zuvo on PostgreSQL ${perSecond('zuvoPostgres')}, on SQLite ${perSecond('zuvo')}`,
-          });
+          measurements.push(
+            {
+              what: `${operation.name}: zuvo on PostgreSQL: its throughput ÷ bare`,
+              value: ratio('zuvoPostgres', 'bare'),
+              unit: 'x',
+              goal: { atLeast: 0.2 },
+              beside: `zuvo on PostgreSQL ${perSecond('zuvoPostgres')}, on SQLite ${perSecond('zuvo')}`,
+            },
+            {
+              what: `${operation.name}: zuvo on PostgreSQL through GraphQL Yoga ÷ bare`,
+              value: ratio('zuvoPostgresYoga', 'bare'),
+              unit: 'x',
+              goal: undefined,
+              beside: `through Yoga ${perSecond('zuvoPostgresYoga')}, as before the fast path`,
+            },
+          );
         }
       }
       return measurements;

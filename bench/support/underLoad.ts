@@ -38,6 +38,9 @@ export const jsonHeaders = {
   accept: 'application/graphql-response+json, application/json',
 };
 
+/** As many clients at once as a busy shop server meets, each on a keep-alive connection. */
+export const loadConnections = 50;
+
 /**
  * Requests a second that `url` answers to `body` over keep-alive connections, for `seconds`;
  * every answer must be a 200.
@@ -48,7 +51,7 @@ export async function throughput(url: string, body: string, seconds: number): Pr
     method: 'POST',
     headers: jsonHeaders,
     body,
-    connections: 16,
+    connections: loadConnections,
     duration: seconds,
   });
   if (result.non2xx > 0 || result.errors > 0) {

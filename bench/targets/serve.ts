@@ -12,9 +12,11 @@ import type { TargetKind, TargetSetup } from './targetKinds.ts';
 
 const targets: Record<TargetKind, (setup: TargetSetup) => Server | Promise<Server>> = {
   bare: bareHandler,
-  zuvo: (setup) => shopServer(setup, false),
-  zuvoPostgres: (setup) => shopServer(setup, false),
-  canned: (setup) => shopServer(setup, true),
+  zuvo: (setup) => shopServer(setup, false, 'fast'),
+  zuvoPostgres: (setup) => shopServer(setup, false, 'fast'),
+  zuvoYoga: (setup) => shopServer(setup, false, 'yoga'),
+  zuvoPostgresYoga: (setup) => shopServer(setup, false, 'yoga'),
+  canned: (setup) => shopServer(setup, true, 'fast'),
   graphqlHttp: (setup) => graphqlHttpServer(setup, false),
   graphqlHttpJit: (setup) => graphqlHttpServer(setup, true),
 };

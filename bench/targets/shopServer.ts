@@ -27,14 +27,18 @@ function cannedResolvers(resolvers: Resolvers): void {
 
 /**
  * The shop server as it ships, on the bench's database (PostgreSQL when the setup names one);
- * `canned` answers from memory.
+ * `canned` answers from memory; `graphqlPath` says whether GraphQL takes the fast path.
  */
-export async function shopServer(setup: TargetSetup, canned: boolean): Promise<Server> {
+export async function shopServer(
+  setup: TargetSetup,
+  canned: boolean,
+  graphqlPath: 'fast' | 'yoga',
+): Promise<Server> {
   if (canned) {
     cannedResolvers(catalogueQueries as unknown as Resolvers);
     cannedResolvers(cartQueries as unknown as Resolvers);
   }
   const config = { ...defaultConfig, databasePath: setup.databasePath, publicUrl: benchPublicUrl };
   const db = await openShopDatabase({ url: setup.databaseUrl, path: setup.databasePath });
-  return createShopServer({ db, config });
+  return createShopServer({ db, config, graphqlPath });
 }

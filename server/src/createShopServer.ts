@@ -7,6 +7,7 @@ import proxyAddr from 'proxy-addr';
 
 import { adminGraphql } from './admin/adminGraphql.ts';
 import { cartMutations, cartQueries } from './cart/cart.resolvers.ts';
+import { CatalogueAnswers } from './catalogue/catalogueAnswers.ts';
 import { catalogueQueries } from './catalogue/catalogue.resolvers.ts';
 import type { ShopConfig } from './config.ts';
 import type { ShopDatabase } from './db/shopDatabase.ts';
@@ -15,6 +16,7 @@ import { clientAddress } from './http/clientAddress.ts';
 import { controlCharactersPlugin } from './http/controlCharactersPlugin.ts';
 import { csrfGuardPlugin } from './http/csrfGuardPlugin.ts';
 import { dispatchRoutes } from './http/dispatchRoutes.ts';
+import { graphqlFastPath } from './http/graphqlFastPath.ts';
 import { graphqlOutcomePlugin } from './http/graphqlOutcomePlugin.ts';
 import { observeRequests } from './http/observeRequests.ts';
 import { passwordsByPostPlugin } from './http/passwordsByPostPlugin.ts';
@@ -24,7 +26,8 @@ import { securityHeaders } from './http/securityHeaders.ts';
 import { sendPlain } from './http/sendPlain.ts';
 import { ServingState } from './http/servingState.ts';
 import { shopLog } from './http/shopLog.ts';
-import { shopRoutes } from './http/shopRoutes.ts';
+import { shopCors } from './http/shopCors.ts';
+import { maxBodyBytes, shopRoutes } from './http/shopRoutes.ts';
 import { singleSignInPlugin } from './http/singleSignInPlugin.ts';
 import { maskedErrors, yogaLogging } from './http/yogaDefaults.ts';
 import { countingPlacedOrders } from './orders/countingPlacedOrders.ts';
@@ -35,7 +38,7 @@ import { paypalRelay } from './payments/paypalRelay.ts';
 import type { ShopContext } from './shopContext.ts';
 import { crossSiteSessionPlugin } from './users/crossSiteSessionPlugin.ts';
 import { HashingGate } from './users/hashingGate.ts';
-import { nodeHeaders, requestSession, sessionHeaderName } from './users/requestSession.ts';
+import { nodeHeaders, requestSession } from './users/requestSession.ts';
 import { sessionOutlet } from './users/sessionOutlet.ts';
 import { SignInThrottle } from './users/signInThrottle.ts';
 import { userMutations, userQueries } from './users/users.resolvers.ts';
@@ -56,6 +59,12 @@ export interface ShopServerOptions {
   timeouts?: Partial<HttpTimeouts>;
   /** Told when the process stops, so that readiness turns false and connections close. */
   serving?: ServingState;
+  /**
+   * How `/graphql` is served: `fast` (the default) takes POSTed queries on the shop's own
+   * handler, with the catalogue's answers kept, and hands the rest to Yoga; `yoga` hands Yoga
+   * everything, as a baseline to measure and compare against.
+   */
+  graphqlPath?: 'fast' | 'yoga';
 }
 
 export interface HttpTimeouts {
@@ -81,10 +90,9 @@ export const schemaPath = join(__dirname, 'schema.graphql');
 // A Host header is the client's own claim; only a plain host[:port] is used to build addresses.
 const plainHost = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-function publicBaseOf(request: Request, config: ShopConfig): string {
+function publicBaseOf(host: string | undefined, config: ShopConfig): string {
   if (config.publicUrl) return config.publicUrl;
-  const host = request.headers.get('host') ?? '';
-  return `http://${plainHost.test(host) ? host : `localhost:${config.port}`}`;
+  return `http://${host !== undefined && plainHost.test(host) ? host : `localhost:${config.port}`}`;
 }
 
 /**
@@ -115,6 +123,33 @@ export function createShopServer(options: ShopServerOptions): Server {
   const hashing = new HashingGate();
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const serving = options.serving ?? new ServingState();
+  const cors = shopCors(corsOrigins);
+
+  const publicBaseFor = (req: IncomingMessage) => publicBaseOf(req.headers.host, config);
+  const contextOf = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    publicBase = publicBaseFor(req),
+  ): ShopContext => {
+    return {
+      db,
+      config,
+      session: sessionOutlet(
+        requestSession(nodeHeaders(req.headers), corsOrigins),
+        res,
+        publicBase,
+      ),
+      publicBase,
+      // Read by sign-ins alone: most requests never work it out.
+      get clientAddress() {
+        return clientAddress(proxyAddr(req, trustProxy));
+      },
+      signIns,
+      resetRequests,
+      hashing,
+      mail,
+    };
+  };
 
   const yoga = createYoga<NodeServerContext, ShopContext>({
     schema: createSchema<NodeServerContext & ShopContext>({
@@ -127,23 +162,7 @@ export function createShopServer(options: ShopServerOptions): Server {
     batching: false,
     maskedErrors,
     logging: yogaLogging,
-    cors: (request) => {
-      const origin = request.headers.get('origin');
-      if (origin === null || !corsOrigins.has(origin)) return false;
-      return {
-        origin: [origin],
-        credentials: true,
-        methods: ['GET', 'POST', 'OPTIONS'],
-        allowedHeaders: [
-          'authorization',
-          'content-type',
-          'apollo-require-preflight',
-          'x-apollo-operation-name',
-          sessionHeaderName,
-        ],
-        maxAge: 600,
-      };
-    },
+    cors: (request) => cors.optionsFor(request.headers.get('origin') ?? undefined),
     plugins: [
       graphqlOutcomePlugin(),
       csrfGuardPlugin(),
@@ -158,24 +177,7 @@ export function createShopServer(options: ShopServerOptions): Server {
       // throughput of graphql-js's interpreter here. Its errors carry no `extensions` object.
       compiledExecutionPlugin(),
     ],
-    context: ({ request, req, res }) => {
-      const publicBase = publicBaseOf(request, config);
-      return {
-        db,
-        config,
-        session: sessionOutlet(
-          requestSession(nodeHeaders(req.headers), corsOrigins),
-          res,
-          publicBase,
-        ),
-        publicBase,
-        clientAddress: clientAddress(proxyAddr(req, trustProxy)),
-        signIns,
-        resetRequests,
-        hashing,
-        mail,
-      };
-    },
+    context: ({ req, res }) => contextOf(req, res),
   });
 
   const serverOptions = {
@@ -190,11 +192,25 @@ export function createShopServer(options: ShopServerOptions): Server {
     services,
     signIns,
     hashing,
-    publicBaseOf: (request) => publicBaseOf(request, config),
+    publicBaseOf: (request) => publicBaseOf(request.headers.get('host') ?? undefined, config),
     clientAddressOf: (req) => clientAddress(proxyAddr(req, trustProxy)),
   });
+  const graphql =
+    options.graphqlPath === 'yoga'
+      ? yoga
+      : graphqlFastPath({
+          yoga: { handle: yoga, getEnveloped: yoga.getEnveloped, fetchAPI: yoga.fetchAPI },
+          publicBaseOf: publicBaseFor,
+          contextOf,
+          corsOrigins,
+          cors,
+          maskError: maskedErrors.maskError,
+          maskedMessage: maskedErrors.errorMessage,
+          maxBodyBytes,
+          catalogueAnswers: new CatalogueAnswers(db),
+        });
   const dispatch = dispatchRoutes(
-    shopRoutes({ db, config, graphql: yoga, adminGraphql: adminYoga, relay: relayPaypal, serving }),
+    shopRoutes({ db, config, graphql, adminGraphql: adminYoga, relay: relayPaypal, serving }),
   );
   const setSecurityHeaders = securityHeaders(config);
   const listener = observeRequests(

@@ -1,3 +1,5 @@
+import type { CompiledQuery } from 'kysely';
+
 import type { ShopConfig } from '../config.ts';
 import type { ShopQueries } from '../db/shopDatabase.ts';
 import type { CartDetails, CartItem } from '../generated/resolvers.ts';
@@ -31,7 +33,7 @@ function heldFor(db: ShopQueries, ownerId: string) {
     .groupBy('hl.product_id');
 }
 
-export function cartLines(db: ShopQueries, ownerId: string): Promise<CartLine[]> {
+function cartLinesQuery(db: ShopQueries, ownerId: string) {
   const held = heldFor(db, ownerId).as('held');
   return db
     .selectFrom('cart_lines as l')
@@ -54,8 +56,28 @@ export function cartLines(db: ShopQueries, ownerId: string): Promise<CartLine[]>
       'p.photos',
     ])
     .where('l.owner_id', '=', ownerId)
-    .orderBy('l.line_order')
-    .execute();
+    .orderBy('l.line_order');
+}
+
+// Every cart view reads this query, and Kysely takes four times as long to build and compile it
+// as the database takes to run it. So it is compiled once per database, with a stand-in for the
+// owner, and each read runs that text with the owner put in the stand-in's places. (Transactions
+// are Kysely instances of their own and rarer: they build it as before.)
+const ownerStandIn = '\u0000cart owner';
+const compiledCartLines = new WeakMap<ShopQueries, CompiledQuery<CartLine>>();
+
+export async function cartLines(db: ShopQueries, ownerId: string): Promise<CartLine[]> {
+  if (db.isTransaction) return cartLinesQuery(db, ownerId).execute();
+  let compiled = compiledCartLines.get(db);
+  if (compiled === undefined) {
+    compiled = cartLinesQuery(db, ownerStandIn).compile();
+    compiledCartLines.set(db, compiled);
+  }
+  const { rows } = await db.executeQuery<CartLine>({
+    ...compiled,
+    parameters: compiled.parameters.map((value) => (value === ownerStandIn ? ownerId : value)),
+  });
+  return rows;
 }
 
 async function setLineQuantity(

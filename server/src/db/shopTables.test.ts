@@ -191,7 +191,11 @@ const typedColumns: { readonly [Table in keyof ShopTables]: Described<ShopTables
     created_at: 'text',
   },
   password_resets: { token_hash: 'text', user_id: 'text', expires_at: 'integer' },
+  catalogue_version: { id: 'integer', version: 'integer' },
 };
+
+// PostgreSQL's catalogue version, which SQLite reads from PRAGMA data_version instead.
+const postgresOnly = 'catalogue_version';
 
 // SQLite's FTS5 index, queried through its own hidden columns (the rowid, and the table's name
 // for MATCH), and the tables FTS5 keeps for it.
@@ -216,7 +220,9 @@ describe('the table types and the migrated database', () => {
       .map((table) => table.name)
       .filter((table) => !isSearchIndexStore(table));
     const typed = Object.keys(typedColumns).filter(
-      (table) => shop.db.backend === 'sqlite' || table !== searchIndex,
+      (table) =>
+        (shop.db.backend === 'sqlite' || table !== searchIndex) &&
+        (shop.db.backend === 'postgres' || table !== postgresOnly),
     );
     assert.deepEqual(tables.sort(), typed.sort());
   });

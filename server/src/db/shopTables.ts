@@ -234,6 +234,12 @@ export interface PasswordResetsTable {
   expires_at: number;
 }
 
+/** PostgreSQL only: the catalogue's version, bumped by triggers on its tables (see catalogueVersion). */
+export interface CatalogueVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface ShopTables {
   categories: CategoriesTable;
   banners: BannersTable;
@@ -258,4 +264,5 @@ export interface ShopTables {
   audit_log: AuditLogTable;
   mail_outbox: MailOutboxTable;
   password_resets: PasswordResetsTable;
+  catalogue_version: CatalogueVersionTable;
 }

@@ -18,7 +18,7 @@ function holdsForbidden(value: unknown): boolean {
   return false;
 }
 
-// Yoga hands the same parsed document to every request that sends the same text.
+// Yoga (and the fast path) hand the same parsed document to every request that sends the same text.
 const literalVerdicts = new WeakMap<DocumentNode, boolean>();
 
 function literalsHoldForbidden(document: DocumentNode): boolean {
@@ -34,6 +34,11 @@ function literalsHoldForbidden(document: DocumentNode): boolean {
   return found;
 }
 
+/** Whether a request's text arguments, in its document or its variables, hold a forbidden character. */
+export function asksWithControlCharacters(document: DocumentNode, variables: unknown): boolean {
+  return literalsHoldForbidden(document) || holdsForbidden(variables);
+}
+
 /**
  * Refuses, before any resolver runs, a request whose text arguments (written in the document or
  * sent as variables) hold a control character. Every text argument of the schema is a single
@@ -42,7 +47,7 @@ function literalsHoldForbidden(document: DocumentNode): boolean {
 export function controlCharactersPlugin(): Plugin {
   return {
     onExecute({ args, setResultAndStopExecution }) {
-      if (literalsHoldForbidden(args.document) || holdsForbidden(args.variableValues)) {
+      if (asksWithControlCharacters(args.document, args.variableValues)) {
         setResultAndStopExecution({ errors: [new GraphQLError(controlCharactersMessage)] });
       }
     },

@@ -36,9 +36,25 @@ export function securityHeaders(
       ? { maxAge: hstsMaxAgeSeconds, includeSubDomains: true }
       : false,
   });
-  return (request, response) => {
-    // helmet's middleware only sets headers and calls `next` before it returns.
-    helmetHeaders(request, response, () => undefined);
-    response.setHeader('cache-control', 'no-store');
+  // helmet's middleware only sets and removes headers, the same for every request (the policy
+  // holds no nonce), and calls `next` before it returns: it is run once, on a stand-in that notes
+  // what it does, and each answer is given the same. Run per request, its chain of a dozen
+  // middlewares costs more than routing the request.
+  const set: [name: string, value: string | number | readonly string[]][] = [];
+  const removed: string[] = [];
+  const notes = {
+    setHeader(name: string, value: string | number | readonly string[]) {
+      set.push([name, value]);
+      return notes;
+    },
+    removeHeader(name: string) {
+      removed.push(name);
+    },
+  };
+  helmetHeaders({} as IncomingMessage, notes as unknown as ServerResponse, () => undefined);
+  set.push(['cache-control', 'no-store']);
+  return (_request, response) => {
+    for (const name of removed) response.removeHeader(name);
+    for (const [name, value] of set) response.setHeader(name, value);
   };
 }

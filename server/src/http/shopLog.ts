@@ -36,10 +36,29 @@ export function createShopLog({ level = 'info', sink }: ShopLogOptions): ShopLog
   );
 }
 
-// Writes to standard output, which on Linux is synchronous for files and pipes, so a line
-// logged just before the process exits is not lost.
+// Standard output is synchronous on Linux for files and pipes, so one write per line would be
+// one system call per request, more than the rest of a kept answer costs. The lines of one turn
+// of the event loop are written together at its end, and whatever is gathered is written (still
+// synchronously) when the process exits, so a line logged just before it exits is not lost.
+let gathered: string[] = [];
+let writeScheduled = false;
+
+function writeGathered(): void {
+  writeScheduled = false;
+  if (gathered.length === 0) return;
+  const text = gathered.join('');
+  gathered = [];
+  process.stdout.write(text);
+}
+
+process.once('exit', writeGathered);
+
 let sink: LogSink = (line) => {
-  process.stdout.write(line);
+  gathered.push(line);
+  if (!writeScheduled) {
+    writeScheduled = true;
+    setImmediate(writeGathered);
+  }
 };
 
 /**

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { defaultConfig, type ShopConfig } from '../config.ts';
 import { createShopServer, type HttpTimeouts } from '../createShopServer.ts';
+import type { DatabaseLocation } from '../db/databaseLocation.ts';
 import { openShopDatabase, type ShopDatabase } from '../db/openShopDatabase.ts';
 import type { CatalogueSeed } from '../db/seedCatalogue.ts';
 import type { ServingState } from '../http/servingState.ts';
@@ -34,6 +35,8 @@ export interface TestServer {
   /** Where the server is reached, without a path. */
   base: string;
   db: ShopDatabase;
+  /** Where the database is, for a second connection to it (as another process would have). */
+  location: DatabaseLocation;
   request<Data = Record<string, unknown>>(
     document: string,
     variables?: Record<string, unknown>,
@@ -56,6 +59,7 @@ export interface TestServerOptions {
   resetRequests?: SignInThrottle;
   timeouts?: Partial<HttpTimeouts>;
   serving?: ServingState;
+  graphqlPath?: 'fast' | 'yoga';
 }
 
 /** POSTs GraphQL requests to the endpoint at `url`, as the app's client does. */
@@ -101,10 +105,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     databaseUrl: postgres?.url,
     ...options.config,
   };
-  const db = await openShopDatabase(
-    { url: config.databaseUrl, path: config.databasePath },
-    options.seed,
-  );
+  const location = { url: config.databaseUrl, path: config.databasePath };
+  const db = await openShopDatabase(location, options.seed);
   // Mail is sent only where a test names its SMTP server; elsewhere the outbox just fills.
   const mail =
     config.smtpUrl === undefined ? undefined : startMailSender({ db, config, everyMs: 100 });
@@ -117,6 +119,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     resetRequests: options.resetRequests,
     timeouts: options.timeouts,
     serving: options.serving,
+    graphqlPath: options.graphqlPath,
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -129,6 +132,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     url,
     base,
     db,
+    location,
     request,
     async refusal(document, variables, requestOptions) {
       const answer = await request(document, variables, requestOptions);

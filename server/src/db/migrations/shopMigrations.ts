@@ -3,6 +3,7 @@ import type { Migration, MigrationProvider } from 'kysely';
 import type { DatabaseBackend } from '../shopDatabase.ts';
 import { backOffice } from './backOffice.ts';
 import { catalogueAndOrders } from './catalogueAndOrders.ts';
+import { catalogueVersion } from './catalogueVersion.ts';
 import { emailNormalForm } from './emailNormalForm.ts';
 import { mailOutbox } from './mailOutbox.ts';
 import { orderedCartLines } from './orderedCartLines.ts';
@@ -31,6 +32,7 @@ export function shopMigrationList(backend: DatabaseBackend): [name: string, Migr
     ['0006_email_normal_form', emailNormalForm],
     ['0007_upload_form_counts', uploadFormCounts(backend)],
     ['0008_payment_ledger', paymentLedger(backend)],
+    ['0009_catalogue_version', catalogueVersion(backend)],
     ['0010_a_product_counts', productCounts(backend)],
     ['0010_b_short_term_counts', shortTermCounts(backend)],
     ['0011_a_order_status_moves', orderStatusMoves],
