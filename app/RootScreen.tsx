@@ -1,5 +1,4 @@
 import { ApolloProvider } from '@apollo/client/react';
-import NetInfo from '@react-native-community/netinfo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -15,6 +14,7 @@ import { KeyboardRoot } from '../ui/KeyboardRoot';
 import { Loader } from '../ui/Loader';
 import { ToastHost } from '../ui/ToastHost';
 import { appFonts } from './appFonts';
+import { currentConnection } from './connectivity';
 import { ConnectivityMonitor } from './ConnectivityMonitor';
 import { AppNavigator } from './navigation/AppNavigator';
 import { OfflineScreen } from './OfflineScreen';
@@ -92,11 +92,11 @@ export function RootScreen() {
     const timer = setTimeout(() => {
       if (!settled) leaveStarting(null);
     }, CONNECTIVITY_ANSWER_TIMEOUT_MS);
-    NetInfo.fetch().then(
-      (answer) => {
+    currentConnection().then(
+      (isConnected) => {
         settled = true;
         clearTimeout(timer);
-        leaveStarting(answer.isConnected);
+        leaveStarting(isConnected);
       },
       (error: unknown) => {
         settled = true;

@@ -1,10 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { SearchProductsScreen } from '../../screens/catalogue/SearchProductsScreen';
-import { SearchScreen } from '../../screens/catalogue/SearchScreen';
 import type { RootStackParamList } from '../../screens/navigationTypes';
 import { appName } from '../appName';
+import { SearchProductsScreen, SearchScreen } from './laterScreens';
 import { homeState, linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { TabNavigator } from './TabNavigator';

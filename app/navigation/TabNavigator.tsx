@@ -9,10 +9,8 @@ import { HomeScreen } from '../../screens/catalogue/HomeScreen';
 import type { TabParamList } from '../../screens/navigationTypes';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/typography';
-import { AccountSwitchNavigator } from './AccountSwitchNavigator';
-import { CartStackNavigator } from './CartStackNavigator';
 import { CartTabIcon } from './CartTabIcon';
-import { OrderStackNavigator } from './OrderStackNavigator';
+import { AccountSwitchNavigator, CartStackNavigator, OrderStackNavigator } from './laterScreens';
 import { tabBarVisible } from './tabBarVisible';
 
 const Tab = createBottomTabNavigator<TabParamList>();
