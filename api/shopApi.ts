@@ -5,6 +5,8 @@
 import type { ApolloClient, OperationVariables, TypedDocumentNode } from '@apollo/client';
 
 import { problemOf, type ApiResult } from './apiProblem';
+import { definedOnly } from './definedOnly';
+import { sendEarly, takeEarly } from './earlyAnswers';
 import type {
   AddUserMutationVariables,
   AuthUserQueryVariables,
@@ -59,9 +61,23 @@ function query<TData, TVariables extends OperationVariables, Root extends keyof 
   root: Root,
 ) {
   return answerOf(
-    client.query<TData, TVariables>({ query: document, variables, fetchPolicy: 'no-cache' }),
+    takeEarly(client, document, variables) ??
+      client.query<TData, TVariables>({ query: document, variables, fetchPolicy: 'no-cache' }),
     root,
   );
+}
+
+/**
+ * Sends Home's first queries at start, before Home is drawn, in the order Home sends them: the
+ * first page of products and the categories side by side, the banners once the categories have
+ * answered. Home's own calls then take these answers (`earlyAnswers.ts`).
+ */
+export function sendHomeQueriesEarly(
+  client: ApolloClient,
+  firstPage: GetProductsQueryVariables,
+): void {
+  void sendEarly(client, PRODUCT_LIST, definedOnly(firstPage) as GetProductsQueryVariables);
+  void sendEarly(client, CATEGORY_LIST, {}).then(() => sendEarly(client, SLIDER_PHOTOS, {}));
 }
 
 function mutation<TData, TVariables extends OperationVariables, Root extends keyof TData>(

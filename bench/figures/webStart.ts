@@ -161,16 +161,27 @@ async function firstLoad(browser: Browser, url: string, selector: string): Promi
   }
 }
 
-/** The script that `index.html` loads (the main bundle), gzipped at level 9 and as served (Brotli). */
+/**
+ * The scripts that `index.html` loads (the main bundle: with screens split off, Metro's runtime
+ * and the shared modules come as scripts of their own beside it), each gzipped at level 9 and as
+ * served (Brotli), summed. The scripts fetched later, on a screen's first use, do not count.
+ */
 async function mainBundle(webDir: string): Promise<{ gzip: number; brotli?: number }> {
   const html = await readFile(join(webDir, 'index.html'), 'utf8');
-  const src = /<script src="\/([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no script in ${webDir}/index.html`);
-  const gzip = gzipSync(await readFile(join(webDir, src)), { level: 9 }).length;
-  const brotli = await readFile(join(webDir, `${src}.br`)).then(
-    (content) => content.length,
-    () => undefined,
-  );
+  const sources = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((found) => found[1]);
+  if (sources.length === 0) throw new Error(`no script in ${webDir}/index.html`);
+  let gzip = 0;
+  let brotli: number | undefined = 0;
+  for (const src of sources) {
+    gzip += gzipSync(await readFile(join(webDir, src)), { level: 9 }).length;
+    const served = await readFile(join(webDir, `${src}.br`)).then(
+      (content) => content.length,
+      () => undefined,
+    );
+    // A script too small to have been compressed is served as it is.
+    const size = served ?? (await readFile(join(webDir, src))).length;
+    brotli = brotli === undefined ? undefined : brotli + size;
+  }
   return { gzip, brotli };
 }
 
