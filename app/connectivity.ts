@@ -15,3 +15,8 @@ export async function currentConnection(): Promise<Connection> {
 export function watchConnection(listener: (isConnected: Connection) => void): () => void {
   return NetInfo.addEventListener((state) => listener(state.isConnected));
 }
+
+/** The state known without asking, before the first drawing: none on phones, which must ask. */
+export function connectionKnownAtOnce(): Connection {
+  return null;
+}

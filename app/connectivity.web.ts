@@ -9,6 +9,11 @@ export async function currentConnection(): Promise<Connection> {
   return navigator.onLine;
 }
 
+/** The browser knows at once, so the root can start in its answer without drawing the loader. */
+export function connectionKnownAtOnce(): Connection {
+  return navigator.onLine;
+}
+
 export function watchConnection(listener: (isConnected: Connection) => void): () => void {
   const online = () => listener(true);
   const offline = () => listener(false);
