@@ -1,9 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { ProfileScreen } from '../../screens/account/ProfileScreen';
 import type { AccountSwitchParamList } from '../../screens/navigationTypes';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthStackNavigator } from './AuthStackNavigator';
+import { ProfileScreen } from './laterScreens';
 
 const Switch = createBottomTabNavigator<AccountSwitchParamList>();
 

@@ -9,8 +9,9 @@ import { HomeScreen } from '../../screens/catalogue/HomeScreen';
 import type { TabParamList } from '../../screens/navigationTypes';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/typography';
+import { AccountSwitchNavigator } from './AccountSwitchNavigator';
 import { CartTabIcon } from './CartTabIcon';
-import { AccountSwitchNavigator, CartStackNavigator, OrderStackNavigator } from './laterScreens';
+import { CartStackNavigator, OrderStackNavigator } from './laterScreens';
 import { tabBarVisible } from './tabBarVisible';
 
 const Tab = createBottomTabNavigator<TabParamList>();

@@ -2,6 +2,6 @@
 // the one bundle; the web build loads each on its first use instead (laterScreens.web.tsx).
 export { SearchProductsScreen } from '../../screens/catalogue/SearchProductsScreen';
 export { SearchScreen } from '../../screens/catalogue/SearchScreen';
-export { AccountSwitchNavigator } from './AccountSwitchNavigator';
+export { ProfileScreen } from '../../screens/account/ProfileScreen';
 export { CartStackNavigator } from './CartStackNavigator';
 export { OrderStackNavigator } from './OrderStackNavigator';

@@ -16,6 +16,9 @@ export const OrderStackNavigator = loadedOnFirstUse(() =>
 export const CartStackNavigator = loadedOnFirstUse(() =>
   import('./CartStackNavigator').then((module) => module.CartStackNavigator),
 );
-export const AccountSwitchNavigator = loadedOnFirstUse(() =>
-  import('./AccountSwitchNavigator').then((module) => module.AccountSwitchNavigator),
+// The Account tab's gate and sign-in screens stay in the first bundle: the gate moves on at once,
+// and the address names the screen it moved on to without waiting for any code. The profile, with
+// its photo picking and upload, is fetched when it is first shown.
+export const ProfileScreen = loadedOnFirstUse(() =>
+  import('../../screens/account/ProfileScreen').then((module) => module.ProfileScreen),
 );
