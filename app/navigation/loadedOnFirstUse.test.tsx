@@ -32,26 +32,20 @@ describe('a screen loaded on first use', () => {
   });
 
   it('says so when its code cannot be fetched, and fetches it again on the next mount', async () => {
-    // React reports the failure its boundary caught.
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      const load = jest
-        .fn<Promise<typeof Greeting>, []>()
-        .mockRejectedValueOnce(new Error('Loading chunk failed'))
-        .mockResolvedValue(Greeting);
-      const Later = loadedOnFirstUse(load);
-      const failed = render(<Later name="Ann" />);
-      expect(
-        await screen.findByText('This screen could not be loaded. Please try again.'),
-      ).toBeTruthy();
-      failed.unmount();
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValue(Greeting);
+    const Later = loadedOnFirstUse(load);
+    const failed = render(<Later name="Ann" />);
+    expect(
+      await screen.findByText('This screen could not be loaded. Please try again.'),
+    ).toBeTruthy();
+    failed.unmount();
 
-      render(<Later name="Ann" />);
-      expect(await screen.findByText('Hello Ann')).toBeTruthy();
-      expect(load).toHaveBeenCalledTimes(2);
-    } finally {
-      error.mockRestore();
-    }
+    render(<Later name="Ann" />);
+    expect(await screen.findByText('Hello Ann')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

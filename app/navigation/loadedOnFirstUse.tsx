@@ -1,33 +1,10 @@
 import { NavigationContext, type EventArg } from '@react-navigation/native';
-import {
-  Component,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { Loader } from '../../ui/Loader';
 import { typography } from '../../ui/typography';
-
-type Boundary = { children: ReactNode };
-
-/** Shows a sentence instead of a screen that failed while being drawn. */
-class DrawFailure extends Component<Boundary, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    return this.state.failed ? <FailureNote /> : this.props.children;
-  }
-}
 
 function FailureNote() {
   return (
@@ -133,14 +110,10 @@ export function loadedOnFirstUse<Props extends object>(
     if (failed) return <FailureNote />;
     if (Screen === undefined) return <Loader />;
     const drawn = <Screen {...props} {...(retold === undefined ? {} : { navigation: retold })} />;
-    return (
-      <DrawFailure>
-        {retold === undefined ? (
-          drawn
-        ) : (
-          <NavigationContext.Provider value={retold as never}>{drawn}</NavigationContext.Provider>
-        )}
-      </DrawFailure>
+    return retold === undefined ? (
+      drawn
+    ) : (
+      <NavigationContext.Provider value={retold as never}>{drawn}</NavigationContext.Provider>
     );
   }
   return LaterScreen;
