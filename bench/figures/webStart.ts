@@ -166,21 +166,20 @@ async function firstLoad(browser: Browser, url: string, selector: string): Promi
  * and the shared modules come as scripts of their own beside it), each gzipped at level 9 and as
  * served (Brotli), summed. The scripts fetched later, on a screen's first use, do not count.
  */
-async function mainBundle(webDir: string): Promise<{ gzip: number; brotli?: number }> {
+async function mainBundle(webDir: string): Promise<{ gzip: number; brotli: number }> {
   const html = await readFile(join(webDir, 'index.html'), 'utf8');
   const sources = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((found) => found[1]);
   if (sources.length === 0) throw new Error(`no script in ${webDir}/index.html`);
   let gzip = 0;
-  let brotli: number | undefined = 0;
+  let brotli = 0;
   for (const src of sources) {
-    gzip += gzipSync(await readFile(join(webDir, src)), { level: 9 }).length;
-    const served = await readFile(join(webDir, `${src}.br`)).then(
-      (content) => content.length,
-      () => undefined,
-    );
+    const content = await readFile(join(webDir, src));
+    gzip += gzipSync(content, { level: 9 }).length;
     // A script too small to have been compressed is served as it is.
-    const size = served ?? (await readFile(join(webDir, src))).length;
-    brotli = brotli === undefined ? undefined : brotli + size;
+    brotli += await readFile(join(webDir, `${src}.br`)).then(
+      (compressed) => compressed.length,
+      () => content.length,
+    );
   }
   return { gzip, brotli };
 }
@@ -283,7 +282,7 @@ export async function measureWebStart(appRoot = repoRoot): Promise<Measurement[]
         value: appBundle.gzip / kilobyte,
         unit: 'KB',
         goal: { atMost: 400 },
-        beside: `${appBundle.brotli ? `served as Brotli: ${kb(appBundle.brotli)}; ` : ''}blank export ${kb(blankBundle.gzip)}, ratio ${times(appBundle.gzip, blankBundle.gzip)}`,
+        beside: `served as Brotli: ${kb(appBundle.brotli)}; blank export ${kb(blankBundle.gzip)}, ratio ${times(appBundle.gzip, blankBundle.gzip)}`,
       },
     ];
   } finally {
