@@ -115,6 +115,21 @@ describe("Home's queries sent early", () => {
     expect(requests).toHaveLength(3);
   });
 
+  it('hand the banners to a call made before the categories answered, without a second request', async () => {
+    const categories = deferred<Answer>();
+    const { client, requests } = createRecordingClient({
+      getProducts: page('x'),
+      getCategories: categories.promise,
+      getBanners: { data: { getBanners: [{ _id: 'b1', photo: 'banner.png', visible: true }] } },
+    });
+    sendHomeQueriesEarly(client, firstPage);
+    const banners = createShopApi(client).getBanners();
+    await waitFor(() => expect(sentNames(requests)).toEqual(['getProducts', 'getCategories']));
+    categories.resolve({ data: { getCategories: [] } });
+    await expect(banners).resolves.toMatchObject({ ok: true, data: [{ _id: 'b1' }] });
+    expect(sentNames(requests)).toEqual(['getProducts', 'getCategories', 'getBanners']);
+  });
+
   it('send the banners even where the categories failed, as Home asks for them all the same', async () => {
     const { client, requests } = createRecordingClient({
       getProducts: page('x'),

@@ -27,20 +27,24 @@ function keyOf(document: TypedDocumentNode<unknown, never>, variables: object): 
 }
 
 /**
- * Sends `document` with `variables` now, as the shop's queries are sent (no cache), and keeps the
- * answer for the first call that asks for it. Gives the pending answer, which never rejects, so
- * that a further early query can wait for this one.
+ * Sends `document` with `variables` as the shop's queries are sent (no cache): now, or once
+ * `after` has settled. The answer is kept from this moment for the first call that asks for it,
+ * so a call made before the query has left waits for it rather than sending its own. Gives the
+ * pending answer, which never rejects, so that a further early query can come after this one.
  */
 export function sendEarly<TData, TVariables extends OperationVariables>(
   client: ApolloClient,
   document: TypedDocumentNode<TData, TVariables>,
   variables: TVariables,
+  after?: Promise<unknown>,
 ): Promise<void> {
-  const answer = client.query<TData, TVariables>({
-    query: document,
-    variables,
-    fetchPolicy: 'no-cache',
-  } as ApolloClient.QueryOptions<TData, TVariables>);
+  const send = () =>
+    client.query<TData, TVariables>({
+      query: document,
+      variables,
+      fetchPolicy: 'no-cache',
+    } as ApolloClient.QueryOptions<TData, TVariables>);
+  const answer = after === undefined ? send() : after.then(send, send);
   // A failure is the answer the taker gets; until then it is nobody's to report.
   answer.catch(() => undefined);
   let known = waiting.get(client);

@@ -77,7 +77,7 @@ export function sendHomeQueriesEarly(
   firstPage: GetProductsQueryVariables,
 ): void {
   void sendEarly(client, PRODUCT_LIST, definedOnly(firstPage) as GetProductsQueryVariables);
-  void sendEarly(client, CATEGORY_LIST, {}).then(() => sendEarly(client, SLIDER_PHOTOS, {}));
+  void sendEarly(client, SLIDER_PHOTOS, {}, sendEarly(client, CATEGORY_LIST, {}));
 }
 
 function mutation<TData, TVariables extends OperationVariables, Root extends keyof TData>(
