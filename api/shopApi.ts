@@ -5,6 +5,8 @@
 import type { ApolloClient, OperationVariables, TypedDocumentNode } from '@apollo/client';
 
 import { problemOf, type ApiResult } from './apiProblem';
+import { definedOnly } from './definedOnly';
+import { sendEarly, takeEarly } from './earlyAnswers';
 import type {
   AddUserMutationVariables,
   AuthUserQueryVariables,
@@ -75,9 +77,23 @@ function query<TData, TVariables extends OperationVariables, Root extends keyof 
   root: Root,
 ) {
   return answerOf(
-    client.query<TData, TVariables>({ query: document, variables, fetchPolicy: 'no-cache' }),
+    takeEarly(client, document, variables) ??
+      client.query<TData, TVariables>({ query: document, variables, fetchPolicy: 'no-cache' }),
     root,
   );
+}
+
+/**
+ * Sends Home's first queries at start, before Home is drawn, in the order Home sends them: the
+ * first page of products and the categories side by side, the banners once the categories have
+ * answered. Home's own calls then take these answers (`earlyAnswers.ts`).
+ */
+export function sendHomeQueriesEarly(
+  client: ApolloClient,
+  firstPage: GetProductsQueryVariables,
+): void {
+  void sendEarly(client, PRODUCT_LIST, definedOnly(firstPage) as GetProductsQueryVariables);
+  void sendEarly(client, SLIDER_PHOTOS, {}, sendEarly(client, CATEGORY_LIST, {}));
 }
 
 function mutation<TData, TVariables extends OperationVariables, Root extends keyof TData>(

@@ -1,5 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import { watchConnection } from './connectivity';
 
 export type ConnectivityMonitorProps = {
   onConnectionChanged?: (isConnected: boolean) => void;
@@ -16,8 +17,8 @@ export function ConnectivityMonitor({ onConnectionChanged }: ConnectivityMonitor
   }, [onConnectionChanged]);
 
   useLayoutEffect(() => {
-    const unsubscribe = NetInfo.addEventListener((state) => {
-      if (typeof state.isConnected === 'boolean') callback.current?.(state.isConnected);
+    const unsubscribe = watchConnection((isConnected) => {
+      if (typeof isConnected === 'boolean') callback.current?.(isConnected);
     });
     return () => {
       unsubscribe();

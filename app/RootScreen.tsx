@@ -1,5 +1,4 @@
 import { ApolloProvider } from '@apollo/client/react';
-import NetInfo from '@react-native-community/netinfo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -15,6 +14,7 @@ import { KeyboardRoot } from '../ui/KeyboardRoot';
 import { Loader } from '../ui/Loader';
 import { ToastHost } from '../ui/ToastHost';
 import { appFonts } from './appFonts';
+import { connectionKnownAtOnce, currentConnection } from './connectivity';
 import { ConnectivityMonitor } from './ConnectivityMonitor';
 import { AppNavigator } from './navigation/AppNavigator';
 import { OfflineScreen } from './OfflineScreen';
@@ -43,6 +43,21 @@ type ConnectionState = {
 
 const initialState: ConnectionState = { isConnected: true, loading: true, navigationLost: false };
 
+/** Where the platform knows the connectivity without asking (a browser), the first answer is in. */
+function startingState(): ConnectionState {
+  const known = connectionKnownAtOnce();
+  return known === null ? initialState : { ...initialState, isConnected: known, loading: false };
+}
+
+/** `next`, or `previous` itself where nothing changed, so that no drawing follows. */
+function changedOnly(previous: ConnectionState, next: ConnectionState): ConnectionState {
+  return previous.isConnected === next.isConnected &&
+    previous.loading === next.loading &&
+    previous.navigationLost === next.navigationLost
+    ? previous
+    : next;
+}
+
 /** The state after a connectivity answer or change; `loading` only ever goes from true to false. */
 function withConnection(
   previous: ConnectionState,
@@ -66,7 +81,7 @@ const safeAreaEdges = ['right', 'bottom', 'left'] as const;
  */
 export function RootScreen() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  const [state, setState] = useState<ConnectionState>(initialState);
+  const [state, setState] = useState<ConnectionState>(startingState);
 
   const guestSessionStarted = useRef(false);
   useEffect(() => {
@@ -82,21 +97,24 @@ export function RootScreen() {
       if (!active) return;
       setState((previous) =>
         // An answer of null means the service does not know yet; the state known so far stands.
-        withConnection(
+        changedOnly(
           previous,
-          typeof isConnected === 'boolean' ? isConnected : previous.isConnected,
-          false,
+          withConnection(
+            previous,
+            typeof isConnected === 'boolean' ? isConnected : previous.isConnected,
+            false,
+          ),
         ),
       );
     };
     const timer = setTimeout(() => {
       if (!settled) leaveStarting(null);
     }, CONNECTIVITY_ANSWER_TIMEOUT_MS);
-    NetInfo.fetch().then(
-      (answer) => {
+    currentConnection().then(
+      (isConnected) => {
         settled = true;
         clearTimeout(timer);
-        leaveStarting(answer.isConnected);
+        leaveStarting(isConnected);
       },
       (error: unknown) => {
         settled = true;

@@ -22,7 +22,10 @@ export type StaticServer = {
  * that takes that encoding gets the copy.
  *
  * The `_headers` file of the export (the format Netlify and Cloudflare Pages read) is sent as
- * headers with every answer whose path it names, as those hosts do, and is not itself served.
+ * headers with every answer whose path it names, as those hosts do, and is not itself served;
+ * where two matching blocks name one header, the later block's value is sent (the caching of the
+ * hashed folders after the `no-cache` of every path). Every answer carries an ETag, so that a
+ * file asked for again under `no-cache` costs a 304 without a body.
  *
  * sirv lists the files below `root` once and answers only those (dotfiles left out), so no
  * address can reach outside it. The list is made at the first request, not at the start: the
@@ -43,7 +46,7 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
     }
     rules ??= readHeadersFile(join(root, '_headers'));
     for (const [name, value] of headersFor(rules, pathname)) response.setHeader(name, value);
-    serve ??= sirv(root, { single: true, gzip: true, brotli: true });
+    serve ??= sirv(root, { single: true, gzip: true, brotli: true, etag: true });
     serve(request, response);
   });
 

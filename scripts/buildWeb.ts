@@ -1,12 +1,14 @@
-// `npm run build:web`: Expo's web export (with its tree shaking, and `--clear`, so that Metro's cache
-// never hands back a bundle built with other settings); then `index.html` asks for every font at
-// once (the app draws nothing until its fonts are in, so they need not wait for the script to ask);
-// then the web app manifest with its icons, linked from `index.html`; then the
+// `npm run build:web`: Expo's web export (with its tree shaking, and `--clear`, so that Metro's
+// cache never hands back a bundle built with other settings); then `index.html` asks for every
+// font at once (the app draws nothing until its fonts are in, so they need not wait for the script
+// to ask); then the web app manifest with its icons, linked from `index.html`; then the
 // Content-Security-Policy, made from the build's settings, goes into `index.html` as a meta
-// element and, with the other security headers, into a `_headers` file for the static host; then
-// the service worker that keeps the app's shell, made last so that it keeps the final files;
-// then a gzip and a Brotli copy beside every file that compresses, so that a static server can send them as they are (sirv's `gzip` and
-// `brotli` options, nginx's `gzip_static`) instead of compressing on every request or not at all.
+// element and, with the other security headers and each file's caching (a year for the files
+// named after their content, a fresh look for the others), into a `_headers` file for the static
+// host; then the service worker that keeps the app's shell, made after them so that it keeps the
+// final files; then a gzip and a Brotli copy beside every file that compresses, so that a static
+// server can send them as they are (sirv's `gzip` and `brotli` options, nginx's `gzip_static`)
+// instead of compressing on every request or not at all.
 // Arguments go to `expo export`, e.g. `npm run build:web -- --output-dir /tmp/web`.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -14,8 +16,8 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { settingsFromEnv } from '../app.config';
+import { cachingBlocks, unhashedInHashedFolders } from './cacheControl';
 import {
-  headersFile,
   policyMeta,
   securityHeaders,
   withPolicyMeta,
@@ -23,6 +25,7 @@ import {
 } from './contentSecurityPolicy';
 import { serviceWorkerFile, serviceWorkerSource, shellFiles, shellVersion } from './serviceWorker';
 import { manifestFile, writeWebAppManifest } from './webAppManifest';
+import { headersFile } from './headersFile';
 
 /** Text and font files; pictures (png, jpg) are compressed already. */
 const compressible = new Set([
@@ -74,12 +77,25 @@ export function preloadFonts(dir: string): number {
 
 /**
  * Puts the policy into `index.html` below `dir` and writes the `_headers` file beside it (read by
- * Netlify and Cloudflare Pages, and by the browser tests' static server).
+ * Netlify and Cloudflare Pages, and by the browser tests' static server): the security headers
+ * for every path, and each file's caching (`cacheControl.ts`). Refuses an export with a file
+ * that would be kept for a year under a name that does not change with its content.
  */
-export function writeSecurityHeaders(dir: string, sources: PolicySources): void {
+export function writeHostHeaders(dir: string, sources: PolicySources): void {
+  const unhashed = unhashedInHashedFolders(dir);
+  if (unhashed.length > 0) {
+    throw new Error(`files without a content hash in their names: ${unhashed.join(', ')}`);
+  }
   const indexPath = join(dir, 'index.html');
   writeFileSync(indexPath, withPolicyMeta(readFileSync(indexPath, 'utf8'), policyMeta(sources)));
-  writeFileSync(join(dir, '_headers'), headersFile(securityHeaders(sources)));
+  const [everyPath, ...hashed] = cachingBlocks();
+  writeFileSync(
+    join(dir, '_headers'),
+    headersFile([
+      { path: everyPath.path, headers: { ...securityHeaders(sources), ...everyPath.headers } },
+      ...hashed,
+    ]),
+  );
 }
 
 /** Writes the service worker for the shell of the export below `dir`; gives the shell's size. */
@@ -130,8 +146,8 @@ async function main(): Promise<void> {
   writeFileSync(indexPath, await writeWebAppManifest(dir, readFileSync(indexPath, 'utf8')));
   console.log(`Web app manifest and its icons in ${join(dir, manifestFile)}`);
   const photoBucketUrl = process.env.ZUVO_PHOTO_BUCKET_URL?.trim() || undefined;
-  writeSecurityHeaders(dir, { settings: settingsFromEnv(process.env), photoBucketUrl });
-  console.log(`Content-Security-Policy in index.html and ${join(dir, '_headers')}`);
+  writeHostHeaders(dir, { settings: settingsFromEnv(process.env), photoBucketUrl });
+  console.log(`Content-Security-Policy in index.html, it and caching in ${join(dir, '_headers')}`);
   console.log(`Service worker keeping ${writeServiceWorker(dir)} files of the app's shell`);
   console.log(`Compressed copies (gzip, Brotli) of ${precompress(dir)} files in ${dir}`);
 }

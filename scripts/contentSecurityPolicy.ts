@@ -103,12 +103,6 @@ export function securityHeaders(sources: PolicySources): Record<string, string> 
   };
 }
 
-/** The `_headers` file (the format Netlify and Cloudflare Pages read): the headers for every path. */
-export function headersFile(headers: Record<string, string>): string {
-  const lines = Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`);
-  return `/*\n${lines.join('\n')}\n`;
-}
-
 /**
  * `html` with the policy's meta element at the start of its head, before any script or style
  * (after the charset, which must come within the first 1024 bytes).

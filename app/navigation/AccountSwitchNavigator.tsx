@@ -2,10 +2,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { ChangePasswordScreen } from '../../screens/account/ChangePasswordScreen';
 import { DeleteAccountScreen } from '../../screens/account/DeleteAccountScreen';
-import { ProfileScreen } from '../../screens/account/ProfileScreen';
 import type { AccountSwitchParamList } from '../../screens/navigationTypes';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { AuthStackNavigator } from './AuthStackNavigator';
+import { ProfileScreen } from './laterScreens';
 
 const Switch = createBottomTabNavigator<AccountSwitchParamList>();
 

@@ -3,11 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SearchProductsScreen } from '../../screens/catalogue/SearchProductsScreen';
-import { SearchScreen } from '../../screens/catalogue/SearchScreen';
 import type { RootStackParamList } from '../../screens/navigationTypes';
 import { useScreenLayout } from '../../ui/useScreenLayout';
 import { appName } from '../appName';
+import { SearchProductsScreen, SearchScreen } from './laterScreens';
 import { homeState, linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { TabNavigator } from './TabNavigator';

@@ -11,9 +11,8 @@ import type { TabParamList } from '../../screens/navigationTypes';
 import { textColors } from '../../ui/textColors';
 import { fonts } from '../../ui/typography';
 import { AccountSwitchNavigator } from './AccountSwitchNavigator';
-import { CartStackNavigator } from './CartStackNavigator';
 import { CartTabIcon } from './CartTabIcon';
-import { OrderStackNavigator } from './OrderStackNavigator';
+import { CartStackNavigator, OrderStackNavigator } from './laterScreens';
 import { tabBarVisible } from './tabBarVisible';
 import { useScreenLayout } from '../../ui/useScreenLayout';
 

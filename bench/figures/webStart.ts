@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { exportWebBuild } from '../../e2e/exportWebBuild.ts';
 import { findChromium } from '../../e2e/findChromium.ts';
@@ -86,6 +86,22 @@ function watchFor(selector: string): string {
 }
 
 /**
+ * The moment `watchFor` wrote, asked for from outside every 100 ms. Not `waitForFunction`: its
+ * polling evaluates the predicate inside the page, which the export's Content-Security-Policy
+ * (no 'unsafe-eval') forbids; an evaluation sent by the browser's debugging protocol is not bound
+ * by the page's policy.
+ */
+async function seenTime(page: Page): Promise<number> {
+  const giveUpAt = Date.now() + 60_000;
+  for (;;) {
+    const seen = (await page.evaluate('window.firstSeen')) as number | undefined;
+    if (seen !== undefined) return seen;
+    if (Date.now() > giveUpAt) throw new Error(`nothing was seen within a minute on ${page.url()}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
  * One cold load in a fresh browser context (empty cache) at phone size, as the browser journeys
  * use: the time until an element matching `selector` first has a size on the page, read inside
  * the page (`watchFor`, so that no polling interval blurs it), and the bytes moved until no
@@ -122,9 +138,7 @@ async function firstLoad(browser: Browser, url: string, selector: string): Promi
     await page.addInitScript({ content: watchFor(selector) });
 
     await page.goto(url, { waitUntil: 'commit' });
-    const firstSeen = await page
-      .waitForFunction('window.firstSeen', undefined, { timeout: 60_000, polling: 100 })
-      .then((handle) => handle.jsonValue() as Promise<number>);
+    const firstSeen = await seenTime(page);
     const settleBy = Date.now() + 30_000;
     while ((open.size > 0 || Date.now() - lastActivity < 1000) && Date.now() < settleBy) {
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -147,16 +161,26 @@ async function firstLoad(browser: Browser, url: string, selector: string): Promi
   }
 }
 
-/** The script that `index.html` loads (the main bundle), gzipped at level 9 and as served (Brotli). */
-async function mainBundle(webDir: string): Promise<{ gzip: number; brotli?: number }> {
+/**
+ * The scripts that `index.html` loads (the main bundle: with screens split off, Metro's runtime
+ * and the shared modules come as scripts of their own beside it), each gzipped at level 9 and as
+ * served (Brotli), summed. The scripts fetched later, on a screen's first use, do not count.
+ */
+async function mainBundle(webDir: string): Promise<{ gzip: number; brotli: number }> {
   const html = await readFile(join(webDir, 'index.html'), 'utf8');
-  const src = /<script src="\/([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no script in ${webDir}/index.html`);
-  const gzip = gzipSync(await readFile(join(webDir, src)), { level: 9 }).length;
-  const brotli = await readFile(join(webDir, `${src}.br`)).then(
-    (content) => content.length,
-    () => undefined,
-  );
+  const sources = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((found) => found[1]);
+  if (sources.length === 0) throw new Error(`no script in ${webDir}/index.html`);
+  let gzip = 0;
+  let brotli = 0;
+  for (const src of sources) {
+    const content = await readFile(join(webDir, src));
+    gzip += gzipSync(content, { level: 9 }).length;
+    // A script too small to have been compressed is served as it is.
+    brotli += await readFile(join(webDir, `${src}.br`)).then(
+      (compressed) => compressed.length,
+      () => content.length,
+    );
+  }
   return { gzip, brotli };
 }
 
@@ -258,7 +282,7 @@ export async function measureWebStart(appRoot = repoRoot): Promise<Measurement[]
         value: appBundle.gzip / kilobyte,
         unit: 'KB',
         goal: { atMost: 400 },
-        beside: `${appBundle.brotli ? `served as Brotli: ${kb(appBundle.brotli)}; ` : ''}blank export ${kb(blankBundle.gzip)}, ratio ${times(appBundle.gzip, blankBundle.gzip)}`,
+        beside: `served as Brotli: ${kb(appBundle.brotli)}; blank export ${kb(blankBundle.gzip)}, ratio ${times(appBundle.gzip, blankBundle.gzip)}`,
       },
     ];
   } finally {

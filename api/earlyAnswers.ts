@@ -1,0 +1,81 @@
+// Queries sent before anyone asks for them: the start-up sends the first screen's queries while the
+// rest of the app is still being made ready, and the screen's own call takes the answer on its way
+// (or already in) instead of sending the query again. Each early answer is taken once, by the
+// first call with the same operation and variables, and only while it is fresh; every other call
+// goes to the server as before.
+import type { ApolloClient, OperationVariables, TypedDocumentNode } from '@apollo/client';
+import { Kind } from 'graphql';
+
+/** How long an early answer waits to be taken: the first screen asks within moments. */
+export const EARLY_ANSWER_LIFETIME_MS = 10_000;
+
+type Early = { answer: Promise<unknown>; sentAt: number };
+
+const waiting = new WeakMap<ApolloClient, Map<string, Early>>();
+
+function operationName(document: TypedDocumentNode<unknown, never>): string {
+  const operation = document.definitions.find(
+    (definition) => definition.kind === Kind.OPERATION_DEFINITION,
+  );
+  return operation?.kind === Kind.OPERATION_DEFINITION ? (operation.name?.value ?? '') : '';
+}
+
+/** The same key for the same variables, whatever order their fields were written in. */
+function keyOf(document: TypedDocumentNode<unknown, never>, variables: object): string {
+  const fields = Object.entries(variables).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return `${operationName(document)} ${JSON.stringify(fields)}`;
+}
+
+/**
+ * Sends `document` with `variables` as the shop's queries are sent (no cache): now, or once
+ * `after` has settled. The answer is kept from this moment for the first call that asks for it,
+ * so a call made before the query has left waits for it rather than sending its own. Gives the
+ * pending answer, which never rejects, so that a further early query can come after this one.
+ */
+export function sendEarly<TData, TVariables extends OperationVariables>(
+  client: ApolloClient,
+  document: TypedDocumentNode<TData, TVariables>,
+  variables: TVariables,
+  after?: Promise<unknown>,
+): Promise<void> {
+  const send = () =>
+    client.query<TData, TVariables>({
+      query: document,
+      variables,
+      fetchPolicy: 'no-cache',
+    } as ApolloClient.QueryOptions<TData, TVariables>);
+  const answer = after === undefined ? send() : after.then(send, send);
+  // A failure is the answer the taker gets; until then it is nobody's to report.
+  answer.catch(() => undefined);
+  let known = waiting.get(client);
+  if (!known) {
+    known = new Map();
+    waiting.set(client, known);
+  }
+  known.set(keyOf(document as TypedDocumentNode<unknown, never>, variables), {
+    answer,
+    sentAt: Date.now(),
+  });
+  return answer.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
+ * The early answer to `document` with `variables`, if one is waiting and fresh; it is no longer
+ * kept, so the next call asks the server.
+ */
+export function takeEarly<TData>(
+  client: ApolloClient,
+  document: TypedDocumentNode<TData, never>,
+  variables: object,
+): Promise<{ data?: TData | null }> | undefined {
+  const known = waiting.get(client);
+  const key = keyOf(document as TypedDocumentNode<unknown, never>, variables);
+  const early = known?.get(key);
+  if (early === undefined) return undefined;
+  known?.delete(key);
+  if (Date.now() - early.sentAt > EARLY_ANSWER_LIFETIME_MS) return undefined;
+  return early.answer as Promise<{ data?: TData | null }>;
+}
