@@ -126,6 +126,34 @@ describe('the hashing gate’s turns', () => {
   });
 });
 
+describe('the hashing gate’s bounds', () => {
+  it('refuses at once what is over one address’s share or over the waiting bound, and has room again once a hash ends', async () => {
+    const gate = new HashingGate({ concurrency: 1, maxWaiting: 2, maxPerAddress: 2 });
+    const tasks = heldTasks();
+    const settled = [
+      gate.run('10.0.0.1', tasks.task('a0')),
+      gate.run('10.0.0.1', tasks.task('a1')),
+    ];
+    await turn();
+    // a0 runs and a1 waits: the address holds its share, other addresses still have room.
+    assert.throws(() => gate.run('10.0.0.1', tasks.task('a2')), { message: busyMessage });
+    settled.push(gate.run('10.0.0.2', tasks.task('b0')));
+    // Two wait now (a1, b0): the bound over all clients is reached.
+    assert.throws(() => gate.run('10.0.0.3', tasks.task('c0')), { message: busyMessage });
+
+    tasks.endOldest();
+    await turn();
+    settled.push(gate.run('10.0.0.3', tasks.task('c0')));
+    while (tasks.started.length < 4) {
+      tasks.endAll();
+      await turn();
+    }
+    tasks.endAll();
+    await Promise.all(settled);
+    assert.deepEqual(tasks.started, ['a0', 'a1', 'b0', 'c0']);
+  });
+});
+
 describe('password hashing under a flood', () => {
   it('signs a normal shopper in while guesses pour in, and refuses what is over the bound with the sentence', async () => {
     const shopper = await signUpShopper(server);
@@ -160,7 +188,9 @@ describe('password hashing under a flood', () => {
     );
     const refused = answers.filter((answer) => answer.errors?.[0]?.message === busyMessage);
     const after = await rowCount(server.db, 'users');
-    assert.ok(refused.length >= 20, `${refused.length} refused`);
+    // How many get a turn depends on how fast the hashes end meanwhile; that any is refused shows
+    // they were not all queued (the bounds themselves are held to numbers above).
+    assert.ok(refused.length > 0, 'none refused');
     assert.equal(after - before, 30 - refused.length);
   });
 });
