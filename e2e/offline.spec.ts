@@ -1,4 +1,4 @@
-import type { Route } from '@playwright/test';
+import type { Request, Route } from '@playwright/test';
 
 import { expectHomeWithTabBar, tab } from './appScreens';
 import { expect, saveScreenshot, test } from './fixtures';
@@ -16,9 +16,26 @@ test('going offline shows No Connection and coming back starts again at Home', a
   // The tab bar draws the cart icon twice (selected and not) and shows one of them.
   const badge = page.getByTestId('cart-badge').first();
   await expect(badge).toHaveText('1');
+  // The cart screen loads the cart as it shows; a load that the lost connection cut off would
+  // empty the store's cart, so the connection goes only once every such load has answered.
+  let cartLoadsUnderWay = 0;
+  let cartLoadsAnswered = 0;
+  const isCartLoad = (request: Request) =>
+    request.url() === apiUrl &&
+    (request.postDataJSON() as { operationName?: string } | null)?.operationName ===
+      'getCartDetails';
+  page.on('request', (request) => {
+    if (isCartLoad(request)) cartLoadsUnderWay += 1;
+  });
+  page.on('requestfinished', (request) => {
+    if (!isCartLoad(request)) return;
+    cartLoadsUnderWay -= 1;
+    cartLoadsAnswered += 1;
+  });
   await tab(page, 'My Cart').click();
   await expect(page.getByTestId('cart-screen')).toBeVisible();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/cart');
+  await expect.poll(() => cartLoadsAnswered > 0 && cartLoadsUnderWay === 0).toBe(true);
 
   await context.setOffline(true);
   await expect(page.getByText('No Connection', { exact: true })).toBeVisible();
