@@ -89,6 +89,12 @@ test('a guest\u2019s screens have no serious accessibility violation', async ({
   await page.goto('/account/login');
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expectAccessible(page, 'login', testInfo);
+  await page.goto('/account/forgot-password');
+  await expect(page.getByTestId('forgot-password-screen')).toBeVisible();
+  await expectAccessible(page, 'forgot password', testInfo);
+  await page.goto('/account/reset?token=not-a-real-token');
+  await expect(page.getByTestId('reset-password-screen')).toBeVisible();
+  await expectAccessible(page, 'reset password', testInfo);
 });
 
 test('a shopper\u2019s screens have no serious accessibility violation', async ({
@@ -107,6 +113,16 @@ test('a shopper\u2019s screens have no serious accessibility violation', async (
   await tab(page, 'Account').click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
   await expectAccessible(page, 'profile', testInfo);
+  await page.getByRole('button', { name: 'change password' }).click();
+  await expect(page.getByTestId('change-password-screen')).toBeVisible();
+  await expectAccessible(page, 'change password', testInfo);
+  await page.goto('/account/profile');
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'delete account' }).click();
+  await expect(page.getByTestId('delete-account-screen')).toBeVisible();
+  await expectAccessible(page, 'delete account', testInfo);
+  await page.goto('/account/profile');
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
 
   await tab(page, 'My Orders').click();
   const order = page.getByRole('button', { name: 'Order No #01' });
