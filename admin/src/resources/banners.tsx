@@ -3,22 +3,20 @@ import {
   BooleanInput,
   Create,
   Datagrid,
-  DeleteWithConfirmButton,
   Edit,
   ImageField,
   List,
   NumberField,
   NumberInput,
-  SaveButton,
   SimpleForm,
   TextField,
   TextInput,
-  Toolbar,
   type ResourceProps,
 } from 'react-admin';
 
 import { searchFilter } from './searchFilter';
 
+import { ArchiveToolbar } from './ArchiveToolbar';
 import { PhotoUploadInput } from './PhotoUploadInput';
 
 const filters = [searchFilter('Search banners')];
@@ -50,25 +48,15 @@ function BannerFields() {
   );
 }
 
-function EditToolbar() {
-  return (
-    <Toolbar sx={{ justifyContent: 'space-between' }}>
-      <SaveButton />
-      <DeleteWithConfirmButton
-        label="Archive"
-        confirmTitle="Archive this banner?"
-        confirmContent="It leaves the home page at once."
-        mutationMode="pessimistic"
-      />
-    </Toolbar>
-  );
-}
-
 export const banners: Omit<ResourceProps, 'name'> = {
   list: BannerList,
   edit: () => (
     <Edit mutationMode="pessimistic" redirect="list">
-      <SimpleForm toolbar={<EditToolbar />}>
+      <SimpleForm
+        toolbar={
+          <ArchiveToolbar title="Archive this banner?" content="It leaves the home page at once." />
+        }
+      >
         <BannerFields />
       </SimpleForm>
     </Edit>

@@ -1,22 +1,20 @@
 import {
   Create,
   Datagrid,
-  DeleteWithConfirmButton,
   Edit,
   List,
   NumberField,
   NumberInput,
   required,
-  SaveButton,
   SimpleForm,
   TextField,
   TextInput,
-  Toolbar,
   type ResourceProps,
 } from 'react-admin';
 
 import { searchFilter } from './searchFilter';
 
+import { ArchiveToolbar } from './ArchiveToolbar';
 import { PhotoUploadInput } from './PhotoUploadInput';
 
 const filters = [searchFilter('Search categories')];
@@ -43,25 +41,18 @@ function CategoryFields() {
   );
 }
 
-function EditToolbar() {
-  return (
-    <Toolbar sx={{ justifyContent: 'space-between' }}>
-      <SaveButton />
-      <DeleteWithConfirmButton
-        label="Archive"
-        confirmTitle="Archive this category?"
-        confirmContent="It leaves the shop at once. A category that still has products cannot be archived."
-        mutationMode="pessimistic"
-      />
-    </Toolbar>
-  );
-}
-
 export const categories: Omit<ResourceProps, 'name'> = {
   list: CategoryList,
   edit: () => (
     <Edit mutationMode="pessimistic" redirect="list">
-      <SimpleForm toolbar={<EditToolbar />}>
+      <SimpleForm
+        toolbar={
+          <ArchiveToolbar
+            title="Archive this category?"
+            content="It leaves the shop at once. A category that still has products cannot be archived."
+          />
+        }
+      >
         <CategoryFields />
       </SimpleForm>
     </Edit>

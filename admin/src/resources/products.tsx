@@ -3,7 +3,6 @@ import {
   BooleanInput,
   Create,
   Datagrid,
-  DeleteWithConfirmButton,
   Edit,
   List,
   NumberInput,
@@ -15,14 +14,13 @@ import {
   SimpleFormIterator,
   TextField,
   TextInput,
-  Toolbar,
-  SaveButton,
   type ResourceProps,
 } from 'react-admin';
 
 import { searchFilter } from './searchFilter';
 
 import { InlineNumberInput } from './InlineNumberInput';
+import { ArchiveToolbar } from './ArchiveToolbar';
 import { PhotoUploadInput } from './PhotoUploadInput';
 
 const filters = [
@@ -75,25 +73,18 @@ function ProductFields() {
   );
 }
 
-function EditToolbar() {
-  return (
-    <Toolbar sx={{ justifyContent: 'space-between' }}>
-      <SaveButton />
-      <DeleteWithConfirmButton
-        label="Archive"
-        confirmTitle="Archive this product?"
-        confirmContent="It leaves the shop's lists and every cart at once; past orders keep it."
-        mutationMode="pessimistic"
-      />
-    </Toolbar>
-  );
-}
-
 function ProductEdit() {
   // Pessimistic: the server's refusal is shown at the field before anything looks saved.
   return (
     <Edit mutationMode="pessimistic" redirect="list">
-      <SimpleForm toolbar={<EditToolbar />}>
+      <SimpleForm
+        toolbar={
+          <ArchiveToolbar
+            title="Archive this product?"
+            content="It leaves the shop's lists and every cart at once; past orders keep it."
+          />
+        }
+      >
         <ProductFields />
       </SimpleForm>
     </Edit>
