@@ -7,7 +7,7 @@ import { consoleToLog } from './http/consoleToLog.ts';
 import { startMetricsServer, type MetricsServer } from './http/metricsServer.ts';
 import { ServingState } from './http/servingState.ts';
 import { shopLog } from './http/shopLog.ts';
-import { countPaymentSettled, watchProcess } from './http/shopMetrics.ts';
+import { countReconciledPayment, watchProcess } from './http/shopMetrics.ts';
 import { startMailSender } from './mail/mailSender.ts';
 import { startPaymentReconciler } from './payments/paymentReconciler.ts';
 import { paymentServicesFor } from './payments/paymentServices.ts';
@@ -77,7 +77,7 @@ async function main(): Promise<void> {
     db,
     config,
     services: paymentServicesFor(config),
-    onSettled: countPaymentSettled,
+    onSettled: (outcome, payment) => countReconciledPayment(outcome, payment.provider),
   });
 
   server.listen(config.port, () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from '../testing/suite.ts';
 
 import { parsePrometheusText, sampleValue } from '../testing/prometheusText.ts';
-import { countPaymentSettled, shopMetrics } from './shopMetrics.ts';
+import { countPaymentSettled, countReconciledPayment, shopMetrics } from './shopMetrics.ts';
 
 describe('the metrics registry', () => {
   it('names every counter the README lists, typed, whether or not it has counted yet', async () => {
@@ -32,5 +32,24 @@ describe('the metrics registry', () => {
       [await settled('captured'), await settled('refused')],
       [before[0] + 2, before[1] + 1],
     );
+  });
+
+  it('counts an order the reconciler found paid as placed, by its payment type', async () => {
+    const counts = async () => {
+      const samples = parsePrometheusText(await shopMetrics.text());
+      return [
+        sampleValue(samples, 'zuvo_orders_placed_total', { payment_type: 'stripe' }),
+        sampleValue(samples, 'zuvo_orders_placed_total', { payment_type: 'paypal' }),
+        sampleValue(samples, 'zuvo_payments_settled_total', { outcome: 'paid' }),
+        sampleValue(samples, 'zuvo_payments_settled_total', { outcome: 'released' }),
+      ];
+    };
+    const [stripe, paypal, paid, released] = await counts();
+    countReconciledPayment('paid', 'card');
+    countReconciledPayment('paid', 'paypal');
+    // Released or refunded payments placed no order.
+    countReconciledPayment('released', 'card');
+    countReconciledPayment('refunded', 'paypal');
+    assert.deepEqual(await counts(), [stripe + 1, paypal + 1, paid + 2, released + 1]);
   });
 });

@@ -84,6 +84,19 @@ export function countPaymentSettled(outcome: string): void {
   paymentsSettled.inc({ outcome });
 }
 
+/** The payment type an order was placed with, by the provider of its payment. */
+const paymentTypeOfProvider = { card: 'stripe', paypal: 'paypal' } as const;
+
+/**
+ * For the reconciler: a payment it settled. One it found paid is an order whose placeOrder never
+ * answered (the process ended, or the answer was lost), so the order is counted as placed here;
+ * placeOrder counts only the orders it answers as placed, so none is counted twice.
+ */
+export function countReconciledPayment(outcome: string, provider: 'card' | 'paypal'): void {
+  countPaymentSettled(outcome);
+  if (outcome === 'paid') countOrderPlaced(paymentTypeOfProvider[provider]);
+}
+
 let defaultsCollected = false;
 
 /**

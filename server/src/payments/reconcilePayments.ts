@@ -16,8 +16,8 @@ export interface ReconcileOptions {
   db: ShopDatabase;
   config: Pick<ShopConfig, 'paymentSettleAfterSeconds'>;
   services: PaymentServices;
-  /** Told of each payment this pass settled (the metrics count them). */
-  onSettled?: (outcome: SettledOutcome) => void;
+  /** Told of each payment this pass settled and how (the metrics count them). */
+  onSettled?: (outcome: SettledOutcome, payment: Payment) => void;
 }
 
 // How long one reconciler has a payment to itself: longer than any call to a payment service.
@@ -154,7 +154,7 @@ export async function reconcilePayments(options: ReconcileOptions): Promise<Sett
       const outcome = await settle(options, payment, now);
       if (outcome === undefined) continue;
       settled.push(outcome);
-      options.onSettled?.(outcome);
+      options.onSettled?.(outcome, payment);
     } catch (error) {
       // By its message alone: a payment service's answer may name the shop's account.
       shopLog.error(
