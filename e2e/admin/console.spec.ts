@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 
 import { expectHomeWithTabBar, tab } from '../appScreens';
 import { expect, saveScreenshot, test } from '../fixtures';
@@ -71,6 +71,22 @@ async function shopProduct(
   return (await shopProducts(request, apiUrl)).find((product) => product._id === id);
 }
 
+/**
+ * A product that no other journey changes, one for each journey here and each project: the
+ * projects run at once on one shop, and a stock changed by one would be read by the other.
+ */
+function ownProduct(products: ShopProduct[], testInfo: TestInfo, journey: 0 | 1 | 2): ShopProduct {
+  const project = testInfo.config.projects.findIndex(
+    (candidate) => candidate.name === testInfo.project.name,
+  );
+  // From the end of the first page, among those with units enough to order (another journey's
+  // 10th and 11th are its own).
+  const orderable = products.filter((product) => product.maxQuantity >= 5);
+  const product = orderable[orderable.length - 1 - (3 * project + journey)];
+  expect(product, 'the seeded shop has a product for each journey').toBeDefined();
+  return product;
+}
+
 test.describe('at desktop width', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
@@ -98,8 +114,7 @@ test.describe('at desktop width', () => {
     request,
     apiUrl,
   }, testInfo) => {
-    const products = await shopProducts(request, apiUrl);
-    const product = products[Math.floor(products.length / 2)];
+    const product = ownProduct(await shopProducts(request, apiUrl), testInfo, 0);
     const stock = product.maxQuantity + 7;
 
     await signIn(page, owner);
@@ -147,8 +162,7 @@ test.describe('at tablet width', () => {
     webUrl,
     browser,
   }, testInfo) => {
-    const products = await shopProducts(request, apiUrl);
-    const product = products[Math.floor(products.length / 2) + 1];
+    const product = ownProduct(await shopProducts(request, apiUrl), testInfo, 1);
     const shopper = await signedUpAccount(request, apiUrl);
     for (let n = 0; n < 2; n += 1) {
       await shopRequest(
@@ -231,5 +245,55 @@ test.describe('at tablet width', () => {
     await expect(app.getByRole('button', { name: 'Order No #02' })).toContainText('Delivered');
     await saveScreenshot(app, testInfo, 'shopper-history');
     await phone.close();
+  });
+  test("a deleted account's order still shows, under the words Deleted account", async ({
+    page,
+    request,
+    apiUrl,
+  }, testInfo) => {
+    const product = ownProduct(await shopProducts(request, apiUrl), testInfo, 2);
+    const shopper = await signedUpAccount(request, apiUrl);
+    await shopRequest(
+      request,
+      apiUrl,
+      'mutation ($id: ID!) { updateCart(productId: $id, quantity: 1) }',
+      { id: product._id },
+      shopper.token,
+    );
+    const deliveryCharge = product.specialPrice < 100 ? 10 : 0;
+    const placed = await shopRequest<{ placeOrder: boolean }>(
+      request,
+      apiUrl,
+      'mutation ($s: Int!, $d: Int!, $t: Int!) { placeOrder(subTotal: $s, deliveryCharge: $d, totalPrice: $t, paymentType: "cod") }',
+      { s: product.specialPrice, d: deliveryCharge, t: product.specialPrice + deliveryCharge },
+      shopper.token,
+    );
+    expect(placed.errors).toBeUndefined();
+    const { data } = await shopRequest<{ getOrders: { orders: { _id: string }[] } }>(
+      request,
+      apiUrl,
+      '{ getOrders(limit: 1) { orders { _id } } }',
+      {},
+      shopper.token,
+    );
+    const orderId = data?.getOrders.orders[0]?._id;
+    expect(orderId).toBeTruthy();
+    const deleted = await shopRequest<{ deleteAccount: boolean }>(
+      request,
+      apiUrl,
+      'mutation ($password: String!) { deleteAccount(password: $password) }',
+      { password: shopper.password },
+      shopper.token,
+    );
+    expect(deleted.data?.deleteAccount).toBe(true);
+
+    await signIn(page, clerk);
+    await page.goto(`${adminUrl()}#/orders/${encodeURIComponent(orderId ?? '')}/show`);
+    await page.getByRole('link', { name: 'Deleted account' }).click();
+    await expect(page).toHaveURL(/#\/customers\/[^/]+\/show$/);
+    await expect(page.getByText('Deleted account', { exact: true })).toBeVisible();
+    // The customer's page lists the order; there is no account left to disable.
+    await expect(page.getByRole('cell', { name: orderId, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Disable' })).toHaveCount(0);
   });
 });

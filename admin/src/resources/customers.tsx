@@ -18,6 +18,7 @@ import {
   type ResourceProps,
 } from 'react-admin';
 
+import { deletedAccount } from './deletedAccount';
 import { searchFilter } from './searchFilter';
 import { useState } from 'react';
 
@@ -29,7 +30,7 @@ function CustomerList() {
   return (
     <List filters={filters} sort={{ field: 'createdAt', order: 'DESC' }} perPage={25}>
       <Datagrid rowClick="show" bulkActionButtons={false}>
-        <TextField source="email" label="E-mail" />
+        <TextField source="email" label="E-mail" emptyText={deletedAccount} />
         <TextField source="name" label="Name" />
         <DateField source="createdAt" label="Joined" />
         <NumberField source="orderCount" label="Orders" sortable={false} />
@@ -55,7 +56,8 @@ function DisableButton() {
     onError: (error) =>
       notify(error instanceof Error ? error.message : 'That did not work.', { type: 'error' }),
   });
-  if (!customer || customer.disabledAt) return null;
+  // A deleted account can no longer sign in: there is nothing to disable.
+  if (!customer || customer.disabledAt || customer.email === '') return null;
   return (
     <>
       <Button color="error" variant="outlined" onClick={() => setAsking(true)}>
@@ -84,7 +86,7 @@ function CustomerShow() {
       }
     >
       <SimpleShowLayout>
-        <TextField source="email" label="E-mail" />
+        <TextField source="email" label="E-mail" emptyText={deletedAccount} />
         <TextField source="name" label="Name" />
         <TextField source="address.address" label="Address" />
         <TextField source="address.area" label="Area" />
@@ -113,5 +115,5 @@ function CustomerShow() {
 export const customers: Omit<ResourceProps, 'name'> = {
   list: CustomerList,
   show: CustomerShow,
-  recordRepresentation: 'email',
+  recordRepresentation: (customer: { email: string }) => customer.email || deletedAccount,
 };

@@ -15,6 +15,7 @@ import {
   type ResourceProps,
 } from 'react-admin';
 
+import { deletedAccount } from './deletedAccount';
 import { searchFilter } from './searchFilter';
 
 import { OrderStatusActions } from './OrderStatusActions';
@@ -39,7 +40,12 @@ function OrderList() {
       <Datagrid rowClick="show" bulkActionButtons={false}>
         <TextField source="id" label="Order" />
         <DateField source="createdAt" label="Placed" showTime />
-        <TextField source="customer.email" label="Customer" sortable={false} />
+        <TextField
+          source="customer.email"
+          label="Customer"
+          sortable={false}
+          emptyText={deletedAccount}
+        />
         <FunctionField
           label="Payment"
           sortable={false}
@@ -68,7 +74,7 @@ function OrderShow() {
         <DateField source="statusChangedAt" label="Delivered or cancelled" showTime emptyText="—" />
         <TextField source="cancelReason" label="Reason for cancelling" emptyText="—" />
         <ReferenceField source="customer.id" reference="customers" label="Customer" link="show">
-          <TextField source="email" />
+          <TextField source="email" emptyText={deletedAccount} />
         </ReferenceField>
         <FunctionField
           label="Address"
