@@ -1,3 +1,4 @@
+import Archive from '@mui/icons-material/Archive';
 import Badge from '@mui/icons-material/Badge';
 import Category from '@mui/icons-material/Category';
 import History from '@mui/icons-material/History';
@@ -12,6 +13,7 @@ import { staffAuthProvider } from './data/authProvider';
 import { ConsoleLayout } from './ConsoleLayout';
 import { consoleI18n } from './consoleI18n';
 import { SignInPage } from './SignInPage';
+import { archivedProducts } from './resources/archivedProducts';
 import { auditLog } from './resources/auditLog';
 import { banners } from './resources/banners';
 import { categories } from './resources/categories';
@@ -44,6 +46,12 @@ export function App() {
             icon={Inventory2}
             {...products}
             options={{ label: 'Products' }}
+          />
+          <Resource
+            name="archivedProducts"
+            icon={Archive}
+            {...archivedProducts}
+            options={{ label: 'Archived products' }}
           />
           <Resource
             name="categories"

@@ -245,6 +245,33 @@ export const ARCHIVE_PRODUCT = operation<
   ${productFields}
 `);
 
+export const ARCHIVED_PRODUCTS = operation<
+  Ops.ArchivedProductsQuery,
+  Ops.ArchivedProductsQueryVariables
+>(/* GraphQL */ `
+  query ArchivedProducts($search: String, $skip: Int, $limit: Int) {
+    archivedProducts(search: $search, skip: $skip, limit: $limit) {
+      items {
+        ...ProductFields
+      }
+      total
+    }
+  }
+  ${productFields}
+`);
+
+export const RESTORE_PRODUCT = operation<
+  Ops.RestoreProductMutation,
+  Ops.RestoreProductMutationVariables
+>(/* GraphQL */ `
+  mutation RestoreProduct($id: ID!) {
+    restoreProduct(id: $id) {
+      ...ProductFields
+    }
+  }
+  ${productFields}
+`);
+
 // Categories
 
 export const CATEGORIES = operation<Ops.CategoriesQuery, Ops.CategoriesQueryVariables>(

@@ -108,6 +108,17 @@ describe('lists: react-admin paging, sorting and filters as the API arguments', 
       variables: { search: 'ada', skip: 0, limit: 50, sortBy: 'email', sortOrder: 'ASC' },
     },
     {
+      title: 'archived products: searched and paged, in the archive order',
+      resource: 'archivedProducts',
+      params: {
+        pagination: { page: 2, perPage: 25 },
+        sort: { field: 'archivedAt', order: 'DESC' },
+        filter: { q: 'oat' },
+      },
+      operation: 'ArchivedProducts',
+      variables: { search: 'oat', skip: 25, limit: 25 },
+    },
+    {
       title: 'the audit log: paged only',
       resource: 'audit',
       params: { pagination: { page: 4, perPage: 50 }, sort: { field: 'at', order: 'DESC' } },
@@ -122,6 +133,7 @@ describe('lists: react-admin paging, sorting and filters as the API arguments', 
         Orders: { orders: emptyPage },
         Customers: { customers: emptyPage },
         AuditLog: { auditLog: emptyPage },
+        ArchivedProducts: { archivedProducts: emptyPage },
       });
       await provider.getList(resource, params as never);
       assert.deepEqual(sent, [{ operation, variables }]);
@@ -232,6 +244,22 @@ describe('writes', () => {
       ['ArchiveProduct', 'RemoveStaff'],
     );
     assert.deepEqual(removed.data, member);
+  });
+
+  it('an archived product is found among archived products only, and a live one is not', async () => {
+    const archived = { ...product, id: 'p1', archivedAt: '2026-03-01T00:00:00Z' };
+    const { provider } = recording({
+      Product: (variables: unknown) => ({
+        product: (variables as { id: string }).id === 'p1' ? archived : { ...product, id: 'p2' },
+      }),
+      RestoreProduct: { restoreProduct: { ...archived, archivedAt: null } },
+    });
+    assert.deepEqual((await provider.getOne('archivedProducts', { id: 'p1' })).data, archived);
+    await assert.rejects(
+      provider.getOne('archivedProducts', { id: 'p2' }),
+      (error: unknown) => error instanceof HttpError && error.status === 404,
+    );
+    assert.equal((await provider.restoreProduct('p1')).data.archivedAt, null);
   });
 
   it('orders cannot be edited or deleted as records: only delivered or cancelled', async () => {

@@ -136,6 +136,20 @@ function resourceCalls(send: Send): Record<string, ResourceCalls> {
       ).updateProduct,
     remove: async (id) => (await send(Doc.ARCHIVE_PRODUCT, { id })).archiveProduct,
   };
+  // Archived products are only listed, looked at and put back on sale (`restoreProduct`).
+  const archivedProducts: ResourceCalls = {
+    async list(params) {
+      const { archivedProducts: page } = await send(Doc.ARCHIVED_PRODUCTS, {
+        search: textFilter((params.filter as Filter | undefined)?.q),
+        ...pageArguments(params.pagination),
+      });
+      return { data: rows<ProductFieldsFragment>(page.items), total: page.total };
+    },
+    async one(id) {
+      const { product } = await send(Doc.PRODUCT, { id });
+      return product?.archivedAt ? product : undefined;
+    },
+  };
   const categories: ResourceCalls = {
     async list(params) {
       const { categories: all } = await send(Doc.CATEGORIES, {});
@@ -223,7 +237,7 @@ function resourceCalls(send: Send): Record<string, ResourceCalls> {
       return auditLog.items.find((entry) => entry.id === id);
     },
   };
-  return { products, categories, banners, orders, customers, staff, audit };
+  return { products, archivedProducts, categories, banners, orders, customers, staff, audit };
 }
 
 /** A creation's input: the given fields of `keys`, leaving the API's defaults for the rest. */
@@ -253,6 +267,7 @@ export type AdminDataProvider = DataProvider & {
   deliverOrder(id: string): Promise<{ data: Row }>;
   cancelOrder(id: string, reason: string): Promise<{ data: Row }>;
   disableCustomer(id: string): Promise<{ data: Row }>;
+  restoreProduct(id: string): Promise<{ data: Row }>;
 };
 
 export function adminDataProvider(send: Send = adminRequest): AdminDataProvider {
@@ -348,6 +363,10 @@ export function adminDataProvider(send: Send = adminRequest): AdminDataProvider 
     disableCustomer: (id: string) =>
       translated(async () => ({
         data: { ...(await send(Doc.DISABLE_CUSTOMER, { id })).disableCustomer },
+      })),
+    restoreProduct: (id: string) =>
+      translated(async () => ({
+        data: { ...(await send(Doc.RESTORE_PRODUCT, { id })).restoreProduct },
       })),
   };
   // react-admin's calls are generic over the record type, which only the caller names; the

@@ -175,6 +175,22 @@ export type ArchiveProductMutationVariables = Exact<{
 
 export type ArchiveProductMutation = { archiveProduct: { id: string, name: string, description: string, categoryId: string, categoryName: string, price: number, specialPrice: number, maxQuantity: number, photos: Array<string>, photoUrls: Array<string>, popular: boolean, order: number, archivedAt: string | null } };
 
+export type ArchivedProductsQueryVariables = Exact<{
+  search?: string | null | undefined;
+  skip?: number | null | undefined;
+  limit?: number | null | undefined;
+}>;
+
+
+export type ArchivedProductsQuery = { archivedProducts: { total: number, items: Array<{ id: string, name: string, description: string, categoryId: string, categoryName: string, price: number, specialPrice: number, maxQuantity: number, photos: Array<string>, photoUrls: Array<string>, popular: boolean, order: number, archivedAt: string | null }> } };
+
+export type RestoreProductMutationVariables = Exact<{
+  id: string;
+}>;
+
+
+export type RestoreProductMutation = { restoreProduct: { id: string, name: string, description: string, categoryId: string, categoryName: string, price: number, specialPrice: number, maxQuantity: number, photos: Array<string>, photoUrls: Array<string>, popular: boolean, order: number, archivedAt: string | null } };
+
 export type CategoriesQueryVariables = Exact<{ [key: string]: never; }>;
 
 

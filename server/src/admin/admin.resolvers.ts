@@ -25,6 +25,7 @@ import { orderById, orderPage } from './orderRecords.ts';
 import {
   archivedProductPage,
   archiveProduct,
+  restoreProduct,
   createProduct,
   productById,
   productPage,
@@ -252,6 +253,8 @@ export const adminResolvers: Resolvers = {
       ),
     archiveProduct: async (_parent, { id }, context) =>
       archiveProduct(context.db, await requireStaff(context), id, context.publicBase),
+    restoreProduct: async (_parent, { id }, context) =>
+      restoreProduct(context.db, await requireStaff(context), id, context.publicBase),
     createCategory: async (_parent, { input }, context) =>
       createCategory(
         context.db,

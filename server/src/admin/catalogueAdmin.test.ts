@@ -52,6 +52,7 @@ const PRODUCT_FIELDS = 'id name categoryId price specialPrice maxQuantity photos
 const CREATE = `mutation C($input: ProductInput!) { createProduct(input: $input) { ${PRODUCT_FIELDS} } }`;
 const UPDATE = `mutation U($id: ID!, $input: ProductChanges!) { updateProduct(id: $id, input: $input) { ${PRODUCT_FIELDS} } }`;
 const ARCHIVE = `mutation A($id: ID!) { archiveProduct(id: $id) { ${PRODUCT_FIELDS} } }`;
+const RESTORE = `mutation R($id: ID!) { restoreProduct(id: $id) { ${PRODUCT_FIELDS} } }`;
 
 interface AdminProduct {
   id: string;
@@ -300,6 +301,86 @@ describe('archiveProduct', () => {
     assert.equal(archived.errors, undefined, JSON.stringify(archived.errors));
     const next = await newProduct('Next One');
     assert.equal(Number(next.id), Number(top.id) + 1);
+  });
+});
+
+describe('restoreProduct', () => {
+  it('puts an archived product back on sale as it was, in its lists, search and count', async () => {
+    const made = await newProduct('Quince Paste', 9);
+    const listedBefore = await shopProducts({ categoryId: '1' });
+    assert.equal(
+      (await staff.request(ARCHIVE, { id: made.id })).errors,
+      undefined,
+      'archived first',
+    );
+    assert.equal(
+      (await shopProducts({ categoryId: '1' })).totalProduct,
+      listedBefore.totalProduct - 1,
+    );
+
+    const answer = await staff.request<{ restoreProduct: AdminProduct }>(RESTORE, { id: made.id });
+    assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
+    assert.deepEqual(answer.data?.restoreProduct, { ...made, archivedAt: null });
+
+    const listed = await shopProducts({ categoryId: '1' });
+    assert.equal(listed.totalProduct, listedBefore.totalProduct);
+    const found = await shopProducts({ search: 'quince' });
+    assert.deepEqual(
+      found.products.map((one) => [one._id, one.maxQuantity]),
+      [[made.id, 9]],
+    );
+    assert.equal(found.totalProduct, 1);
+    const archived = await staff.request<{ archivedProducts: { items: AdminProduct[] } }>(
+      '{ archivedProducts(search: "Quince") { items { id } } }',
+    );
+    assert.deepEqual(archived.data?.archivedProducts.items, []);
+    const entry = (await auditEntries()).at(-1)!;
+    assert.deepEqual([entry.action, entry.target_id], ['restore product', made.id]);
+
+    // Back on sale means it can be put in a cart and archived again.
+    const shopper = await signUpShopper(shop);
+    const inCart = await shop.request(UPDATE_CART, { productId: made.id, quantity: 1 }, shopper);
+    assert.equal(inCart.errors, undefined, JSON.stringify(inCart.errors));
+    assert.equal((await staff.request(ARCHIVE, { id: made.id })).errors, undefined);
+  });
+
+  it('refuses a product that is not archived, an unknown one, and one whose category is gone', async () => {
+    const live = await newProduct('Still Here');
+    assert.equal(
+      refusalOf(await staff.request(RESTORE, { id: live.id })).message,
+      'This product is not archived.',
+    );
+    assert.equal(
+      refusalOf(await staff.request(RESTORE, { id: '999999' })).message,
+      'This product could not be found.',
+    );
+
+    const made = await staff.request<{ createCategory: { id: string } }>(
+      'mutation { createCategory(input: { name: "Seasonal", photo: "/images/categories/1.svg" }) { id } }',
+    );
+    const categoryId = made.data!.createCategory.id;
+    const created = await staff.request<{ createProduct: AdminProduct }>(CREATE, {
+      input: { name: 'Mulled Wine Spice', categoryId, price: 6, specialPrice: 6, maxQuantity: 3 },
+    });
+    const orphan = created.data!.createProduct;
+    await staff.request(ARCHIVE, { id: orphan.id });
+    await staff.request('mutation A($id: ID!) { archiveCategory(id: $id) { id } }', {
+      id: categoryId,
+    });
+    const refused = await staff.request(RESTORE, { id: orphan.id });
+    assert.equal(
+      refusalOf(refused).message,
+      "This product's category has been archived. Create a category for it first.",
+    );
+    // Nothing moved: it is still in the archive and not in the shop.
+    assert.equal(await productRow(Number(orphan.id)), undefined);
+    const archived = await staff.request<{ archivedProducts: { items: AdminProduct[] } }>(
+      '{ archivedProducts(search: "Mulled") { items { id } } }',
+    );
+    assert.deepEqual(
+      archived.data?.archivedProducts.items.map((one) => one.id),
+      [orphan.id],
+    );
   });
 });
 

@@ -386,3 +386,53 @@ export async function archiveProduct(
   });
   return (await productById(db, id, publicBase))!;
 }
+
+/**
+ * Puts an archived product back on sale under its own id, as it was when archived, in one
+ * transaction: into the products table (and so into its category's count and the search, by their
+ * triggers), out of the archive. Carts it was taken out of stay as they are. A product whose
+ * category has been archived since has nowhere to be listed, so it stays archived.
+ */
+export async function restoreProduct(
+  db: ShopDatabase,
+  staff: StaffMember,
+  id: string,
+  publicBase: string,
+): Promise<Product> {
+  const productId = rowId(id) ?? refuseInput(productNotFound);
+  await db.transaction().execute(async (trx) => {
+    const archived = await trx
+      .selectFrom('archived_products')
+      .selectAll()
+      .where('id', '=', productId)
+      .executeTakeFirst();
+    if (archived === undefined) {
+      refuseInput(
+        (await liveRow(trx, productId)) ? 'This product is not archived.' : productNotFound,
+      );
+    }
+    const category = await trx
+      .selectFrom('categories')
+      .select('id')
+      .where('id', '=', archived.category_id)
+      .executeTakeFirst();
+    if (category === undefined) {
+      refuseInput(
+        "This product's category has been archived. Create a category for it first.",
+        'categoryId',
+      );
+    }
+    const { archived_at: archivedAt, ...row } = archived;
+    await trx.deleteFrom('archived_products').where('id', '=', productId).execute();
+    await trx.insertInto('products').values(row).execute();
+    await writeFolds(trx, db, productId, row.name, row.description);
+    await recordAudit(trx, staff, {
+      action: 'restore product',
+      targetType: 'product',
+      targetId: productId,
+      before: { archivedAt },
+      after: { ...editable(row), archivedAt: null },
+    });
+  });
+  return (await productById(db, id, publicBase))!;
+}

@@ -156,6 +156,11 @@ export type Mutation = {
   photoUploadForm: PhotoUploadForm;
   /** Owners only; the member's sessions end at once. An owner cannot remove themself. */
   removeStaff: Scalars['Boolean']['output'];
+  /**
+   * Puts an archived product back on sale under its own id, as it was when archived. Refused while
+   * its category is archived.
+   */
+  restoreProduct: Product;
   /** Signs in as staff and sets the staff cookie; the shop's sign-in throttle applies. */
   staffSignIn: Staff;
   /** Ends this staff session and clears its cookie; false when there was none alive. */
@@ -227,6 +232,11 @@ export type MutationPhotoUploadFormArgs = {
 
 
 export type MutationRemoveStaffArgs = {
+  id: Scalars['ID']['input'];
+};
+
+
+export type MutationRestoreProductArgs = {
   id: Scalars['ID']['input'];
 };
 
@@ -890,6 +900,7 @@ export type MutationResolvers<ContextType = AdminContext, ParentType extends Res
   markOrderDelivered: Resolver<ResolversTypes['Order'], ParentType, ContextType, RequireFields<MutationMarkOrderDeliveredArgs, 'id'>>;
   photoUploadForm: Resolver<ResolversTypes['PhotoUploadForm'], ParentType, ContextType, RequireFields<MutationPhotoUploadFormArgs, 'target' | 'type'>>;
   removeStaff: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationRemoveStaffArgs, 'id'>>;
+  restoreProduct: Resolver<ResolversTypes['Product'], ParentType, ContextType, RequireFields<MutationRestoreProductArgs, 'id'>>;
   staffSignIn: Resolver<ResolversTypes['Staff'], ParentType, ContextType, RequireFields<MutationStaffSignInArgs, 'email' | 'password'>>;
   staffSignOut: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
   updateBanner: Resolver<ResolversTypes['Banner'], ParentType, ContextType, RequireFields<MutationUpdateBannerArgs, 'id' | 'input'>>;
