@@ -10,6 +10,9 @@ export interface ShopCorsOptions {
 }
 
 const methods = ['GET', 'POST', 'OPTIONS'];
+// What every call of the web app may carry: the session (a phone's token, or the header asking
+// for the cookie) and its JSON body.
+const sessionHeaders = ['authorization', 'content-type', sessionHeaderName];
 const allowedHeaders = [
   'authorization',
   'content-type',
@@ -18,6 +21,30 @@ const allowedHeaders = [
   sessionHeaderName,
 ];
 const maxAgeSeconds = 600;
+
+/**
+ * The CORS headers of one of the shop's other JSON routes (the photo upload's form, the PayPal
+ * relay), by the same rule as the GraphQL endpoint's: the shop's web origins may call it with
+ * credentials, a preflight is told `methods` and the session's headers, and any other origin is
+ * given no permission at all. Every answer varies by origin.
+ */
+export function routeCorsHeaders(
+  corsOrigins: ReadonlySet<string>,
+  request: { method?: string; headers: { origin?: string } },
+  routeMethods: readonly string[],
+): Record<string, string> {
+  const headers: Record<string, string> = { vary: 'Origin' };
+  const { origin } = request.headers;
+  if (origin === undefined || !corsOrigins.has(origin)) return headers;
+  headers['access-control-allow-origin'] = origin;
+  headers['access-control-allow-credentials'] = 'true';
+  if (request.method === 'OPTIONS') {
+    headers['access-control-allow-methods'] = routeMethods.join(', ');
+    headers['access-control-allow-headers'] = sessionHeaders.join(', ');
+    headers['access-control-max-age'] = String(maxAgeSeconds);
+  }
+  return headers;
+}
 
 /**
  * The CORS rule of the GraphQL endpoint, one for both ways a request is served there: the shop's

@@ -4,8 +4,9 @@ import { GraphQLError } from 'graphql';
 import type { ShopConfig } from '../config.ts';
 import type { ShopDatabase } from '../db/shopDatabase.ts';
 import type { Answer, RouteAnswers, RouteHandler, RouteRequest } from '../http/dispatchRoutes.ts';
+import { routeCorsHeaders } from '../http/shopCors.ts';
 import { sessionUser } from '../users/sessions.service.ts';
-import { nodeHeaders, requestSession, sessionHeaderName } from '../users/requestSession.ts';
+import { nodeHeaders, requestSession } from '../users/requestSession.ts';
 import { paymentById, paypalPaymentOf, type Payment } from './payments.service.ts';
 import { PaypalUnavailable, type PaypalAnswer, type PaypalApi } from './paypalApi.ts';
 import { completedCaptureId, field, paypalRequestId } from './paypalAnswers.ts';
@@ -52,6 +53,8 @@ export const paypalCapturePattern =
   /^\/paypal\/v2\/checkout\/orders\/(?<paypalOrderId>[A-Za-z0-9-]{1,64})\/capture$/;
 
 const returnPath = '/paypal/return';
+// The web app's calls carry the session cookie, so they are sent with credentials.
+const relayMethods = ['POST', 'OPTIONS'];
 
 const landingPages = new Set(['LOGIN', 'GUEST_CHECKOUT', 'NO_PREFERENCE', 'BILLING']);
 
@@ -223,18 +226,10 @@ export function paypalRelay({ db, config, api }: PaypalRelayOptions): PaypalRela
     status: number,
     body?: unknown,
   ): void {
-    const origin = request.headers.origin;
-    const headers: Record<string, string> = { 'cache-control': 'no-store', vary: 'Origin' };
-    if (origin !== undefined && corsOrigins.has(origin)) {
-      headers['access-control-allow-origin'] = origin;
-      // The web app's session comes in the cookie, so its calls are sent with credentials.
-      headers['access-control-allow-credentials'] = 'true';
-    }
-    if (request.method === 'OPTIONS' && headers['access-control-allow-origin']) {
-      headers['access-control-allow-methods'] = 'POST, OPTIONS';
-      headers['access-control-allow-headers'] = `authorization, content-type, ${sessionHeaderName}`;
-      headers['access-control-max-age'] = '600';
-    }
+    const headers: Record<string, string> = {
+      'cache-control': 'no-store',
+      ...routeCorsHeaders(corsOrigins, request, relayMethods),
+    };
     if (body !== undefined) headers['content-type'] = 'application/json';
     response.writeHead(status, headers);
     response.end(body === undefined ? undefined : JSON.stringify(body));

@@ -3,8 +3,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ShopConfig } from '../config.ts';
 import type { ShopDatabase } from '../db/shopDatabase.ts';
 import type { RouteAnswers } from '../http/dispatchRoutes.ts';
+import { routeCorsHeaders } from '../http/shopCors.ts';
 import { sessionExpiredMessage } from '../users/identity.ts';
-import { nodeHeaders, requestSession, sessionHeaderName } from '../users/requestSession.ts';
+import { nodeHeaders, requestSession } from '../users/requestSession.ts';
 import { sessionUser } from '../users/sessions.service.ts';
 import { photoFileOf } from './photoFileOf.ts';
 import { photoUploadGrant } from './photoUploadGrant.ts';
@@ -29,18 +30,11 @@ function sendJson(
   response.end(JSON.stringify(body));
 }
 
-/**
- * CORS for the web build: only the configured origins, whose requests carry the session cookie
- * (sent with credentials).
- */
+// The web app's calls carry the session cookie, so they are sent with credentials.
+const routeMethods = ['POST', 'OPTIONS'];
+
 function corsHeaders(request: IncomingMessage, config: ShopConfig): Record<string, string> {
-  const origin = request.headers.origin;
-  if (origin === undefined || !config.corsOrigins.includes(origin)) return { vary: 'origin' };
-  return {
-    vary: 'origin',
-    'access-control-allow-origin': origin,
-    'access-control-allow-credentials': 'true',
-  };
+  return routeCorsHeaders(new Set(config.corsOrigins), request, routeMethods);
 }
 
 /** The dispatcher's refusals, as JSON with the same CORS headers as every other answer here. */
@@ -73,12 +67,7 @@ export async function handlePhotoUpload(
 ): Promise<void> {
   const cors = corsHeaders(request, config);
   if (request.method === 'OPTIONS') {
-    response.writeHead(204, {
-      ...cors,
-      'access-control-allow-methods': 'POST',
-      'access-control-allow-headers': `authorization, content-type, ${sessionHeaderName}`,
-      'access-control-max-age': '600',
-    });
+    response.writeHead(204, cors);
     response.end();
     return;
   }
