@@ -7,7 +7,7 @@ import { exportWebBuild } from './exportWebBuild';
 import { launchShopServer } from '../testing/launchShopServer';
 import { startRoundRobin } from '../testing/roundRobin';
 import { createPostgresDatabase } from '../server/src/testing/freshPostgresDatabase';
-import { startLocalS3 } from '../server/src/testing/localS3';
+import { loopbackOrigins, startLocalS3 } from '../server/src/testing/localS3';
 import { startPaypalStandIn } from '../server/src/payments/paypalStandIn';
 import { startMailbox } from './mailbox';
 import { startStripeStandIn } from '../server/src/testing/stripeStandIn';
@@ -84,7 +84,8 @@ async function twoProcesses(
   const s3 = await startLocalS3({
     directory: join(workDir, 's3'),
     port: 0,
-    corsOrigins: [webOrigin],
+    // The console's uploads come from the balancer's origin, as on a developer's machine.
+    corsOrigins: [webOrigin, ...loopbackOrigins],
   });
   stops.push(s3.stop);
   const paypal = await startPaypalStandIn({ host: '127.0.0.1', publicHost: '127.0.0.1' });

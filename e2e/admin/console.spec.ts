@@ -1,4 +1,6 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
 import { expectHomeWithTabBar, tab } from '../appScreens';
 import { expect, saveScreenshot, test } from '../fixtures';
@@ -75,14 +77,18 @@ async function shopProduct(
  * A product that no other journey changes, one for each journey here and each project: the
  * projects run at once on one shop, and a stock changed by one would be read by the other.
  */
-function ownProduct(products: ShopProduct[], testInfo: TestInfo, journey: 0 | 1 | 2): ShopProduct {
+function ownProduct(
+  products: ShopProduct[],
+  testInfo: TestInfo,
+  journey: 0 | 1 | 2 | 3,
+): ShopProduct {
   const project = testInfo.config.projects.findIndex(
     (candidate) => candidate.name === testInfo.project.name,
   );
   // From the end of the first page, among those with units enough to order (another journey's
   // 10th and 11th are its own).
   const orderable = products.filter((product) => product.maxQuantity >= 5);
-  const product = orderable[orderable.length - 1 - (3 * project + journey)];
+  const product = orderable[orderable.length - 1 - (4 * project + journey)];
   expect(product, 'the seeded shop has a product for each journey').toBeDefined();
   return product;
 }
@@ -149,6 +155,42 @@ test.describe('at desktop width', () => {
     await expect(entry).toBeVisible();
     await expect(entry).toContainText(String(stock));
     await saveScreenshot(page, testInfo, 'audit-log');
+  });
+
+  test("a product photo is uploaded through the bucket's signed form and the shop lists it", async ({
+    page,
+    request,
+    apiUrl,
+  }, testInfo) => {
+    const bucketUrl = readRunEnv('photoBucketUrl');
+    const product = ownProduct(await shopProducts(request, apiUrl), testInfo, 3);
+    await signIn(page, clerk);
+    await page.goto(`${adminUrl()}#/products/${encodeURIComponent(product._id)}`);
+    await expect(page.getByLabel('Name')).toHaveValue(product.name);
+
+    await page.getByRole('button', { name: 'Add' }).click();
+    const picture = await readFile(join(__dirname, '..', '..', 'assets', 'images', 'logo@2x.png'));
+    const uploads = page.getByLabel('Upload photo');
+    await uploads
+      .last()
+      .setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: picture });
+    const address = page.getByRole('textbox', { name: 'Photo' }).last();
+    await expect(address).toHaveValue(new RegExp(`^${bucketUrl.replace(/[.]/g, '\\.')}/`));
+    const location = await address.inputValue();
+    await saveScreenshot(page, testInfo, 'product-photo-uploaded');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page).toHaveURL(/#\/products$/);
+
+    const stored = await request.get(location);
+    expect(stored.status()).toBe(200);
+    expect(stored.headers()['content-type']).toBe('image/png');
+    const { data } = await shopRequest<{ getProducts: { products: { photos: string[] }[] } }>(
+      request,
+      apiUrl,
+      'query ($search: String) { getProducts(limit: 1, search: $search) { products { photos } } }',
+      { search: product.name },
+    );
+    expect(data?.getProducts.products[0]?.photos.at(-1)).toBe(location);
   });
 });
 

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { readConfig } from './config.ts';
 import { consoleToLog } from './http/consoleToLog.ts';
 import { shopLog } from './http/shopLog.ts';
-import { startLocalS3 } from './testing/localS3.ts';
+import { loopbackOrigins, startLocalS3 } from './testing/localS3.ts';
 
 consoleToLog(shopLog);
 
@@ -21,7 +21,9 @@ async function start(): Promise<void> {
       // Beside the database, so that a fresh database starts with an empty bucket too.
       directory: join(dirname(config.databasePath), 's3'),
       port: Number(port),
-      corsOrigins: config.corsOrigins,
+      // The console uploads product photos from the shop's own origin (or its development
+      // server's) as the web app does from its own.
+      corsOrigins: [...config.corsOrigins, ...loopbackOrigins],
     });
     Object.assign(process.env, s3.env);
     // Test harnesses read this exact message (serverProcess.ts) to learn where the bucket is.

@@ -16,7 +16,10 @@ export interface LocalS3Options {
   directory: string;
   /** 0 picks a free port. */
   port: number;
-  /** Web origins allowed to post forms and read objects from a browser. */
+  /**
+   * Web origins allowed to post forms and read objects from a browser; as in a bucket's CORS
+   * rule, one may hold a `*` standing for any run of characters (`http://localhost:*`).
+   */
   corsOrigins: readonly string[];
   bucket?: string;
 }
@@ -58,6 +61,16 @@ function errorDocument(refusal: FormRefusal): string {
   );
 }
 
+/** Whether `origin` is one of `allowed`, each of which may hold one `*` (S3's own rule). */
+function admits(allowed: readonly string[], origin: string): boolean {
+  return allowed.some((pattern) => {
+    const star = pattern.indexOf('*');
+    if (star < 0) return pattern === origin;
+    const [head, tail] = [pattern.slice(0, star), pattern.slice(star + 1)];
+    return origin.length >= pattern.length - 1 && origin.startsWith(head) && origin.endsWith(tail);
+  });
+}
+
 function sendRefusal(
   request: IncomingMessage,
   response: ServerResponse,
@@ -68,7 +81,7 @@ function sendRefusal(
   const origin = request.headers.origin;
   response.writeHead(refusal.status, {
     'content-type': 'application/xml',
-    ...(origin !== undefined && corsOrigins.includes(origin)
+    ...(origin !== undefined && admits(corsOrigins, origin)
       ? { 'access-control-allow-origin': origin }
       : {}),
   });
@@ -205,6 +218,12 @@ function listen(server: Server, port: number): Promise<number> {
     server.listen(port, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
   });
 }
+
+/**
+ * The origins a developer's own pages come from: the back-office console, served by the shop
+ * server at its own port or by its development server, and the web app's development server.
+ */
+export const loopbackOrigins = ['http://localhost:*', 'http://127.0.0.1:*'];
 
 /**
  * A real S3 protocol server (s3rver) on this machine, for the local shop and the tests, with its
