@@ -1,7 +1,8 @@
 // `npm run build:web`: Expo's web export (with its tree shaking, and `--clear`, so that Metro's
-// cache never hands back a bundle built with other settings); then `index.html` asks for every
-// font at once (the app draws nothing until its fonts are in, so they need not wait for the script
-// to ask); then the web app manifest with its icons, linked from `index.html`; then the
+// cache never hands back a bundle built with other settings); then the main bundle is cut into
+// parts that the browser compiles side by side (`splitMainBundle.ts`); then `index.html` asks for
+// every font at once (the app draws nothing until its fonts are in, so they need not wait for the
+// script to ask); then the web app manifest with its icons, linked from `index.html`; then the
 // Content-Security-Policy, made from the build's settings, goes into `index.html` as a meta
 // element and, with the other security headers and each file's caching (a year for the files
 // named after their content, a fresh look for the others), into a `_headers` file for the static
@@ -26,6 +27,7 @@ import {
 import { serviceWorkerFile, serviceWorkerSource, shellFiles, shellVersion } from './serviceWorker';
 import { manifestFile, writeWebAppManifest } from './webAppManifest';
 import { headersFile } from './headersFile';
+import { splitMainBundle } from './splitMainBundle';
 
 /** Text and font files; pictures (png, jpg) are compressed already. */
 const compressible = new Set([
@@ -39,6 +41,13 @@ const compressible = new Set([
   '.otf',
   '.ico',
 ]);
+/**
+ * Parts of the main bundle: measured on this app's 1.3 MB bundle, four parts had the first product
+ * row drawn soonest (one part waited on its single compiling thread, eight left less to gain than
+ * the further requests cost).
+ */
+const mainBundleParts = 4;
+
 /** Below this a compressed copy saves less than the headers it costs. */
 const smallest = 1024;
 
@@ -141,6 +150,7 @@ async function main(): Promise<void> {
     return;
   }
   const dir = outputDir(args);
+  console.log(`Main bundle in ${splitMainBundle(dir, mainBundleParts).length} parts`);
   console.log(`Preloads of ${preloadFonts(dir)} fonts in index.html`);
   const indexPath = join(dir, 'index.html');
   writeFileSync(indexPath, await writeWebAppManifest(dir, readFileSync(indexPath, 'utf8')));
