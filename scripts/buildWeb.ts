@@ -2,8 +2,9 @@
 // cache never hands back a bundle built with other settings); then the main bundle is cut into
 // parts that the browser compiles side by side (`splitMainBundle.ts`); then `index.html` asks for
 // every font at once (the app draws nothing until its fonts are in, so they need not wait for the
-// script to ask); then the web app manifest with its icons, linked from `index.html`; then the
-// Content-Security-Policy, made from the build's settings, goes into `index.html` as a meta
+// script to ask); then a script of its own that sends Home's first queries while the bundle
+// arrives (`homeQueriesScript.ts`); then the web app manifest with its icons, linked from
+// `index.html`; then the Content-Security-Policy, made from the build's settings, goes into `index.html` as a meta
 // element and, with the other security headers and each file's caching (a year for the files
 // named after their content, a fresh look for the others), into a `_headers` file for the static
 // host; then the service worker that keeps the app's shell, made after them so that it keeps the
@@ -27,6 +28,7 @@ import {
 import { serviceWorkerFile, serviceWorkerSource, shellFiles, shellVersion } from './serviceWorker';
 import { manifestFile, writeWebAppManifest } from './webAppManifest';
 import { headersFile } from './headersFile';
+import { homeQueriesScript, scriptHashSource, withInlineScript } from './homeQueriesScript';
 import { splitMainBundle } from './splitMainBundle';
 
 /** Text and font files; pictures (png, jpg) are compressed already. */
@@ -155,8 +157,16 @@ async function main(): Promise<void> {
   const indexPath = join(dir, 'index.html');
   writeFileSync(indexPath, await writeWebAppManifest(dir, readFileSync(indexPath, 'utf8')));
   console.log(`Web app manifest and its icons in ${join(dir, manifestFile)}`);
+  const settings = settingsFromEnv(process.env);
+  const inlineScripts: string[] = [];
+  if (settings.apiUrl !== '') {
+    const script = homeQueriesScript(settings.apiUrl);
+    writeFileSync(indexPath, withInlineScript(readFileSync(indexPath, 'utf8'), script));
+    inlineScripts.push(scriptHashSource(script));
+    console.log("Home's first queries sent by index.html itself");
+  }
   const photoBucketUrl = process.env.ZUVO_PHOTO_BUCKET_URL?.trim() || undefined;
-  writeHostHeaders(dir, { settings: settingsFromEnv(process.env), photoBucketUrl });
+  writeHostHeaders(dir, { settings, photoBucketUrl, inlineScripts });
   console.log(`Content-Security-Policy in index.html, it and caching in ${join(dir, '_headers')}`);
   console.log(`Service worker keeping ${writeServiceWorker(dir)} files of the app's shell`);
   console.log(`Compressed copies (gzip, Brotli) of ${precompress(dir)} files in ${dir}`);
