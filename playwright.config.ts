@@ -43,7 +43,8 @@ export default defineConfig({
       // A desktop browser: the same journeys in the wide arrangement. Checks that never look at
       // the page's arrangement (the static host, the build's files) run on the phone alone.
       name: 'desktop',
-      testIgnore: /(serveStatic|webBuildSecrets|contentSecurityPolicy|webAddresses)\.spec\.ts$/,
+      testIgnore:
+        /(serveStatic|webBuildSecrets|contentSecurityPolicy|webAddresses|mainBundleParts)\.spec\.ts$/,
       use: { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1 },
     },
   ],

@@ -20,8 +20,11 @@ function operationName(document: TypedDocumentNode<unknown, never>): string {
   return operation?.kind === Kind.OPERATION_DEFINITION ? (operation.name?.value ?? '') : '';
 }
 
-/** The same key for the same variables, whatever order their fields were written in. */
-function keyOf(document: TypedDocumentNode<unknown, never>, variables: object): string {
+/**
+ * The same key for the same variables, whatever order their fields were written in; the web
+ * page's own early queries (`pageAnswers.ts`) are kept under these keys too.
+ */
+export function keyOf(document: TypedDocumentNode<unknown, never>, variables: object): string {
   const fields = Object.entries(variables).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   return `${operationName(document)} ${JSON.stringify(fields)}`;
 }
@@ -31,12 +34,17 @@ function keyOf(document: TypedDocumentNode<unknown, never>, variables: object): 
  * `after` has settled. The answer is kept from this moment for the first call that asks for it,
  * so a call made before the query has left waits for it rather than sending its own. Gives the
  * pending answer, which never rejects, so that a further early query can come after this one.
+ *
+ * Where the page itself has already asked (`sentByPage`, its answer's data or undefined), that
+ * answer is kept instead; only a page that got none sends the query through the client, whose
+ * failure is then the one the taker gets, as it would have been without the page.
  */
 export function sendEarly<TData, TVariables extends OperationVariables>(
   client: ApolloClient,
   document: TypedDocumentNode<TData, TVariables>,
   variables: TVariables,
   after?: Promise<unknown>,
+  sentByPage?: Promise<TData | undefined>,
 ): Promise<void> {
   const send = () =>
     client.query<TData, TVariables>({
@@ -44,7 +52,14 @@ export function sendEarly<TData, TVariables extends OperationVariables>(
       variables,
       fetchPolicy: 'no-cache',
     } as ApolloClient.QueryOptions<TData, TVariables>);
-  const answer = after === undefined ? send() : after.then(send, send);
+  const sendUnlessAnswered = () =>
+    sentByPage === undefined
+      ? send()
+      : sentByPage.then((data) => (data === undefined ? send() : { data }));
+  const answer =
+    after === undefined || sentByPage !== undefined
+      ? sendUnlessAnswered()
+      : after.then(sendUnlessAnswered, sendUnlessAnswered);
   // A failure is the answer the taker gets; until then it is nobody's to report.
   answer.catch(() => undefined);
   let known = waiting.get(client);

@@ -7,6 +7,7 @@ import type { ApolloClient, OperationVariables, TypedDocumentNode } from '@apoll
 import { problemOf, type ApiResult } from './apiProblem';
 import { definedOnly } from './definedOnly';
 import { sendEarly, takeEarly } from './earlyAnswers';
+import { pageAnswer } from './pageAnswers';
 import type {
   AddUserMutationVariables,
   AuthUserQueryVariables,
@@ -86,14 +87,28 @@ function query<TData, TVariables extends OperationVariables, Root extends keyof 
 /**
  * Sends Home's first queries at start, before Home is drawn, in the order Home sends them: the
  * first page of products and the categories side by side, the banners once the categories have
- * answered. Home's own calls then take these answers (`earlyAnswers.ts`).
+ * answered. Home's own calls then take these answers (`earlyAnswers.ts`). Where the web page has
+ * sent them itself already (`pageAnswers.ts`), in the same order, its answers are taken instead.
  */
 export function sendHomeQueriesEarly(
   client: ApolloClient,
   firstPage: GetProductsQueryVariables,
 ): void {
-  void sendEarly(client, PRODUCT_LIST, definedOnly(firstPage) as GetProductsQueryVariables);
-  void sendEarly(client, SLIDER_PHOTOS, {}, sendEarly(client, CATEGORY_LIST, {}));
+  const pageVariables = definedOnly(firstPage) as GetProductsQueryVariables;
+  void sendEarly(
+    client,
+    PRODUCT_LIST,
+    pageVariables,
+    undefined,
+    pageAnswer(PRODUCT_LIST, pageVariables),
+  );
+  void sendEarly(
+    client,
+    SLIDER_PHOTOS,
+    {},
+    sendEarly(client, CATEGORY_LIST, {}, undefined, pageAnswer(CATEGORY_LIST, {})),
+    pageAnswer(SLIDER_PHOTOS, {}),
+  );
 }
 
 function mutation<TData, TVariables extends OperationVariables, Root extends keyof TData>(

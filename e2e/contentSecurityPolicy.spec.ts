@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -47,9 +48,13 @@ test.describe("the run's web export", () => {
     const policy = directives(header ?? '');
     const api = new URL(readRunEnv('apiUrl')).origin;
     const bucket = new URL(readRunEnv('photoBucketUrl')).origin;
-    // The run's build takes cards: Stripe.js's addresses are its only scripts from elsewhere.
+    // The run's build takes cards: Stripe.js's addresses are its only scripts from elsewhere,
+    // and the page's one inline script (it sends Home's first queries) is allowed by its hash.
+    const inline = [...html.matchAll(/<script>([^<]*)<\/script>/g)].map((found) => found[1]);
+    expect(inline).toHaveLength(1);
     expect(policy.get('script-src')).toEqual([
       "'self'",
+      `'sha256-${createHash('sha256').update(inline[0]).digest('base64')}'`,
       'https://js.stripe.com',
       'https://*.js.stripe.com',
     ]);
@@ -78,6 +83,21 @@ test.describe('the policy made from the build settings', () => {
         'script-src': ["'self'"],
         'connect-src': ["'self'", 'https://api.shop.example.com', 'blob:', 'data:'],
         'frame-src': ["'none'"],
+      },
+    },
+    {
+      name: "with the page's inline script: its hash beside the app's own scripts and Stripe.js",
+      sources: {
+        ...sources({ ZUVO_STRIPE_PUBLISHABLE_KEY: 'pk_test_123' }),
+        inlineScripts: ["'sha256-abc='"],
+      },
+      expected: {
+        'script-src': [
+          "'self'",
+          "'sha256-abc='",
+          'https://js.stripe.com',
+          'https://*.js.stripe.com',
+        ],
       },
     },
     {

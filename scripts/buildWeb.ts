@@ -1,8 +1,10 @@
 // `npm run build:web`: Expo's web export (with its tree shaking, and `--clear`, so that Metro's
-// cache never hands back a bundle built with other settings); then `index.html` asks for every
-// font at once (the app draws nothing until its fonts are in, so they need not wait for the script
-// to ask); then the web app manifest with its icons, linked from `index.html`; then the
-// Content-Security-Policy, made from the build's settings, goes into `index.html` as a meta
+// cache never hands back a bundle built with other settings); then the main bundle is cut into
+// parts that the browser compiles side by side (`splitMainBundle.ts`); then `index.html` asks for
+// every font at once (the app draws nothing until its fonts are in, so they need not wait for the
+// script to ask); then a script of its own that sends Home's first queries while the bundle
+// arrives (`homeQueriesScript.ts`); then the web app manifest with its icons, linked from
+// `index.html`; then the Content-Security-Policy, made from the build's settings, goes into `index.html` as a meta
 // element and, with the other security headers and each file's caching (a year for the files
 // named after their content, a fresh look for the others), into a `_headers` file for the static
 // host; then the service worker that keeps the app's shell, made after them so that it keeps the
@@ -26,6 +28,8 @@ import {
 import { serviceWorkerFile, serviceWorkerSource, shellFiles, shellVersion } from './serviceWorker';
 import { manifestFile, writeWebAppManifest } from './webAppManifest';
 import { headersFile } from './headersFile';
+import { homeQueriesScript, scriptHashSource, withInlineScript } from './homeQueriesScript';
+import { splitMainBundle } from './splitMainBundle';
 
 /** Text and font files; pictures (png, jpg) are compressed already. */
 const compressible = new Set([
@@ -39,6 +43,13 @@ const compressible = new Set([
   '.otf',
   '.ico',
 ]);
+/**
+ * Parts of the main bundle: measured on this app's 1.3 MB bundle, four parts had the first product
+ * row drawn soonest (one part waited on its single compiling thread, eight left less to gain than
+ * the further requests cost).
+ */
+const mainBundleParts = 4;
+
 /** Below this a compressed copy saves less than the headers it costs. */
 const smallest = 1024;
 
@@ -141,12 +152,21 @@ async function main(): Promise<void> {
     return;
   }
   const dir = outputDir(args);
+  console.log(`Main bundle in ${splitMainBundle(dir, mainBundleParts).length} parts`);
   console.log(`Preloads of ${preloadFonts(dir)} fonts in index.html`);
   const indexPath = join(dir, 'index.html');
   writeFileSync(indexPath, await writeWebAppManifest(dir, readFileSync(indexPath, 'utf8')));
   console.log(`Web app manifest and its icons in ${join(dir, manifestFile)}`);
+  const settings = settingsFromEnv(process.env);
+  const inlineScripts: string[] = [];
+  if (settings.apiUrl !== '') {
+    const script = homeQueriesScript(settings.apiUrl);
+    writeFileSync(indexPath, withInlineScript(readFileSync(indexPath, 'utf8'), script));
+    inlineScripts.push(scriptHashSource(script));
+    console.log("Home's first queries sent by index.html itself");
+  }
   const photoBucketUrl = process.env.ZUVO_PHOTO_BUCKET_URL?.trim() || undefined;
-  writeHostHeaders(dir, { settings: settingsFromEnv(process.env), photoBucketUrl });
+  writeHostHeaders(dir, { settings, photoBucketUrl, inlineScripts });
   console.log(`Content-Security-Policy in index.html, it and caching in ${join(dir, '_headers')}`);
   console.log(`Service worker keeping ${writeServiceWorker(dir)} files of the app's shell`);
   console.log(`Compressed copies (gzip, Brotli) of ${precompress(dir)} files in ${dir}`);

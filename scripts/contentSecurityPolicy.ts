@@ -17,6 +17,8 @@ export type PolicySources = {
    * `ZUVO_PHOTO_BUCKET_URL`), else Amazon S3's address of `ZUVO_AWS_BUCKET` in `ZUVO_AWS_REGION`.
    */
   photoBucketUrl: string | undefined;
+  /** The hash sources (`'sha256-…'`) of the scripts `index.html` runs inline, if any. */
+  inlineScripts?: string[];
 };
 
 function originOf(address: string | undefined): string | undefined {
@@ -47,7 +49,14 @@ export function policyDirectives(sources: PolicySources): [string, string][] {
   const bucket = bucketOrigin(sources);
   return [
     ['default-src', "'self'"],
-    ['script-src', sourceList(["'self'", ...(withStripe ? stripe.script : [])])],
+    [
+      'script-src',
+      sourceList([
+        "'self'",
+        ...(sources.inlineScripts ?? []),
+        ...(withStripe ? stripe.script : []),
+      ]),
+    ],
     // expo-font writes each font's @font-face rule into a style element as the app loads it,
     // and React Native Web keeps its rules in style elements of its own: their text is made at
     // run time, so no hash can name it. A style can neither run code nor reach another address

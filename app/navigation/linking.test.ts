@@ -1,5 +1,6 @@
 import {
   findFocusedRoute,
+  getStateFromPath,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -101,6 +102,13 @@ describe('linking', () => {
   ])('$address keeps Home beneath, so Back stays in the app', ({ address, beneath }) => {
     expect(open(address)?.routes.map((route) => route.name)).toEqual(beneath);
   });
+
+  it.each(['/', ''])(
+    'opens the site root %j as the table itself reads it, without reading it',
+    (address) => {
+      expect(open(address)).toEqual(getStateFromPath(address, config));
+    },
+  );
 
   it('opens nothing for an address that names no screen', () => {
     expect(open('/nowhere')).toBeUndefined();

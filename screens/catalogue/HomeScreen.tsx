@@ -22,14 +22,16 @@ import { showToast } from '../../ui/showToast';
 import type { RootStackParamList, TabParamList } from '../navigationTypes';
 import { BannerSlider } from './BannerSlider';
 import { CategoryRow } from './CategoryRow';
+import { homePageSize } from './homePageSize';
 import { ProductList } from './ProductList';
+
+export { homePageSize };
 
 export type HomeScreenProps = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, 'Home'>,
   NativeStackScreenProps<RootStackParamList>
 >;
 
-export const homePageSize = 5;
 const toastOffset = 170;
 
 function showMsg(text: string) {
