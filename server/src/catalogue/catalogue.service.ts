@@ -1,6 +1,7 @@
 import { sql, type Compilable, type RawBuilder, type SelectQueryBuilder } from 'kysely';
 
 import { foldForSearch } from '../db/foldForSearch.ts';
+import { isWithinAWord } from '../db/searchWords.ts';
 import { isShortTerm } from '../db/shortTerms.ts';
 import type { ShopDatabase, ShopQueries } from '../db/shopDatabase.ts';
 import type { ProductsTable, ShopTables } from '../db/shopTables.ts';
@@ -97,13 +98,7 @@ function foldsMatching(
 // trigram: those scan the stored folds in the page's order (most such terms are common, so a page
 // fills early); without a category their count is kept (see shortTermCounts).
 function sqliteSearch(db: ShopDatabase, term: string, categoryId: number | undefined): Selection {
-  if (isShortTerm(term)) {
-    return foldsMatching(
-      db,
-      sql<boolean>`(instr(f.name, ${term}) > 0 OR instr(f.description, ${term}) > 0)`,
-      categoryId,
-    );
-  }
+  if (isShortTerm(term)) return foldsMatching(db, foldsHold(db, term), categoryId);
   const matches = sql<boolean>`product_search MATCH ${`"${term.replaceAll('"', '""')}"`}`;
   const found = db
     .selectFrom('product_search as s')
@@ -119,14 +114,45 @@ function sqliteSearch(db: ShopDatabase, term: string, categoryId: number | undef
 }
 
 // PostgreSQL: LIKE on the folds is the same substring search; trigram indexes (pg_trgm) serve it
-// for three characters or more, and shorter terms scan (their count kept, as on SQLite).
+// for three characters or more, and shorter terms scan (their count kept, as on SQLite). But
+// LIKE reads every candidate's row again to check it, so a term within one word is looked for
+// among the words instead (see the searchWords migration): a product holds it exactly when one
+// of its words does, and the word index hands over exactly those products, counted from the
+// index alone.
 function postgresSearch(db: ShopDatabase, term: string, categoryId: number | undefined): Selection {
   const pattern = containsPattern(term);
-  return foldsMatching(
-    db,
-    sql<boolean>`(f.name LIKE ${pattern} OR f.description LIKE ${pattern})`,
-    categoryId,
-  );
+  if (searchesWords(db, term)) {
+    return foldsMatching(
+      db,
+      sql<boolean>`folded_words(f.name, f.description) && ARRAY(
+        SELECT word FROM search_words WHERE word LIKE ${pattern})`,
+      categoryId,
+    );
+  }
+  return foldsMatching(db, foldsHold(db, term), categoryId);
+}
+
+/** Whether a folded term is looked for among PostgreSQL's words of the folds. */
+function searchesWords(db: ShopDatabase, term: string): boolean {
+  return db.backend === 'postgres' && !isShortTerm(term) && isWithinAWord(term);
+}
+
+/** Whether the folds named `f` hold a folded term, read from the folds themselves. */
+function foldsHold(db: ShopDatabase, term: string): RawBuilder<boolean> {
+  if (db.backend === 'sqlite') {
+    return sql<boolean>`(instr(f.name, ${term}) > 0 OR instr(f.description, ${term}) > 0)`;
+  }
+  const pattern = containsPattern(term);
+  return sql<boolean>`(f.name LIKE ${pattern} OR f.description LIKE ${pattern})`;
+}
+
+/**
+ * Whether the products of a term are counted from an index alone, cheaply enough to be counted
+ * before the page is read, and its page then walked for where the term is common: any term of
+ * three characters or more on SQLite, one within a word on PostgreSQL.
+ */
+export function countsFromIndex(db: ShopDatabase, term: string): boolean {
+  return db.backend === 'sqlite' ? !isShortTerm(term) : searchesWords(db, term);
 }
 
 /**
@@ -267,7 +293,7 @@ function walkedPage(
     .whereRef('f.id', '=', 'w.id')
     .crossJoin('products as p')
     .whereRef('p.id', '=', 'w.id')
-    .where(sql<boolean>`(instr(f.name, ${term}) > 0 OR instr(f.description, ${term}) > 0)`)
+    .where(foldsHold(db, term))
     .select(pageColumns);
   for (const [column, direction] of orderTerms('w', ordering, walk.fromEnd)) {
     found = found.orderBy(column, direction);
@@ -343,12 +369,12 @@ export function productQueries(
     kept: chosen.kept === true,
     fromEnd: walk.fromEnd,
   };
-  if (db.backend !== 'sqlite' || search === undefined || known?.among === undefined) return queries;
+  if (search === undefined || known?.among === undefined) return queries;
   const term = foldForSearch(search);
   const bound = walkPerMatch * known.total;
   // Where the term's products are spread evenly, the walk fills the page after this many.
   const expected = ((walk.skip + walk.limit) * known.among) / Math.max(1, known.total);
-  if (isShortTerm(term) || walk.limit === 0 || 2 * expected > bound) return queries;
+  if (!countsFromIndex(db, term) || walk.limit === 0 || 2 * expected > bound) return queries;
   return {
     ...queries,
     page: walkedPage(db, term, categoryId, ordering, walk, bound),
@@ -397,6 +423,7 @@ export async function getProducts(
     categoryTotal = known;
   }
   let total = search === undefined ? categoryTotal : undefined;
+  const walksCommonTerm = search !== undefined && countsFromIndex(db, foldForSearch(search));
   if (total === undefined) {
     const queries = productQueries(db, ordering, search, categoryId, page);
     // The total is read first where it spares the page's walk: a kept one, for a page far from
@@ -405,7 +432,7 @@ export async function getProducts(
     // the page. Otherwise the page and its total are read side by side.
     const totalFirst = queries.kept
       ? search !== undefined || page.skip >= nearTheStart
-      : db.backend === 'sqlite';
+      : db.backend === 'sqlite' || walksCommonTerm;
     if (!totalFirst) {
       const [rows, { total: counted }] = await Promise.all([
         queries.page.execute(),
@@ -417,7 +444,7 @@ export async function getProducts(
   }
   if (total === 0) return answer([], 0, publicBase);
   const among =
-    db.backend === 'sqlite' && search !== undefined
+    walksCommonTerm || (db.backend === 'sqlite' && search !== undefined)
       ? (categoryTotal ??
         Number((await countedProducts(db, undefined).executeTakeFirstOrThrow()).total))
       : undefined;
