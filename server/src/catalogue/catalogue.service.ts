@@ -136,11 +136,16 @@ function wordsHolding(db: ShopDatabase, term: string, categoryId: number | undef
     sql<boolean>`p.id = ANY(ARRAY(
         SELECT DISTINCT product_id FROM product_words WHERE word_id = ANY(${words})))`,
   );
+  // A product holds each word once, so the products of one word are counted without sorting
+  // them out; each subquery runs only where its branch is taken, and the words are looked up
+  // once (OFFSET 0 keeps them from being merged into each branch).
   return inCategory(found, categoryId, () =>
-    db
-      .selectFrom('product_words')
-      .select(sql<number>`count(DISTINCT product_id)`.as('total'))
-      .where(sql<boolean>`word_id = ANY(${words})`),
+    db.selectFrom(sql<{ ids: number[] }>`(SELECT ${words} AS ids OFFSET 0)`.as('w')).select(
+      sql<number>`CASE WHEN cardinality(w.ids) = 1
+          THEN (SELECT count(*) FROM product_words WHERE word_id = w.ids[1])
+          ELSE (SELECT count(DISTINCT product_id) FROM product_words WHERE word_id = ANY(w.ids))
+          END`.as('total'),
+    ),
   );
 }
 
