@@ -1,12 +1,16 @@
 import assert from 'node:assert/strict';
 
-import { sql } from 'kysely';
+import { Migrator, sql } from 'kysely';
 
 import { foldForSearch } from '../db/foldForSearch.ts';
-import type { ShopDatabase } from '../db/openShopDatabase.ts';
+import { shopMigrationList, shopMigrations } from '../db/migrations/shopMigrations.ts';
+import { openShopDatabase, type ShopDatabase } from '../db/openShopDatabase.ts';
+import { openPostgres } from '../db/postgres/openPostgres.ts';
+import { seedCatalogue } from '../db/seedCatalogue.ts';
 import type { ProductSeed } from '../db/seedCatalogue.ts';
 import { isWordSeparator } from '../db/searchWords.ts';
 import { catalogue, category, product } from '../testing/catalogueFixture.ts';
+import { createPostgresDatabase } from '../testing/freshPostgresDatabase.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
 import { signInStaff, type StaffClient } from '../testing/staffClient.ts';
 import { after, before, describe, it } from '../testing/suite.ts';
@@ -323,3 +327,168 @@ describe('a search within one word follows every write to the products', () => {
     await assertSearchesLikeTheScan(shop.db, 'archived', followed);
   });
 });
+
+/** The distinct words of three characters or more in a text, as the separators cut it. */
+function wordsOf(text: string): string[] {
+  const words: string[] = [];
+  let word = '';
+  for (const character of `${text} `) {
+    if (!isWordSeparator(character)) word += character;
+    else if (word !== '') {
+      if ([...word].length >= 3) words.push(word);
+      word = '';
+    }
+  }
+  return [...new Set(words)];
+}
+
+/** Each product's words as the pairs hold them, and as its folds have them now. */
+async function pairsAndFolds(db: ShopDatabase) {
+  const held = await sql<{ word: string; product_id: number }>`
+    SELECT w.word, p.product_id FROM product_words AS p JOIN search_words AS w ON w.id = p.word_id
+  `.execute(db);
+  const folds = await db
+    .selectFrom('product_folds')
+    .select(['id', 'name', 'description'])
+    .execute();
+  const pair = (word: string, id: number) => `${id} ${word}`;
+  return {
+    held: held.rows.map((row) => pair(row.word, row.product_id)).sort(),
+    expected: folds
+      .flatMap((fold) => wordsOf(`${fold.name} ${fold.description}`).map((w) => pair(w, fold.id)))
+      .sort(),
+  };
+}
+
+async function assertPairsTrue(db: ShopDatabase, step: string) {
+  const { held, expected } = await pairsAndFolds(db);
+  assert.ok(expected.length > 0 || step === 'emptied', step);
+  assert.deepEqual(held, expected, step);
+}
+
+function productRow(id: number, categoryId: number, name: string) {
+  return {
+    id,
+    category_id: categoryId,
+    name,
+    description: '',
+    price: 4,
+    special_price: 3,
+    max_quantity: 5,
+    photos: '[]',
+    popular: 0,
+    sort_order: id,
+  };
+}
+
+describe(
+  'the pairs of products and words',
+  () => {
+    let shop: TestServer;
+    before(async () => {
+      shop = await startTestServer({ seed: fixture });
+    });
+    after(() => shop.stop());
+
+    it('follow statements that write many folds at once, and the products going', async () => {
+      await assertPairsTrue(shop.db, 'seeded');
+      await shop.db
+        .updateTable('product_folds')
+        .set({ description: sql`description || ' quince-saffron, extra'` })
+        .where('id', '<=', 10)
+        .execute();
+      await assertPairsTrue(shop.db, 'described anew');
+      await shop.db
+        .updateTable('product_folds')
+        .set({ name: sql`replace(name, 'rice', 'wild')`, description: '' })
+        .where('id', 'in', [1, 10, 11])
+        .execute();
+      await assertPairsTrue(shop.db, 'renamed, descriptions gone');
+      await shop.db.deleteFrom('products').where('id', '<', 20).execute();
+      await assertPairsTrue(shop.db, 'removed');
+      await assertSearchesLikeTheScan(shop.db, 'after all that', ['saffron', 'rice', 'quince']);
+      await sql`TRUNCATE products CASCADE`.execute(shop.db);
+      await assertPairsTrue(shop.db, 'emptied');
+      const found = await getProducts(shop.db, { search: 'saffron', limit: 5 }, base);
+      assert.equal(found.totalProduct, 0);
+    });
+
+    // A writer that brings in a word another writer is adding waits for that one's end, then
+    // pairs its product with the word whether the other committed it or rolled it back.
+    for (const outcome of ['commits', 'rolls back'] as const) {
+      it(`pair a product with a word another writer is adding, which it then ${outcome}`, async () => {
+        const word = outcome === 'commits' ? 'zyzzyvac' : 'zyzzyvar';
+        const id = outcome === 'commits' ? 9001 : 9002;
+        const writer = openPostgres(shop.location.url!);
+        let written: Promise<void> | undefined;
+        try {
+          await shop.db
+            .transaction()
+            .execute(async (trx) => {
+              await trx.insertInto('search_words').values({ word }).execute();
+              written = writer.transaction().execute(async (other) => {
+                await other
+                  .insertInto('products')
+                  .values(productRow(id, 2, `${word} jam`))
+                  .execute();
+                await other
+                  .insertInto('product_folds')
+                  .values({ id, name: `${word} jam`, description: '' })
+                  .execute();
+              });
+              // Long enough for the other writer to be waiting on the word.
+              await new Promise((resolve) => setTimeout(resolve, 300));
+              if (outcome === 'rolls back') throw new Error('rolled back');
+            })
+            .catch((error: unknown) => {
+              if (!(error instanceof Error && error.message === 'rolled back')) throw error;
+            });
+          await written;
+        } finally {
+          await writer.destroy();
+        }
+        await assertPairsTrue(shop.db, `after the other writer ${outcome}`);
+        const found = await getProducts(shop.db, { search: word.slice(2), limit: 5 }, base);
+        assert.deepEqual(
+          found.products.map((one) => one._id),
+          [String(id)],
+        );
+      });
+    }
+  },
+  postgresOnly,
+);
+
+describe(
+  'a PostgreSQL database with products from before the words',
+  () => {
+    it('gets its words and pairs when opened, and searches as a plain scan does', async () => {
+      const database = await createPostgresDatabase(testPostgresUrl!);
+      try {
+        const earlier = openPostgres(database.url);
+        try {
+          const list = shopMigrationList('postgres');
+          const last = list[list.findIndex(([name]) => name === '0013_a_search_words') - 1][0];
+          const { error } = await new Migrator({
+            db: earlier,
+            provider: shopMigrations('postgres'),
+          }).migrateTo(last);
+          if (error !== undefined) throw error instanceof Error ? error : new Error(String(error));
+          await earlier.transaction().execute((trx) => seedCatalogue(trx, 'postgres', fixture));
+        } finally {
+          await earlier.destroy();
+        }
+        const db = await openShopDatabase({ url: database.url, path: '' }, fixture);
+        try {
+          await assertPairsTrue(db, 'migrated');
+          await assertSearchesLikeTheScan(db, 'migrated', ['saffron', 'crème', 'rice', 'tea cake']);
+        } finally {
+          await db.destroy();
+        }
+      } finally {
+        await database.drop();
+      }
+    });
+  },
+  postgresOnly,
+);
