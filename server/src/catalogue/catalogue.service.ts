@@ -118,7 +118,7 @@ function sqliteSearch(db: ShopDatabase, term: string, categoryId: number | undef
 // reads every candidate's row again to check it, though, so a term within one word is looked for
 // among the words instead (see wordsHolding).
 function postgresSearch(db: ShopDatabase, term: string, categoryId: number | undefined): Selection {
-  if (searchesWords(db, term)) return wordsHolding(db, term, categoryId);
+  if (searchesWords(db, term, categoryId)) return wordsHolding(db, term);
   return foldsMatching(db, foldsHold(db, term), categoryId);
 }
 
@@ -130,28 +130,38 @@ function postgresSearch(db: ShopDatabase, term: string, categoryId: number | und
  * id: the ids go in as one array, which the planner takes for a few and looks up one by one
  * (given the ids as a join, it would guess at how many, and may walk the whole catalogue).
  */
-function wordsHolding(db: ShopDatabase, term: string, categoryId: number | undefined): Selection {
+function wordsHolding(db: ShopDatabase, term: string): Selection {
   const words = sql`ARRAY(SELECT id FROM search_words WHERE word LIKE ${containsPattern(term)})`;
-  const found = db.selectFrom('products as p').where(
+  const page = db.selectFrom('products as p').where(
     sql<boolean>`p.id = ANY(ARRAY(
         SELECT DISTINCT product_id FROM product_words WHERE word_id = ANY(${words})))`,
   );
   // A product holds each word once, so the products of one word are counted without sorting
   // them out; each subquery runs only where its branch is taken, and the words are looked up
   // once (OFFSET 0 keeps them from being merged into each branch).
-  return inCategory(found, categoryId, () =>
-    db.selectFrom(sql<{ ids: number[] }>`(SELECT ${words} AS ids OFFSET 0)`.as('w')).select(
+  const count = db
+    .selectFrom(sql<{ ids: number[] }>`(SELECT ${words} AS ids OFFSET 0)`.as('w'))
+    .select(
       sql<number>`CASE WHEN cardinality(w.ids) = 1
           THEN (SELECT count(*) FROM product_words WHERE word_id = w.ids[1])
           ELSE (SELECT count(DISTINCT product_id) FROM product_words WHERE word_id = ANY(w.ids))
           END`.as('total'),
-    ),
-  );
+    );
+  return { page, count };
 }
 
-/** Whether a folded term is looked for among PostgreSQL's words of the folds. */
-function searchesWords(db: ShopDatabase, term: string): boolean {
-  return db.backend === 'postgres' && !isShortTerm(term) && isWithinAWord(term);
+/**
+ * Whether a folded term is looked for among PostgreSQL's words of the folds: within a category,
+ * the matches of the whole catalogue would each be read to find those of the category, which
+ * costs what LIKE's check of each does.
+ */
+function searchesWords(db: ShopDatabase, term: string, categoryId: number | undefined): boolean {
+  return (
+    db.backend === 'postgres' &&
+    categoryId === undefined &&
+    !isShortTerm(term) &&
+    isWithinAWord(term)
+  );
 }
 
 /** Whether the folds named `f` hold a folded term, read from the folds themselves. */
@@ -168,8 +178,12 @@ function foldsHold(db: ShopDatabase, term: string): RawBuilder<boolean> {
  * before the page is read, and its page then walked for where the term is common: any term of
  * three characters or more on SQLite, one within a word on PostgreSQL.
  */
-export function countsFromIndex(db: ShopDatabase, term: string): boolean {
-  return db.backend === 'sqlite' ? !isShortTerm(term) : searchesWords(db, term);
+export function countsFromIndex(
+  db: ShopDatabase,
+  term: string,
+  categoryId: number | undefined,
+): boolean {
+  return db.backend === 'sqlite' ? !isShortTerm(term) : searchesWords(db, term, categoryId);
 }
 
 /**
@@ -274,8 +288,9 @@ function orderTerms(
 // How many products of the ordering a walk for a common term reads at most, for each product the
 // term is in: past that, it costs more than reading every match and sorting them. PostgreSQL's
 // walk costs about what reading one match's row by its id does (each walked product's folds are
-// looked up), SQLite's far less than its search index's matches.
-const walkPerMatch: Record<DatabaseBackend, number> = { sqlite: 10, postgres: 2 };
+// looked up), so a walk that comes back short costs at most half again what the matches alone
+// would; SQLite's costs far less than its search index's matches.
+const walkPerMatch: Record<DatabaseBackend, number> = { sqlite: 10, postgres: 0.5 };
 
 /**
  * The page of a term counted from an index (see countsFromIndex) that is in many products, read
@@ -402,10 +417,11 @@ export function productQueries(
   };
   if (search === undefined || known?.among === undefined) return queries;
   const term = foldForSearch(search);
-  const bound = walkPerMatch[db.backend] * known.total;
+  const bound = Math.ceil(walkPerMatch[db.backend] * known.total);
   // Where the term's products are spread evenly, the walk fills the page after this many.
   const expected = ((walk.skip + walk.limit) * known.among) / Math.max(1, known.total);
-  if (!countsFromIndex(db, term) || walk.limit === 0 || 2 * expected > bound) return queries;
+  if (!countsFromIndex(db, term, categoryId) || walk.limit === 0 || 2 * expected > bound)
+    return queries;
   return {
     ...queries,
     page: walkedPage(db, term, categoryId, ordering, walk, bound),
@@ -454,7 +470,8 @@ export async function getProducts(
     categoryTotal = known;
   }
   let total = search === undefined ? categoryTotal : undefined;
-  const walksCommonTerm = search !== undefined && countsFromIndex(db, foldForSearch(search));
+  const walksCommonTerm =
+    search !== undefined && countsFromIndex(db, foldForSearch(search), categoryId);
   let amongKnown: number | undefined;
   if (total === undefined) {
     const queries = productQueries(db, ordering, search, categoryId, page);

@@ -25,7 +25,8 @@ const postgresOnly = { skip: testPostgresUrl ? false : 'PostgreSQL only: its wor
 // words beyond ASCII and what folding makes of them, digits inside words, words of one and two
 // letters, the LIKE wildcards and its escape character, and a term across the name and the
 // description (found by neither). Filler products put the matches at different depths of each
-// ordering, with prices that tie, so that the walk for a common term and its fallback both run.
+// ordering, with prices that tie, so that the walk for a common term and its fallback both run
+// (for "oats", in an odd number of products, a walk bounded by half of them).
 const tricky = [
   product({
     name: 'Saffron Rice',
@@ -37,7 +38,7 @@ const tricky = [
   product({ name: 'ﬁne Salt', description: 'Sea salt, ﬁnely ground; no.1 grade', specialPrice: 1 }),
   product({ name: 'Straße Mix', description: 'İzmir figs, ΟΔΟΣ olives.', specialPrice: 5 }),
   product({ name: '100% Juice', description: 'snack_size back\\slash tea%cake', specialPrice: 3 }),
-  product({ name: 'Ox Tail', description: 'An ox, a pot; at it.', specialPrice: 6 }),
+  product({ name: 'Ox Tail', description: 'An ox, a pot; at it, with oats.', specialPrice: 6 }),
   product({ name: 'Tea\u00a0Cake', description: 'Tea—cake 🍵🍵🍵 in a tin', specialPrice: 5 }),
   product({ name: 'Green', description: 'Tea leaves', specialPrice: 2 }),
   product({ name: 'Rice', description: '', specialPrice: 7 }),
@@ -212,7 +213,7 @@ describe('a search within one word gives what a plain scan gives', () => {
     // Every way productQueries may read a page, given what getProducts would know first: the
     // walk (and its fallback) for any known total, from the start and from the end.
     const among = (await getProducts(shop.db, { limit: 1 }, base)).totalProduct;
-    for (const term of ['saffron', 'rice', 'pack', 'tea', 'crème']) {
+    for (const term of ['saffron', 'rice', 'pack', 'oats', 'tea', 'crème']) {
       for (const ordering of ['default', 'LTH', 'HTL'] as const) {
         const expected = await scanned(shop.db, term, ordering);
         for (const skip of [0, 1, expected.length - 2, expected.length + 1]) {
