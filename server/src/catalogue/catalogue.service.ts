@@ -288,9 +288,9 @@ function orderTerms(
 // How many products of the ordering a walk for a common term reads at most, for each product the
 // term is in: past that, it costs more than reading every match and sorting them. PostgreSQL's
 // walk costs about what reading one match's row by its id does (each walked product's folds are
-// looked up), so a walk that comes back short costs at most half again what the matches alone
-// would; SQLite's costs far less than its search index's matches.
-const walkPerMatch: Record<DatabaseBackend, number> = { sqlite: 10, postgres: 0.5 };
+// looked up), so a walk that comes back short costs at most about what the matches alone would;
+// SQLite's costs far less than its search index's matches.
+const walkPerMatch: Record<DatabaseBackend, number> = { sqlite: 10, postgres: 1 };
 
 /**
  * The page of a term counted from an index (see countsFromIndex) that is in many products, read

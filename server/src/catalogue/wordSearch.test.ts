@@ -26,7 +26,7 @@ const postgresOnly = { skip: testPostgresUrl ? false : 'PostgreSQL only: its wor
 // letters, the LIKE wildcards and its escape character, and a term across the name and the
 // description (found by neither). Filler products put the matches at different depths of each
 // ordering, with prices that tie, so that the walk for a common term and its fallback both run
-// (for "oats", in an odd number of products, a walk bounded by half of them).
+// (for "oats", in an odd number of products).
 const tricky = [
   product({
     name: 'Saffron Rice',
