@@ -98,8 +98,10 @@ async function measureAt(size: CatalogueSize, backend: DatabaseBackend): Promise
     what: `search count ÷ search page, p95 at ${at}, a term in 1 %`,
     value: count.p95 / page.p95,
     unit: 'x',
-    // SQLite's trigram index counts without reading a product; PostgreSQL's rechecks each match.
-    goal: backend === 'sqlite' ? { atMost: 1 } : undefined,
+    // Both count without reading a product: SQLite from its trigram index, PostgreSQL (for a term
+    // within one word, as this one is) from the pairs of products and words. The page is the one
+    // read from the term's matches, as getProducts reads it where the walk would not pay.
+    goal: { atMost: 1 },
     beside: `count ${figure(count.p95)} ms, page ${figure(page.p95)} ms`,
   });
   // One and two characters hold no trigram.

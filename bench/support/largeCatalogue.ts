@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
 
+import { shopMigrationList } from '../../server/src/db/migrations/shopMigrations.ts';
 import { openPostgres } from '../../server/src/db/postgres/openPostgres.ts';
+import { openSqlite } from '../../server/src/db/sqlite/openSqlite.ts';
 import type { DatabaseBackend } from '../../server/src/db/shopDatabase.ts';
 import type { PictureKind } from '../../server/src/images/pictureKinds.ts';
 import { openShopDatabase, type ShopDatabase } from '../../server/src/db/openShopDatabase.ts';
@@ -116,10 +118,30 @@ function seed(productCount: number): CatalogueSeed {
 const seedVersion = 1;
 const keptFolder = join(tmpdir(), `zuvo-bench-catalogues-v${seedVersion}`);
 
+/**
+ * Whether the shop's migrations can bring a kept catalogue up to date: those it has run must be
+ * the first of today's list, in order. One built on a branch whose list has since had migrations
+ * merged in before its own (or one of another list altogether) cannot be, and is built anew.
+ */
+async function migratesOnward(db: ShopDatabase): Promise<boolean> {
+  const tables = await db.introspection.getTables({ withInternalKyselyTables: true });
+  if (!tables.some((table) => table.name === 'kysely_migration')) return false;
+  const { rows } = await sql<{ name: string }>`
+    SELECT name FROM kysely_migration ORDER BY name`.execute(db);
+  const names = shopMigrationList(db.backend).map(([name]) => name);
+  return rows.every((row, index) => row.name === names[index]);
+}
+
 /** An SQLite file, built beside its name and renamed once full, so a half-built one is never kept. */
 async function sqliteCatalogue(size: number): Promise<ShopDatabase> {
   mkdirSync(keptFolder, { recursive: true });
   const path = join(keptFolder, `products-${size}.sqlite`);
+  if (existsSync(path)) {
+    const kept = openSqlite(path);
+    const sound = await migratesOnward(kept).finally(() => kept.destroy());
+    if (!sound)
+      for (const suffix of ['', '-wal', '-shm']) rmSync(`${path}${suffix}`, { force: true });
+  }
   if (!existsSync(path)) {
     const building = `${path}.building`;
     for (const suffix of ['', '-wal', '-shm']) rmSync(`${building}${suffix}`, { force: true });
@@ -183,7 +205,13 @@ async function postgresCatalogue(size: number): Promise<ShopDatabase> {
   const admin = openPostgres(url);
   try {
     const known = await sql`SELECT 1 FROM pg_database WHERE datname = ${name}`.execute(admin);
-    if (known.rows.length === 0) {
+    let sound = known.rows.length > 0;
+    if (sound) {
+      const kept = openPostgres(at(url, name));
+      sound = await migratesOnward(kept).finally(() => kept.destroy());
+      if (!sound) await sql.raw(`DROP DATABASE ${name} WITH (FORCE)`).execute(admin);
+    }
+    if (!sound) {
       const building = `${name}_building`;
       await sql.raw(`DROP DATABASE IF EXISTS ${building}`).execute(admin);
       await sql.raw(`CREATE DATABASE ${building}`).execute(admin);

@@ -1,8 +1,9 @@
 import { sql, type Compilable, type RawBuilder, type SelectQueryBuilder } from 'kysely';
 
 import { foldForSearch } from '../db/foldForSearch.ts';
+import { isWithinAWord } from '../db/searchWords.ts';
 import { isShortTerm } from '../db/shortTerms.ts';
-import type { ShopDatabase, ShopQueries } from '../db/shopDatabase.ts';
+import type { DatabaseBackend, ShopDatabase, ShopQueries } from '../db/shopDatabase.ts';
 import type { ProductsTable, ShopTables } from '../db/shopTables.ts';
 import type {
   Banner,
@@ -97,13 +98,7 @@ function foldsMatching(
 // trigram: those scan the stored folds in the page's order (most such terms are common, so a page
 // fills early); without a category their count is kept (see shortTermCounts).
 function sqliteSearch(db: ShopDatabase, term: string, categoryId: number | undefined): Selection {
-  if (isShortTerm(term)) {
-    return foldsMatching(
-      db,
-      sql<boolean>`(instr(f.name, ${term}) > 0 OR instr(f.description, ${term}) > 0)`,
-      categoryId,
-    );
-  }
+  if (isShortTerm(term)) return foldsMatching(db, foldsHold(db, term), categoryId);
   const matches = sql<boolean>`product_search MATCH ${`"${term.replaceAll('"', '""')}"`}`;
   const found = db
     .selectFrom('product_search as s')
@@ -119,14 +114,76 @@ function sqliteSearch(db: ShopDatabase, term: string, categoryId: number | undef
 }
 
 // PostgreSQL: LIKE on the folds is the same substring search; trigram indexes (pg_trgm) serve it
-// for three characters or more, and shorter terms scan (their count kept, as on SQLite).
+// for three characters or more, and shorter terms scan (their count kept, as on SQLite). LIKE
+// reads every candidate's row again to check it, though, so a term within one word is looked for
+// among the words instead (see wordsHolding).
 function postgresSearch(db: ShopDatabase, term: string, categoryId: number | undefined): Selection {
-  const pattern = containsPattern(term);
-  return foldsMatching(
-    db,
-    sql<boolean>`(f.name LIKE ${pattern} OR f.description LIKE ${pattern})`,
-    categoryId,
+  if (searchesWords(db, term, categoryId)) return wordsHolding(db, term);
+  return foldsMatching(db, foldsHold(db, term), categoryId);
+}
+
+/**
+ * PostgreSQL: the products of a term within one word, from the words of the folds (see the
+ * searchWords migration): a product holds the term exactly when one of its words does. The
+ * trigram index finds the words, and their pairs hand over the products from the primary key
+ * alone, so the count reads no row. The page reads only the rows of those products, each by its
+ * id: the ids go in as one array, which the planner takes for a few and looks up one by one
+ * (given the ids as a join, it would guess at how many, and may walk the whole catalogue).
+ */
+function wordsHolding(db: ShopDatabase, term: string): Selection {
+  const words = sql`ARRAY(SELECT id FROM search_words WHERE word LIKE ${containsPattern(term)})`;
+  const page = db.selectFrom('products as p').where(
+    sql<boolean>`p.id = ANY(ARRAY(
+        SELECT DISTINCT product_id FROM product_words WHERE word_id = ANY(${words})))`,
   );
+  // A product holds each word once, so the products of one word are counted without sorting
+  // them out; each subquery runs only where its branch is taken, and the words are looked up
+  // once (OFFSET 0 keeps them from being merged into each branch).
+  const count = db
+    .selectFrom(sql<{ ids: number[] }>`(SELECT ${words} AS ids OFFSET 0)`.as('w'))
+    .select(
+      sql<number>`CASE WHEN cardinality(w.ids) = 1
+          THEN (SELECT count(*) FROM product_words WHERE word_id = w.ids[1])
+          ELSE (SELECT count(DISTINCT product_id) FROM product_words WHERE word_id = ANY(w.ids))
+          END`.as('total'),
+    );
+  return { page, count };
+}
+
+/**
+ * Whether a folded term is looked for among PostgreSQL's words of the folds: within a category,
+ * the matches of the whole catalogue would each be read to find those of the category, which
+ * costs what LIKE's check of each does.
+ */
+function searchesWords(db: ShopDatabase, term: string, categoryId: number | undefined): boolean {
+  return (
+    db.backend === 'postgres' &&
+    categoryId === undefined &&
+    !isShortTerm(term) &&
+    isWithinAWord(term)
+  );
+}
+
+/** Whether the folds named `f` hold a folded term, read from the folds themselves. */
+function foldsHold(db: ShopDatabase, term: string): RawBuilder<boolean> {
+  if (db.backend === 'sqlite') {
+    return sql<boolean>`(instr(f.name, ${term}) > 0 OR instr(f.description, ${term}) > 0)`;
+  }
+  const pattern = containsPattern(term);
+  return sql<boolean>`(f.name LIKE ${pattern} OR f.description LIKE ${pattern})`;
+}
+
+/**
+ * Whether the products of a term are counted from an index alone, cheaply enough to be counted
+ * before the page is read, and its page then walked for where the term is common: any term of
+ * three characters or more on SQLite, one within a word on PostgreSQL.
+ */
+export function countsFromIndex(
+  db: ShopDatabase,
+  term: string,
+  categoryId: number | undefined,
+): boolean {
+  return db.backend === 'sqlite' ? !isShortTerm(term) : searchesWords(db, term, categoryId);
 }
 
 /**
@@ -229,14 +286,17 @@ function orderTerms(
 }
 
 // How many products of the ordering a walk for a common term reads at most, for each product the
-// term is in: past that, it costs more than reading every match and sorting them.
-const walkPerMatch = 10;
+// term is in: past that, it costs more than reading every match and sorting them. PostgreSQL's
+// walk costs about what reading one match's row by its id does (each walked product's folds are
+// looked up), so a walk that comes back short costs at most about what the matches alone would;
+// SQLite's costs far less than its search index's matches.
+const walkPerMatch: Record<DatabaseBackend, number> = { sqlite: 10, postgres: 1 };
 
 /**
- * SQLite: the page of a term of three characters or more that is in many products, read by
- * walking the ordering's index and looking each product's folds up, as a short term's is: it
- * fills after a few of the products, where the search index would hand over every match to sort.
- * A term's products may gather anywhere in an ordering, though, so the walk reads at most
+ * The page of a term counted from an index (see countsFromIndex) that is in many products, read
+ * by walking the ordering's index and looking each product's folds up, as a short term's is on
+ * SQLite: it fills after a few of the products, where the index would hand over every match to
+ * sort. A term's products may gather anywhere in an ordering, though, so the walk reads at most
  * `bound` products (in order: the page is right whenever it is full) and comes back short where
  * that was not enough.
  */
@@ -260,15 +320,27 @@ function walkedPage(
   for (const [column, direction] of orderTerms('p', ordering, walk.fromEnd)) {
     prefix = prefix.orderBy(column, direction);
   }
-  // CROSS JOIN keeps the walk outermost, so that its order needs no sort and stops with the page.
-  let found = db
-    .selectFrom(prefix.limit(bound).as('w'))
-    .crossJoin('product_folds as f')
-    .whereRef('f.id', '=', 'w.id')
-    .crossJoin('products as p')
-    .whereRef('p.id', '=', 'w.id')
-    .where(sql<boolean>`(instr(f.name, ${term}) > 0 OR instr(f.description, ${term}) > 0)`)
-    .select(pageColumns);
+  // The walk stays outermost, so that its order needs no sort and stops with the page: SQLite
+  // keeps the order of a CROSS JOIN; PostgreSQL, which would rather hand the term to its trigram
+  // index and read every match, looks up each walked product's folds in a LATERAL subquery, which
+  // OFFSET 0 keeps from being merged into the join.
+  const walked = db.selectFrom(prefix.limit(bound).as('w'));
+  const held =
+    db.backend === 'sqlite'
+      ? walked
+          .crossJoin('product_folds as f')
+          .whereRef('f.id', '=', 'w.id')
+          .where(foldsHold(db, term))
+      : walked.crossJoinLateral((eb) =>
+          eb
+            .selectFrom('product_folds as f')
+            .select('f.id')
+            .whereRef('f.id', '=', 'w.id')
+            .where(foldsHold(db, term))
+            .offset(0)
+            .as('f'),
+        );
+  let found = held.crossJoin('products as p').whereRef('p.id', '=', 'w.id').select(pageColumns);
   for (const [column, direction] of orderTerms('w', ordering, walk.fromEnd)) {
     found = found.orderBy(column, direction);
   }
@@ -343,12 +415,13 @@ export function productQueries(
     kept: chosen.kept === true,
     fromEnd: walk.fromEnd,
   };
-  if (db.backend !== 'sqlite' || search === undefined || known?.among === undefined) return queries;
+  if (search === undefined || known?.among === undefined) return queries;
   const term = foldForSearch(search);
-  const bound = walkPerMatch * known.total;
+  const bound = Math.ceil(walkPerMatch[db.backend] * known.total);
   // Where the term's products are spread evenly, the walk fills the page after this many.
   const expected = ((walk.skip + walk.limit) * known.among) / Math.max(1, known.total);
-  if (isShortTerm(term) || walk.limit === 0 || 2 * expected > bound) return queries;
+  if (!countsFromIndex(db, term, categoryId) || walk.limit === 0 || 2 * expected > bound)
+    return queries;
   return {
     ...queries,
     page: walkedPage(db, term, categoryId, ordering, walk, bound),
@@ -397,15 +470,19 @@ export async function getProducts(
     categoryTotal = known;
   }
   let total = search === undefined ? categoryTotal : undefined;
+  const walksCommonTerm =
+    search !== undefined && countsFromIndex(db, foldForSearch(search), categoryId);
+  let amongKnown: number | undefined;
   if (total === undefined) {
     const queries = productQueries(db, ordering, search, categoryId, page);
     // The total is read first where it spares the page's walk: a kept one, for a page far from
     // the start (then read from the end) or for a short term (found nowhere, it reads no page);
-    // any search's on SQLite, which runs one statement at a time anyway, to choose how to read
-    // the page. Otherwise the page and its total are read side by side.
+    // any search's on SQLite, which runs one statement at a time anyway, and on PostgreSQL a
+    // term's counted from its word index, to choose how to read the page. Otherwise the page and
+    // its total are read side by side.
     const totalFirst = queries.kept
       ? search !== undefined || page.skip >= nearTheStart
-      : db.backend === 'sqlite';
+      : db.backend === 'sqlite' || walksCommonTerm;
     if (!totalFirst) {
       const [rows, { total: counted }] = await Promise.all([
         queries.page.execute(),
@@ -413,13 +490,20 @@ export async function getProducts(
       ]);
       return answer(rows, Number(counted), publicBase);
     }
-    total = Number((await queries.count.executeTakeFirstOrThrow()).total);
+    // PostgreSQL reads what the walk is among beside the total, on a connection of its own.
+    const [counted, catalogueTotal] = await Promise.all([
+      queries.count.executeTakeFirstOrThrow(),
+      walksCommonTerm && categoryTotal === undefined && db.backend === 'postgres'
+        ? productsInCatalogue(db)
+        : undefined,
+    ]);
+    total = Number(counted.total);
+    amongKnown = catalogueTotal;
   }
   if (total === 0) return answer([], 0, publicBase);
   const among =
-    db.backend === 'sqlite' && search !== undefined
-      ? (categoryTotal ??
-        Number((await countedProducts(db, undefined).executeTakeFirstOrThrow()).total))
+    walksCommonTerm || (db.backend === 'sqlite' && search !== undefined)
+      ? (categoryTotal ?? amongKnown ?? (await productsInCatalogue(db)))
       : undefined;
   const queries = productQueries(db, ordering, search, categoryId, page, { total, among });
   let rows = await queries.page.execute();
@@ -431,6 +515,11 @@ export async function getProducts(
 
 function answer(rows: ProductRow[], total: number, publicBase: string): ProductPage {
   return { products: rows.map((row) => toProduct(row, publicBase)), totalProduct: total };
+}
+
+/** How many products the catalogue holds, from the kept counts. */
+async function productsInCatalogue(db: ShopDatabase): Promise<number> {
+  return Number((await countedProducts(db, undefined).executeTakeFirstOrThrow()).total);
 }
 
 /** How many products a category holds, from the kept counts; undefined for no such category. */

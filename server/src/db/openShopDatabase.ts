@@ -22,7 +22,7 @@ const startUpBounds: DatabaseBounds = {
 };
 
 async function prepare(db: ShopDatabase, seed: CatalogueSeed): Promise<void> {
-  await migrateShopDatabase(db);
+  const migrated = await migrateShopDatabase(db);
   const seeded = await db.transaction().execute(async (trx) => {
     // Processes that start together seed once: the first holds the lock, the others then
     // find the catalogue full (SQLite's transactions take the write lock as they begin).
@@ -32,14 +32,24 @@ async function prepare(db: ShopDatabase, seed: CatalogueSeed): Promise<void> {
       .select((eb) => eb.fn.countAll<number>().as('count'))
       .executeTakeFirstOrThrow();
     if (Number(count) !== 0) return false;
+    // VACUUM below can mark the new rows visible to all only once their commit is on disk; a
+    // server that commits asynchronously (as test clusters do) would otherwise leave them
+    // unmarked, and index-only scans reading every row.
+    if (db.backend === 'postgres') await sql`SET LOCAL synchronous_commit = on`.execute(trx);
     await seedCatalogue(trx, db.backend, seed);
     return true;
   });
   // PostgreSQL plans from statistics that autovacuum gathers only after a while: until then it
-  // takes a freshly seeded catalogue for a small one, and picks scans over its indexes. VACUUM
-  // also marks the new rows visible to all, so that a deep page walks its index alone.
-  if (seeded && db.backend === 'postgres') {
-    await sql`VACUUM (ANALYZE) categories, products, product_folds, product_counts`.execute(db);
+  // takes a freshly seeded (or migrated) catalogue for a small one, and picks scans over its
+  // indexes. VACUUM also marks the new rows visible to all, so that a deep page walks its index
+  // alone and a search counts from its index alone. It runs before ANALYZE: each ANALYZE commits
+  // (asynchronously, on such a server), and a commit not yet on disk keeps VACUUM from marking
+  // the rows of transactions that PostgreSQL tracks with it.
+  if ((seeded || migrated) && db.backend === 'postgres') {
+    const tables = sql.raw(`categories, products, product_folds, product_counts, short_term_counts,
+      search_words, product_words`);
+    await sql`VACUUM ${tables}`.execute(db);
+    await sql`ANALYZE ${tables}`.execute(db);
   }
 }
 

@@ -52,6 +52,8 @@ const typedColumns: { readonly [Table in keyof ShopTables]: Described<ShopTables
   product_search: { rowid: 'integer', product_search: 'text' },
   product_counts: { category_id: 'integer', products: 'integer' },
   short_term_counts: { term: 'text', products: 'integer' },
+  search_words: { id: 'integer generated', word: 'text' },
+  product_words: { word_id: 'integer', product_id: 'integer' },
   users: {
     id: 'text',
     email: 'text',
@@ -194,8 +196,9 @@ const typedColumns: { readonly [Table in keyof ShopTables]: Described<ShopTables
   catalogue_version: { id: 'integer', version: 'integer' },
 };
 
-// PostgreSQL's catalogue version, which SQLite reads from PRAGMA data_version instead.
-const postgresOnly = 'catalogue_version';
+// PostgreSQL's catalogue version, which SQLite reads from PRAGMA data_version instead, and its
+// words of the folds, which SQLite's FTS5 index makes unneeded.
+const postgresOnly = ['catalogue_version', 'search_words', 'product_words'];
 
 // SQLite's FTS5 index, queried through its own hidden columns (the rowid, and the table's name
 // for MATCH), and the tables FTS5 keeps for it.
@@ -222,7 +225,7 @@ describe('the table types and the migrated database', () => {
     const typed = Object.keys(typedColumns).filter(
       (table) =>
         (shop.db.backend === 'sqlite' || table !== searchIndex) &&
-        (shop.db.backend === 'postgres' || table !== postgresOnly),
+        (shop.db.backend === 'postgres' || !postgresOnly.includes(table)),
     );
     assert.deepEqual(tables.sort(), typed.sort());
   });

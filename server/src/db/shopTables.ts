@@ -58,6 +58,18 @@ export interface ShortTermCountsTable {
   products: number;
 }
 
+/** PostgreSQL only: every word the folds have held, numbered (see searchWords). */
+export interface SearchWordsTable {
+  id: Generated<number>;
+  word: string;
+}
+
+/** PostgreSQL only: each product's words, by number, kept by triggers on product_folds. */
+export interface ProductWordsTable {
+  word_id: number;
+  product_id: number;
+}
+
 /** SQLite only: the trigram index over product_folds. */
 export interface ProductSearchTable {
   rowid: number;
@@ -248,6 +260,8 @@ export interface ShopTables {
   product_search: ProductSearchTable;
   product_counts: ProductCountsTable;
   short_term_counts: ShortTermCountsTable;
+  search_words: SearchWordsTable;
+  product_words: ProductWordsTable;
   users: UsersTable;
   sessions: SessionsTable;
   cart_lines: CartLinesTable;

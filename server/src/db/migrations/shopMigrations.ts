@@ -14,6 +14,7 @@ import { paypalPayments } from './paypalPayments.ts';
 import { productCounts } from './productCounts.ts';
 import { productKinds } from './productKinds.ts';
 import { searchAndPaging } from './searchAndPaging.ts';
+import { searchWords } from './searchWords.ts';
 import { shortTermCounts } from './shortTermCounts.ts';
 import { uploadFormCounts } from './uploadFormCounts.ts';
 import { unlessCountedByUserVersion } from './unlessCountedByUserVersion.ts';
@@ -39,6 +40,7 @@ export function shopMigrationList(backend: DatabaseBackend): [name: string, Migr
     ['0011_b_back_office', backOffice(backend)],
     ['0012_a_mail_outbox', mailOutbox(backend)],
     ['0012_b_password_resets', passwordResets(backend)],
+    ['0013_a_search_words', searchWords(backend)],
   ];
 }
 
