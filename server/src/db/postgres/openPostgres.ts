@@ -3,6 +3,7 @@ import pg from 'pg';
 
 import { shopLog } from '../../http/shopLog.ts';
 import { defaultDatabaseBounds, type DatabaseBounds } from '../databaseBounds.ts';
+import type { KeptQuery, KeptReads } from '../keptReads.ts';
 import { ShopDatabase } from '../shopDatabase.ts';
 
 // Counts and millisecond times come back as bigint, which node-postgres hands over as text; every
@@ -32,6 +33,28 @@ function poolConfig(url: string, bounds: DatabaseBounds): pg.PoolConfig {
 }
 
 /**
+ * Kept reads run as named statements: node-postgres parses one on a connection the first time
+ * that connection runs it and then sends only its values, and PostgreSQL keeps its plan. A
+ * connection is taken from the pool and given back as Kysely's driver does (a failed statement
+ * leaves the connection in the pool; one the database ended is dropped by its error listener).
+ */
+function keptReadsOf(pool: pg.Pool): KeptReads {
+  return async <Row>(query: KeptQuery, parameters: readonly unknown[]) => {
+    const client = await pool.connect();
+    try {
+      const result = await client.query<Row & pg.QueryResultRow>({
+        name: query.name,
+        text: query.sql,
+        values: [...parameters],
+      });
+      return result.rows;
+    } finally {
+      client.release();
+    }
+  };
+}
+
+/**
  * Connects to the PostgreSQL database at `url` (connections are made as queries need them);
  * migrateShopDatabase then brings its tables up to date.
  */
@@ -52,9 +75,14 @@ export function openPostgres(
   });
   // The same error, raised on an idle client, reaches the pool too: already logged above.
   pool.on('error', () => undefined);
-  return new ShopDatabase('postgres', new PostgresDialect({ pool }), () => ({
-    inUse: pool.totalCount - pool.idleCount,
-    idle: pool.idleCount,
-    waiting: pool.waitingCount,
-  }));
+  return new ShopDatabase(
+    'postgres',
+    new PostgresDialect({ pool }),
+    () => ({
+      inUse: pool.totalCount - pool.idleCount,
+      idle: pool.idleCount,
+      waiting: pool.waitingCount,
+    }),
+    keptReadsOf(pool),
+  );
 }

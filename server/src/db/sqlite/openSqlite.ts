@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { foldForSearch } from '../foldForSearch.ts';
+import type { KeptQuery, KeptReads } from '../keptReads.ts';
 import { ShopDatabase } from '../shopDatabase.ts';
 import { shortTerms } from '../shortTerms.ts';
 import { prepared } from './prepared.ts';
@@ -33,6 +34,18 @@ function cachedStatements(db: Database.Database): SqliteDatabase {
 }
 
 /**
+ * Kept reads run the connection's own statement for the text, synchronously as Kysely's driver
+ * runs it, but without its queue: a statement runs whole before anything else does, so a read
+ * outside the queue is one between two of its queries. Inside a transaction it would see that
+ * transaction's uncommitted rows, so then the read goes through Kysely, which runs it after the
+ * commit (or rollback).
+ */
+function keptReadsOf(db: Database.Database): KeptReads {
+  return <Row>(query: KeptQuery, parameters: readonly unknown[]) =>
+    db.inTransaction ? undefined : (prepared(db, query.sql).all(...parameters) as Row[]);
+}
+
+/**
  * Opens (creating when absent) the SQLite file; migrateShopDatabase then brings its tables up to
  * date. It waits up to five seconds for a lock another process holds; see `servingBusyTimeout` for
  * once it serves.
@@ -58,6 +71,8 @@ export function openSqlite(path: string): ShopDatabase {
   return new ShopDatabase(
     'sqlite',
     new TransactionalSqliteDialect({ database: cachedStatements(db) }),
+    () => undefined,
+    keptReadsOf(db),
   );
 }
 
