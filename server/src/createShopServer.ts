@@ -130,15 +130,12 @@ export function createShopServer(options: ShopServerOptions): Server {
     req: IncomingMessage,
     res: ServerResponse,
     publicBase = publicBaseFor(req),
+    session = requestSession(nodeHeaders(req.headers), corsOrigins),
   ): ShopContext => {
     return {
       db,
       config,
-      session: sessionOutlet(
-        requestSession(nodeHeaders(req.headers), corsOrigins),
-        res,
-        publicBase,
-      ),
+      session: sessionOutlet(session, res, publicBase),
       publicBase,
       // Read by sign-ins alone: most requests never work it out.
       get clientAddress() {

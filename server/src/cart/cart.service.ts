@@ -82,8 +82,35 @@ function cartLinesQuery(db: ShopQueries, ownerId: string) {
 // they build it as before.)
 const ownerStandIn = '\u0000cart owner';
 
+// The query's columns in order (`cartLinesQuery`'s select), and a line made of their values.
+const cartLineColumns = [
+  'productId',
+  'categoryId',
+  'quantity',
+  'maxQuantity',
+  'name',
+  'description',
+  'price',
+  'specialPrice',
+  'photos',
+];
+
+function cartLineOf(values: unknown[]): CartLine {
+  return {
+    productId: values[0] as number,
+    categoryId: values[1] as number,
+    quantity: values[2] as number,
+    maxQuantity: values[3] as number,
+    name: values[4] as string,
+    description: values[5] as string,
+    price: values[6] as number,
+    specialPrice: values[7] as number,
+    photos: values[8] as string,
+  };
+}
+
 interface KeptCartLines {
-  query: KeptQuery;
+  query: KeptQuery<CartLine>;
   parameters: readonly unknown[];
 }
 
@@ -93,7 +120,7 @@ function keptCartLinesOf(db: ShopDatabase): KeptCartLines {
   let kept = keptCartLines.get(db.backend);
   if (kept === undefined) {
     const { sql, parameters } = cartLinesQuery(db, ownerStandIn).compile();
-    kept = { query: keptQuery(sql), parameters };
+    kept = { query: keptQuery(sql, cartLineColumns, cartLineOf), parameters };
     keptCartLines.set(db.backend, kept);
   }
   return kept;

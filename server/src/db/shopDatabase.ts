@@ -29,12 +29,18 @@ export class ShopDatabase extends Kysely<ShopTables> {
 
   /**
    * The rows of a read kept ready by the database (see `KeptQuery`), with `parameters` in the
-   * places of the text's. The same rows Kysely's `executeQuery` would give for the same text.
+   * places of the text's: the rows Kysely's `executeQuery` would give for the same text.
    */
-  async keptRows<Row>(query: KeptQuery, parameters: readonly unknown[]): Promise<Row[]> {
-    const rows = this.keptReads<Row>(query, parameters);
-    if (rows !== undefined) return rows;
-    return (await this.executeQuery<Row>(CompiledQuery.raw(query.sql, [...parameters]))).rows;
+  async keptRows<Row>(query: KeptQuery<Row>, parameters: readonly unknown[]): Promise<Row[]> {
+    const kept = this.keptReads(query, parameters);
+    if (kept === undefined) {
+      const { rows } = await this.executeQuery<Row>(CompiledQuery.raw(query.sql, [...parameters]));
+      return rows;
+    }
+    const values = await kept;
+    const rows: Row[] = new Array<Row>(values.length);
+    for (let at = 0; at < values.length; at += 1) rows[at] = query.row(values[at]);
+    return rows;
   }
 }
 

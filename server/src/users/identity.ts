@@ -11,10 +11,11 @@ export const sessionExpiredMessage = 'Your session has expired. Please sign in a
  * a different identity.
  */
 export async function signedInUser(context: ShopContext): Promise<string | undefined> {
-  const { token, renew } = context.session;
+  const { session } = context;
+  const { token } = session;
   if (token === undefined) return undefined;
   return (
-    (await sessionUser(context.db, token, Date.now(), () => renew(token))) ??
+    (await sessionUser(context.db, token, Date.now(), () => session.renew(token))) ??
     refuse(sessionExpiredMessage, 'UNAUTHENTICATED')
   );
 }

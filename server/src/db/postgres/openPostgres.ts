@@ -3,7 +3,7 @@ import pg from 'pg';
 
 import { shopLog } from '../../http/shopLog.ts';
 import { defaultDatabaseBounds, type DatabaseBounds } from '../databaseBounds.ts';
-import type { KeptQuery, KeptReads } from '../keptReads.ts';
+import { checkColumns, type KeptQuery, type KeptReads } from '../keptReads.ts';
 import { ShopDatabase } from '../shopDatabase.ts';
 
 // Counts and millisecond times come back as bigint, which node-postgres hands over as text; every
@@ -39,18 +39,28 @@ function poolConfig(url: string, bounds: DatabaseBounds): pg.PoolConfig {
  * leaves the connection in the pool; one the database ended is dropped by its error listener).
  */
 function keptReadsOf(pool: pg.Pool): KeptReads {
-  return async <Row>(query: KeptQuery, parameters: readonly unknown[]) => {
+  const checked = new WeakSet<KeptQuery<unknown>>();
+  return async (query, parameters) => {
     const client = await pool.connect();
+    let result: pg.QueryArrayResult;
     try {
-      const result = await client.query<Row & pg.QueryResultRow>({
+      result = await client.query({
         name: query.name,
         text: query.sql,
         values: [...parameters],
+        rowMode: 'array',
       });
-      return result.rows;
     } finally {
       client.release();
     }
+    if (!checked.has(query)) {
+      checkColumns(
+        query,
+        result.fields.map((field) => field.name),
+      );
+      checked.add(query);
+    }
+    return result.rows;
   };
 }
 

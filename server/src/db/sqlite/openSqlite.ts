@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { foldForSearch } from '../foldForSearch.ts';
-import type { KeptQuery, KeptReads } from '../keptReads.ts';
+import { checkColumns, type KeptQuery, type KeptReads } from '../keptReads.ts';
 import { ShopDatabase } from '../shopDatabase.ts';
 import { shortTerms } from '../shortTerms.ts';
 import { prepared } from './prepared.ts';
@@ -34,15 +34,27 @@ function cachedStatements(db: Database.Database): SqliteDatabase {
 }
 
 /**
- * Kept reads run the connection's own statement for the text, synchronously as Kysely's driver
- * runs it, but without its queue: a statement runs whole before anything else does, so a read
- * outside the queue is one between two of its queries. Inside a transaction it would see that
- * transaction's uncommitted rows, so then the read goes through Kysely, which runs it after the
- * commit (or rollback).
+ * Kept reads run statements of their own (in raw mode, answering lists of values, so never the
+ * statements Kysely is handed), synchronously as Kysely's driver runs its own, but without its
+ * queue: a statement runs whole before anything else does, so a read outside the queue is one
+ * between two of its queries. Inside a transaction it would see that transaction's uncommitted
+ * rows, so then the read goes through Kysely, which runs it after the commit (or rollback).
  */
 function keptReadsOf(db: Database.Database): KeptReads {
-  return <Row>(query: KeptQuery, parameters: readonly unknown[]) =>
-    db.inTransaction ? undefined : (prepared(db, query.sql).all(...parameters) as Row[]);
+  const statements = new Map<KeptQuery<unknown>, Database.Statement>();
+  return (query, parameters) => {
+    if (db.inTransaction) return undefined;
+    let statement = statements.get(query);
+    if (statement === undefined) {
+      statement = db.prepare(query.sql).raw(true);
+      checkColumns(
+        query,
+        statement.columns().map((column) => column.name),
+      );
+      statements.set(query, statement);
+    }
+    return statement.all(...parameters) as unknown[][];
+  };
 }
 
 /**
