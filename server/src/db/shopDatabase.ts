@@ -37,7 +37,8 @@ export class ShopDatabase extends Kysely<ShopTables> {
       const { rows } = await this.executeQuery<Row>(CompiledQuery.raw(query.sql, [...parameters]));
       return rows;
     }
-    const values = await kept;
+    // SQLite answers at once: no turn of the microtask queue to wait for.
+    const values = Array.isArray(kept) ? kept : await kept;
     const rows: Row[] = new Array<Row>(values.length);
     for (let at = 0; at < values.length; at += 1) rows[at] = query.row(values[at]);
     return rows;

@@ -29,7 +29,8 @@ export async function cartOwner(
   context: ShopContext,
   userId: string | null | undefined,
 ): Promise<string> {
-  const user = await signedInUser(context);
+  // A guest's request names no session: nothing to wait for.
+  const user = context.session.token === undefined ? undefined : await signedInUser(context);
   if (user !== undefined) return user;
   if (typeof userId === 'string' && isGuestId(userId)) return userId;
   return refuse('Your cart could not be found. Please restart the app and try again.');
