@@ -36,6 +36,7 @@ import type { ChargeCard } from './payments/chargeCard.ts';
 import { paymentServicesFor } from './payments/paymentServices.ts';
 import { paypalRelay } from './payments/paypalRelay.ts';
 import type { ShopContext } from './shopContext.ts';
+import { ShopRequestContext } from './shopRequestContext.ts';
 import { crossSiteSessionPlugin } from './users/crossSiteSessionPlugin.ts';
 import { HashingGate } from './users/hashingGate.ts';
 import { nodeHeaders, requestSession } from './users/requestSession.ts';
@@ -126,30 +127,14 @@ export function createShopServer(options: ShopServerOptions): Server {
   const cors = shopCors(corsOrigins);
 
   const publicBaseFor = (req: IncomingMessage) => publicBaseOf(req.headers.host, config);
+  const sharedContext = { db, config, signIns, resetRequests, hashing, mail, trustProxy };
   const contextOf = (
     req: IncomingMessage,
     res: ServerResponse,
     publicBase = publicBaseFor(req),
-  ): ShopContext => {
-    return {
-      db,
-      config,
-      session: sessionOutlet(
-        requestSession(nodeHeaders(req.headers), corsOrigins),
-        res,
-        publicBase,
-      ),
-      publicBase,
-      // Read by sign-ins alone: most requests never work it out.
-      get clientAddress() {
-        return clientAddress(proxyAddr(req, trustProxy));
-      },
-      signIns,
-      resetRequests,
-      hashing,
-      mail,
-    };
-  };
+    session = requestSession(nodeHeaders(req.headers), corsOrigins),
+  ): ShopContext =>
+    new ShopRequestContext(sharedContext, req, sessionOutlet(session, res, publicBase), publicBase);
 
   const yoga = createYoga<NodeServerContext, ShopContext>({
     schema: createSchema<NodeServerContext & ShopContext>({
@@ -177,7 +162,12 @@ export function createShopServer(options: ShopServerOptions): Server {
       // throughput of graphql-js's interpreter here. Its errors carry no `extensions` object.
       compiledExecutionPlugin(),
     ],
-    context: ({ req, res }) => contextOf(req, res),
+    // Yoga copies the context's own fields into its own context object, which would leave out
+    // the address, a getter of the class: it is copied too, so worked out as Yoga builds it.
+    context: ({ req, res }) => {
+      const context = contextOf(req, res);
+      return { ...context, clientAddress: context.clientAddress };
+    },
   });
 
   const serverOptions = {

@@ -1,7 +1,6 @@
-import type { CompiledQuery } from 'kysely';
-
 import type { ShopConfig } from '../config.ts';
-import type { ShopQueries } from '../db/shopDatabase.ts';
+import { keptQuery, type KeptQuery } from '../db/keptReads.ts';
+import { ShopDatabase, type DatabaseBackend, type ShopQueries } from '../db/shopDatabase.ts';
 import type { CartDetails, CartItem } from '../generated/resolvers.ts';
 import { pictureAddresses } from '../pictureAddress.ts';
 import { refuse } from '../refuse.ts';
@@ -33,51 +32,107 @@ function heldFor(db: ShopQueries, ownerId: string) {
     .groupBy('hl.product_id');
 }
 
+// The units of one line's product that the owner's holding payments hold, for each line: a
+// lookup by the payments' (user, state) index that finds nothing for most carts, where a join to
+// the grouped holds would build and index that group on every read.
 function cartLinesQuery(db: ShopQueries, ownerId: string) {
-  const held = heldFor(db, ownerId).as('held');
-  return db
-    .selectFrom('cart_lines as l')
-    .innerJoin('products as p', 'p.id', 'l.product_id')
-    .leftJoin(held, 'held.product_id', 'l.product_id')
-    .select((eb) => [
-      'l.product_id as productId',
-      'p.category_id as categoryId',
-      'l.quantity',
-      eb
-        .cast<number>(
-          eb('p.max_quantity', '+', eb.fn.coalesce('held.quantity', eb.lit(0))),
-          'integer',
-        )
-        .as('maxQuantity'),
-      'p.name',
-      'p.description',
-      'p.price',
-      'p.special_price as specialPrice',
-      'p.photos',
-    ])
-    .where('l.owner_id', '=', ownerId)
-    .orderBy('l.line_order');
+  return (
+    db
+      .selectFrom('cart_lines as l')
+      .innerJoin('products as p', 'p.id', 'l.product_id')
+      .select((eb) => [
+        'l.product_id as productId',
+        'p.category_id as categoryId',
+        'l.quantity',
+        eb
+          .cast<number>(
+            eb(
+              'p.max_quantity',
+              '+',
+              eb.fn.coalesce(
+                eb
+                  .selectFrom('payments as h')
+                  .innerJoin('order_lines as hl', 'hl.order_id', 'h.order_id')
+                  .select((held) => held.fn.sum<number>('hl.quantity').as('quantity'))
+                  .where('h.user_id', '=', ownerId)
+                  .where('h.state', 'in', holdingStates)
+                  .whereRef('hl.product_id', '=', 'l.product_id'),
+                eb.lit(0),
+              ),
+            ),
+            'integer',
+          )
+          .as('maxQuantity'),
+        'p.name',
+        'p.description',
+        'p.price',
+        'p.special_price as specialPrice',
+        'p.photos',
+      ])
+      .where('l.owner_id', '=', ownerId)
+      // The order of the (owner_id, line_order) index: nothing to sort.
+      .orderBy('l.line_order')
+  );
 }
 
 // Every cart view reads this query, and Kysely takes four times as long to build and compile it
-// as the database takes to run it. So it is compiled once per database, with a stand-in for the
-// owner, and each read runs that text with the owner put in the stand-in's places. (Transactions
-// are Kysely instances of their own and rarer: they build it as before.)
+// as the database takes to run it. So it is compiled once per backend, with a stand-in for the
+// owner, and each read runs that text, kept ready by the database (see `KeptQuery`), with the
+// owner put in the stand-in's places. (Transactions are Kysely instances of their own and rarer:
+// they build it as before.)
 const ownerStandIn = '\u0000cart owner';
-const compiledCartLines = new WeakMap<ShopQueries, CompiledQuery<CartLine>>();
+
+// The query's columns in order (`cartLinesQuery`'s select), and a line made of their values.
+const cartLineColumns = [
+  'productId',
+  'categoryId',
+  'quantity',
+  'maxQuantity',
+  'name',
+  'description',
+  'price',
+  'specialPrice',
+  'photos',
+];
+
+function cartLineOf(values: unknown[]): CartLine {
+  return {
+    productId: values[0] as number,
+    categoryId: values[1] as number,
+    quantity: values[2] as number,
+    maxQuantity: values[3] as number,
+    name: values[4] as string,
+    description: values[5] as string,
+    price: values[6] as number,
+    specialPrice: values[7] as number,
+    photos: values[8] as string,
+  };
+}
+
+interface KeptCartLines {
+  query: KeptQuery<CartLine>;
+  parameters: readonly unknown[];
+}
+
+const keptCartLines = new Map<DatabaseBackend, KeptCartLines>();
+
+function keptCartLinesOf(db: ShopDatabase): KeptCartLines {
+  let kept = keptCartLines.get(db.backend);
+  if (kept === undefined) {
+    const { sql, parameters } = cartLinesQuery(db, ownerStandIn).compile();
+    kept = { query: keptQuery(sql, cartLineColumns, cartLineOf), parameters };
+    keptCartLines.set(db.backend, kept);
+  }
+  return kept;
+}
 
 export async function cartLines(db: ShopQueries, ownerId: string): Promise<CartLine[]> {
-  if (db.isTransaction) return cartLinesQuery(db, ownerId).execute();
-  let compiled = compiledCartLines.get(db);
-  if (compiled === undefined) {
-    compiled = cartLinesQuery(db, ownerStandIn).compile();
-    compiledCartLines.set(db, compiled);
-  }
-  const { rows } = await db.executeQuery<CartLine>({
-    ...compiled,
-    parameters: compiled.parameters.map((value) => (value === ownerStandIn ? ownerId : value)),
-  });
-  return rows;
+  if (!(db instanceof ShopDatabase)) return cartLinesQuery(db, ownerId).execute();
+  const { query, parameters } = keptCartLinesOf(db);
+  return db.keptRows<CartLine>(
+    query,
+    parameters.map((value) => (value === ownerStandIn ? ownerId : value)),
+  );
 }
 
 async function setLineQuantity(

@@ -139,18 +139,22 @@ function mediaTypeOf(request: IncomingMessage): string | undefined {
 
 type Admission = { body: string | undefined } | { refusal: RouteRefusal };
 
-async function admit(bound: BodyBound, request: IncomingMessage): Promise<Admission> {
-  if (request.method !== 'POST' || bound.kind === 'ignored') return { body: undefined };
+const noBody: Admission = { body: undefined };
+
+/** The admission, at once unless a body is to be read first. */
+function admit(bound: BodyBound, request: IncomingMessage): Admission | Promise<Admission> {
+  if (request.method !== 'POST' || bound.kind === 'ignored') return noBody;
   if (bound.kind === 'streamed') {
     const declared = request.headers['content-length'];
     if (declared === undefined || !Number.isFinite(Number(declared))) {
       return { refusal: 'lengthRequired' };
     }
-    return Number(declared) > bound.maxBytes ? { refusal: 'tooLarge' } : { body: undefined };
+    return Number(declared) > bound.maxBytes ? { refusal: 'tooLarge' } : noBody;
   }
   if (mediaTypeOf(request) !== bound.mediaType) return { refusal: 'unsupportedType' };
-  const read = await readBody(request, bound.maxBytes);
-  return 'text' in read ? { body: read.text } : read;
+  return readBody(request, bound.maxBytes).then((read) =>
+    'text' in read ? { body: read.text } : read,
+  );
 }
 
 function refuse(
@@ -201,16 +205,27 @@ export function dispatchRoutes(
       refuse(request, response, 'methodNotAllowed', route.answers);
       return;
     }
-    admit(route.body, request)
-      .then((admission) =>
-        'refusal' in admission
-          ? refuse(request, response, admission.refusal, route.answers)
-          : route.handle(request, response, { pathname, params, body: admission.body }),
-      )
-      .catch((error: unknown) => {
-        shopLog.error({ err: error, route: row.name }, `Unexpected failure in ${row.name}`);
-        if (response.headersSent) response.end();
-        else sendPlain(response, 500, 'Something went wrong');
-      });
+    const fail = (error: unknown) => {
+      shopLog.error({ err: error, route: row.name }, `Unexpected failure in ${row.name}`);
+      if (response.headersSent) response.end();
+      else sendPlain(response, 500, 'Something went wrong');
+    };
+    const serve = (admission: Admission) => {
+      try {
+        if ('refusal' in admission) {
+          refuse(request, response, admission.refusal, route.answers);
+          return;
+        }
+        const handled = route.handle(request, response, { pathname, params, body: admission.body });
+        if (handled instanceof Promise) handled.catch(fail);
+      } catch (error) {
+        fail(error);
+      }
+    };
+    // Most requests are admitted at once (only a buffered body is read first), and then served
+    // at once, with no promise between: one request less in the microtask queue for each.
+    const admission = admit(route.body, request);
+    if (admission instanceof Promise) void admission.then(serve, fail);
+    else serve(admission);
   };
 }

@@ -16,7 +16,12 @@ import { LRUCache } from 'lru-cache';
 
 import type { CatalogueAnswers } from '../catalogue/catalogueAnswers.ts';
 import type { ShopContext } from '../shopContext.ts';
-import { nodeHeaders, requestSession, type HeaderOf } from '../users/requestSession.ts';
+import {
+  nodeHeaders,
+  requestSession,
+  type HeaderOf,
+  type RequestSession,
+} from '../users/requestSession.ts';
 import { asksWithControlCharacters } from './controlCharactersPlugin.ts';
 import { isPreflightProofBy } from './csrfGuardPlugin.ts';
 import { operationLabel, outcomeOf } from './graphqlOutcomePlugin.ts';
@@ -53,8 +58,16 @@ export interface FastPathParts {
   yoga: GraphqlFallback;
   /** Where this request's picture addresses are rooted (a part of its context). */
   publicBaseOf(request: IncomingMessage): string;
-  /** The context Yoga's resolvers are given for this request, built the same way. */
-  contextOf(request: IncomingMessage, response: ServerResponse, publicBase: string): ShopContext;
+  /**
+   * The context Yoga's resolvers are given for this request, built the same way (from the
+   * session its headers name, read once already).
+   */
+  contextOf(
+    request: IncomingMessage,
+    response: ServerResponse,
+    publicBase: string,
+    session: RequestSession,
+  ): ShopContext;
   corsOrigins: ReadonlySet<string>;
   cors: ShopCors;
   /** The error mask Yoga applies (errors thrown on purpose pass; the rest become `message`). */
@@ -251,13 +264,11 @@ export function graphqlFastPath(parts: FastPathParts) {
     if (request.method !== 'POST') return handOver(request, response);
     const header = nodeHeaders(request.headers);
     const mediaType = mediaTypeOf(header('accept'));
-    if (
-      mediaType === undefined ||
-      !isPreflightProofBy('POST', header) ||
-      requestSession(header, corsOrigins).crossSite
-    ) {
+    if (mediaType === undefined || !isPreflightProofBy('POST', header)) {
       return handOver(request, response);
     }
+    const session = requestSession(header, corsOrigins);
+    if (session.crossSite) return handOver(request, response);
     const read = await readBody(request, parts.maxBodyBytes);
     if (!('text' in read)) {
       if (read.refusal === 'tooLarge') sendPlain(response, 413, 'Request too large');
@@ -294,7 +305,7 @@ export function graphqlFastPath(parts: FastPathParts) {
     }
 
     graphql.outcome = 'failed';
-    const context = contextOf(request, response, publicBase);
+    const context = contextOf(request, response, publicBase, session);
     const result = (await verdict.compiled.query(
       undefined,
       context,

@@ -1,5 +1,6 @@
 import pino, { type DestinationStream, type Level, type Logger } from 'pino';
 
+import { isoTime } from './isoTime.ts';
 import { redactedCensor, redactedPaths } from './logRedaction.ts';
 import { requestScope } from './requestScope.ts';
 
@@ -23,7 +24,8 @@ export function createShopLog({ level = 'info', sink }: ShopLogOptions): ShopLog
   return pino(
     {
       level,
-      timestamp: pino.stdTimeFunctions.isoTime,
+      // pino's own isoTime, made cheaper.
+      timestamp: () => `,"time":"${isoTime(Date.now())}"`,
       formatters: { level: (label) => ({ level: label }) },
       redact: { paths: redactedPaths, censor: redactedCensor },
       serializers: { err: pino.stdSerializers.err },

@@ -11,10 +11,11 @@ export const sessionExpiredMessage = 'Your session has expired. Please sign in a
  * a different identity.
  */
 export async function signedInUser(context: ShopContext): Promise<string | undefined> {
-  const { token, renew } = context.session;
+  const { session } = context;
+  const { token } = session;
   if (token === undefined) return undefined;
   return (
-    (await sessionUser(context.db, token, Date.now(), () => renew(token))) ??
+    (await sessionUser(context.db, token, Date.now(), () => session.renew(token))) ??
     refuse(sessionExpiredMessage, 'UNAUTHENTICATED')
   );
 }
@@ -28,7 +29,8 @@ export async function cartOwner(
   context: ShopContext,
   userId: string | null | undefined,
 ): Promise<string> {
-  const user = await signedInUser(context);
+  // A guest's request names no session: nothing to wait for.
+  const user = context.session.token === undefined ? undefined : await signedInUser(context);
   if (user !== undefined) return user;
   if (typeof userId === 'string' && isGuestId(userId)) return userId;
   return refuse('Your cart could not be found. Please restart the app and try again.');

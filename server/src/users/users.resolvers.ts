@@ -57,9 +57,9 @@ export const userMutations: Pick<
   // Ending a session that is already gone is no failure: the shopper is signed out either way,
   // and the cookie goes whatever it held.
   signOut: async (_parent, _args, context) => {
-    const { token, drop } = context.session;
+    const { token } = context.session;
     const ended = token !== undefined && (await endSession(context.db, token));
-    drop();
+    context.session.drop();
     return ended;
   },
   signOutEverywhere: async (_parent, _args, context) => {

@@ -2,6 +2,7 @@ import type { Migration, MigrationProvider } from 'kysely';
 
 import type { DatabaseBackend } from '../shopDatabase.ts';
 import { backOffice } from './backOffice.ts';
+import { cartLinesByOwner } from './cartLinesByOwner.ts';
 import { catalogueAndOrders } from './catalogueAndOrders.ts';
 import { catalogueVersion } from './catalogueVersion.ts';
 import { emailNormalForm } from './emailNormalForm.ts';
@@ -41,6 +42,7 @@ export function shopMigrationList(backend: DatabaseBackend): [name: string, Migr
     ['0012_a_mail_outbox', mailOutbox(backend)],
     ['0012_b_password_resets', passwordResets(backend)],
     ['0013_a_search_words', searchWords(backend)],
+    ['0013_b_cart_lines_by_owner', cartLinesByOwner],
   ];
 }
 

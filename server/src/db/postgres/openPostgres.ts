@@ -3,6 +3,7 @@ import pg from 'pg';
 
 import { shopLog } from '../../http/shopLog.ts';
 import { defaultDatabaseBounds, type DatabaseBounds } from '../databaseBounds.ts';
+import { checkColumns, type KeptQuery, type KeptReads } from '../keptReads.ts';
 import { ShopDatabase } from '../shopDatabase.ts';
 
 // Counts and millisecond times come back as bigint, which node-postgres hands over as text; every
@@ -32,6 +33,38 @@ function poolConfig(url: string, bounds: DatabaseBounds): pg.PoolConfig {
 }
 
 /**
+ * Kept reads run as named statements: node-postgres parses one on a connection the first time
+ * that connection runs it and then sends only its values, and PostgreSQL keeps its plan. A
+ * connection is taken from the pool and given back as Kysely's driver does (a failed statement
+ * leaves the connection in the pool; one the database ended is dropped by its error listener).
+ */
+function keptReadsOf(pool: pg.Pool): KeptReads {
+  const checked = new WeakSet<KeptQuery<unknown>>();
+  return async (query, parameters) => {
+    const client = await pool.connect();
+    let result: pg.QueryArrayResult;
+    try {
+      result = await client.query({
+        name: query.name,
+        text: query.sql,
+        values: [...parameters],
+        rowMode: 'array',
+      });
+    } finally {
+      client.release();
+    }
+    if (!checked.has(query)) {
+      checkColumns(
+        query,
+        result.fields.map((field) => field.name),
+      );
+      checked.add(query);
+    }
+    return result.rows;
+  };
+}
+
+/**
  * Connects to the PostgreSQL database at `url` (connections are made as queries need them);
  * migrateShopDatabase then brings its tables up to date.
  */
@@ -52,9 +85,14 @@ export function openPostgres(
   });
   // The same error, raised on an idle client, reaches the pool too: already logged above.
   pool.on('error', () => undefined);
-  return new ShopDatabase('postgres', new PostgresDialect({ pool }), () => ({
-    inUse: pool.totalCount - pool.idleCount,
-    idle: pool.idleCount,
-    waiting: pool.waitingCount,
-  }));
+  return new ShopDatabase(
+    'postgres',
+    new PostgresDialect({ pool }),
+    () => ({
+      inUse: pool.totalCount - pool.idleCount,
+      idle: pool.idleCount,
+      waiting: pool.waitingCount,
+    }),
+    keptReadsOf(pool),
+  );
 }

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { foldForSearch } from '../foldForSearch.ts';
+import { checkColumns, type KeptQuery, type KeptReads } from '../keptReads.ts';
 import { ShopDatabase } from '../shopDatabase.ts';
 import { shortTerms } from '../shortTerms.ts';
 import { prepared } from './prepared.ts';
@@ -33,6 +34,30 @@ function cachedStatements(db: Database.Database): SqliteDatabase {
 }
 
 /**
+ * Kept reads run statements of their own (in raw mode, answering lists of values, so never the
+ * statements Kysely is handed), synchronously as Kysely's driver runs its own, but without its
+ * queue: a statement runs whole before anything else does, so a read outside the queue is one
+ * between two of its queries. Inside a transaction it would see that transaction's uncommitted
+ * rows, so then the read goes through Kysely, which runs it after the commit (or rollback).
+ */
+function keptReadsOf(db: Database.Database): KeptReads {
+  const statements = new Map<KeptQuery<unknown>, Database.Statement>();
+  return (query, parameters) => {
+    if (db.inTransaction) return undefined;
+    let statement = statements.get(query);
+    if (statement === undefined) {
+      statement = db.prepare(query.sql).raw(true);
+      checkColumns(
+        query,
+        statement.columns().map((column) => column.name),
+      );
+      statements.set(query, statement);
+    }
+    return statement.all(...parameters) as unknown[][];
+  };
+}
+
+/**
  * Opens (creating when absent) the SQLite file; migrateShopDatabase then brings its tables up to
  * date. It waits up to five seconds for a lock another process holds; see `servingBusyTimeout` for
  * once it serves.
@@ -58,6 +83,8 @@ export function openSqlite(path: string): ShopDatabase {
   return new ShopDatabase(
     'sqlite',
     new TransactionalSqliteDialect({ database: cachedStatements(db) }),
+    () => undefined,
+    keptReadsOf(db),
   );
 }
 
