@@ -1,5 +1,7 @@
 import autocannon from 'autocannon';
 import { fork } from 'node:child_process';
+import { closeSync, openSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { TargetSetup } from '../targets/targetKinds.ts';
@@ -9,12 +11,24 @@ export interface Target {
   stop(): Promise<void>;
 }
 
-/** Starts a target server in a process of its own and gives its GraphQL address. */
+/** Where a target's standard output goes: its request log, a line per request. */
+function targetLogPath(setup: TargetSetup): string {
+  return join(tmpdir(), `zuvo-bench-${setup.kind}.log`);
+}
+
+/**
+ * Starts a target server in a process of its own and gives its GraphQL address. The shop's
+ * targets write their request log as a shop server does, to a file (`targetLogPath`), so that the
+ * figures include its cost while the bench's own output stays readable.
+ */
 export function startTarget(setup: TargetSetup): Promise<Target> {
+  const log = openSync(targetLogPath(setup), 'w');
   const child = fork(join(__dirname, '..', 'targets', 'serve.ts'), [], {
     execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    stdio: ['ignore', log, 'inherit', 'ipc'],
   });
+  // The child has its own copy of the file's descriptor.
+  closeSync(log);
   return new Promise((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`the ${setup.kind} target ended (${code})`)));

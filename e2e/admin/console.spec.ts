@@ -73,6 +73,32 @@ async function shopProduct(
   return (await shopProducts(request, apiUrl)).find((product) => product._id === id);
 }
 
+/** The shopper orders one unit of `product`, paid on delivery, through the shop's API. */
+async function placeCashOrder(
+  request: APIRequestContext,
+  apiUrl: string,
+  product: ShopProduct,
+  token: string,
+): Promise<void> {
+  await shopRequest(
+    request,
+    apiUrl,
+    'mutation ($id: ID!) { updateCart(productId: $id, quantity: 1) }',
+    { id: product._id },
+    token,
+  );
+  const subTotal = product.specialPrice;
+  const deliveryCharge = subTotal < 100 ? 10 : 0;
+  const placed = await shopRequest<{ placeOrder: boolean }>(
+    request,
+    apiUrl,
+    'mutation ($s: Int!, $d: Int!, $t: Int!) { placeOrder(subTotal: $s, deliveryCharge: $d, totalPrice: $t, paymentType: "cod") }',
+    { s: subTotal, d: deliveryCharge, t: subTotal + deliveryCharge },
+    token,
+  );
+  expect(placed.errors).toBeUndefined();
+}
+
 /**
  * A product that no other journey changes, one for each journey here and each project: the
  * projects run at once on one shop, and a stock changed by one would be read by the other.
@@ -207,23 +233,7 @@ test.describe('at tablet width', () => {
     const product = ownProduct(await shopProducts(request, apiUrl), testInfo, 1);
     const shopper = await signedUpAccount(request, apiUrl);
     for (let n = 0; n < 2; n += 1) {
-      await shopRequest(
-        request,
-        apiUrl,
-        'mutation ($id: ID!) { updateCart(productId: $id, quantity: 1) }',
-        { id: product._id },
-        shopper.token,
-      );
-      const subTotal = product.specialPrice;
-      const deliveryCharge = subTotal < 100 ? 10 : 0;
-      const placed = await shopRequest<{ placeOrder: boolean }>(
-        request,
-        apiUrl,
-        'mutation ($s: Int!, $d: Int!, $t: Int!) { placeOrder(subTotal: $s, deliveryCharge: $d, totalPrice: $t, paymentType: "cod") }',
-        { s: subTotal, d: deliveryCharge, t: subTotal + deliveryCharge },
-        shopper.token,
-      );
-      expect(placed.errors).toBeUndefined();
+      await placeCashOrder(request, apiUrl, product, shopper.token);
     }
     const { data } = await shopRequest<{ getOrders: { orders: { _id: string }[] } }>(
       request,
@@ -295,22 +305,7 @@ test.describe('at tablet width', () => {
   }, testInfo) => {
     const product = ownProduct(await shopProducts(request, apiUrl), testInfo, 2);
     const shopper = await signedUpAccount(request, apiUrl);
-    await shopRequest(
-      request,
-      apiUrl,
-      'mutation ($id: ID!) { updateCart(productId: $id, quantity: 1) }',
-      { id: product._id },
-      shopper.token,
-    );
-    const deliveryCharge = product.specialPrice < 100 ? 10 : 0;
-    const placed = await shopRequest<{ placeOrder: boolean }>(
-      request,
-      apiUrl,
-      'mutation ($s: Int!, $d: Int!, $t: Int!) { placeOrder(subTotal: $s, deliveryCharge: $d, totalPrice: $t, paymentType: "cod") }',
-      { s: product.specialPrice, d: deliveryCharge, t: product.specialPrice + deliveryCharge },
-      shopper.token,
-    );
-    expect(placed.errors).toBeUndefined();
+    await placeCashOrder(request, apiUrl, product, shopper.token);
     const { data } = await shopRequest<{ getOrders: { orders: { _id: string }[] } }>(
       request,
       apiUrl,

@@ -1,8 +1,4 @@
-import { Button } from '@mui/material';
-import { useMutation } from '@tanstack/react-query';
-import { useState } from 'react';
 import {
-  Confirm,
   Datagrid,
   DateField,
   List,
@@ -12,13 +8,13 @@ import {
   TextField,
   TopToolbar,
   useDataProvider,
-  useNotify,
   useRecordContext,
   useRedirect,
   type ResourceProps,
 } from 'react-admin';
 
 import type { AdminDataProvider } from '../data/adminDataProvider';
+import { ConfirmedActionButton } from './ConfirmedActionButton';
 import { searchFilter } from './searchFilter';
 
 // Products taken out of the shop, newest archive first (the API's own order), and the one way
@@ -43,37 +39,17 @@ function ArchivedProductList() {
 function RestoreButton() {
   const product = useRecordContext<{ id: string; name: string }>();
   const dataProvider = useDataProvider<AdminDataProvider>();
-  const notify = useNotify();
   const redirect = useRedirect();
-  const [asking, setAsking] = useState(false);
-  const restore = useMutation({
-    mutationFn: (id: string) => dataProvider.restoreProduct(id),
-    onSuccess: ({ data }) => {
-      setAsking(false);
-      notify(`${product?.name ?? 'The product'} is back on sale.`, { type: 'success' });
-      redirect('edit', 'products', data.id);
-    },
-    onError: (error) => {
-      setAsking(false);
-      notify(error instanceof Error ? error.message : 'That did not work.', { type: 'error' });
-    },
-  });
   if (!product) return null;
   return (
-    <>
-      <Button variant="outlined" onClick={() => setAsking(true)}>
-        Put back on sale
-      </Button>
-      <Confirm
-        isOpen={asking}
-        loading={restore.isPending}
-        title={`Put ${product.name} back on sale?`}
-        content="It is listed and searchable in the shop again, with the price and stock it had when archived."
-        confirm="Put back on sale"
-        onConfirm={() => restore.mutate(product.id)}
-        onClose={() => setAsking(false)}
-      />
-    </>
+    <ConfirmedActionButton
+      label="Put back on sale"
+      title={`Put ${product.name} back on sale?`}
+      content="It is listed and searchable in the shop again, with the price and stock it had when archived."
+      run={() => dataProvider.restoreProduct(product.id)}
+      done={`${product.name} is back on sale.`}
+      then={() => redirect('edit', 'products', product.id)}
+    />
   );
 }
 

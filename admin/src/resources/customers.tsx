@@ -1,5 +1,3 @@
-import { Button } from '@mui/material';
-import { useMutation } from '@tanstack/react-query';
 import {
   Datagrid,
   DateField,
@@ -11,18 +9,15 @@ import {
   TextField,
   TopToolbar,
   useDataProvider,
-  useNotify,
   useRecordContext,
   useRefresh,
-  Confirm,
   type ResourceProps,
 } from 'react-admin';
 
+import type { AdminDataProvider } from '../data/adminDataProvider';
+import { ConfirmedActionButton } from './ConfirmedActionButton';
 import { deletedAccount } from './deletedAccount';
 import { searchFilter } from './searchFilter';
-import { useState } from 'react';
-
-import type { AdminDataProvider } from '../data/adminDataProvider';
 
 const filters = [searchFilter('E-mail or name')];
 
@@ -43,36 +38,19 @@ function CustomerList() {
 function DisableButton() {
   const customer = useRecordContext<{ id: string; email: string; disabledAt?: string | null }>();
   const dataProvider = useDataProvider<AdminDataProvider>();
-  const notify = useNotify();
   const refresh = useRefresh();
-  const [asking, setAsking] = useState(false);
-  const disable = useMutation({
-    mutationFn: (id: string) => dataProvider.disableCustomer(id),
-    onSuccess: () => {
-      setAsking(false);
-      notify('The customer is disabled and signed out everywhere.', { type: 'success' });
-      refresh();
-    },
-    onError: (error) =>
-      notify(error instanceof Error ? error.message : 'That did not work.', { type: 'error' }),
-  });
   // A deleted account can no longer sign in: there is nothing to disable.
   if (!customer || customer.disabledAt || customer.email === '') return null;
   return (
-    <>
-      <Button color="error" variant="outlined" onClick={() => setAsking(true)}>
-        Disable
-      </Button>
-      <Confirm
-        isOpen={asking}
-        loading={disable.isPending}
-        title={`Disable ${customer.email}?`}
-        content="Their sessions end at once and they can no longer sign in; their orders stay."
-        confirm="Disable"
-        onConfirm={() => disable.mutate(customer.id)}
-        onClose={() => setAsking(false)}
-      />
-    </>
+    <ConfirmedActionButton
+      label="Disable"
+      color="error"
+      title={`Disable ${customer.email}?`}
+      content="Their sessions end at once and they can no longer sign in; their orders stay."
+      run={() => dataProvider.disableCustomer(customer.id)}
+      done="The customer is disabled and signed out everywhere."
+      then={refresh}
+    />
   );
 }
 
