@@ -333,4 +333,32 @@ test.describe('at tablet width', () => {
     await expect(page.getByRole('cell', { name: orderId, exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Disable' })).toHaveCount(0);
   });
+
+  test('staff disable a customer after asking, and the shop then refuses their sign-in', async ({
+    page,
+    request,
+    apiUrl,
+  }) => {
+    const shopper = await signedUpAccount(request, apiUrl);
+    await signIn(page, clerk);
+    await menuItem(page, 'Customers').click();
+    await search(page, shopper.email);
+    await page.getByRole('row').filter({ hasText: shopper.email }).click();
+    await page.getByRole('button', { name: 'Disable' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText(`Disable ${shopper.email}?`);
+    await dialog.getByRole('button', { name: 'Disable' }).click();
+    await expect(
+      page.getByText('The customer is disabled and signed out everywhere.'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Disable' })).toHaveCount(0);
+
+    const { errors } = await shopRequest(
+      request,
+      apiUrl,
+      'query ($email: String, $password: String) { authUser(email: $email, password: $password) { token } }',
+      { email: shopper.email, password: shopper.password },
+    );
+    expect(errors?.[0]?.message).toBe('This account has been disabled. Please contact the shop.');
+  });
 });
