@@ -169,6 +169,10 @@ async function liveRow(db: ShopQueries, id: number): Promise<ProductRow | undefi
   return db.selectFrom('products').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
+function archivedRow(db: ShopQueries, id: number) {
+  return db.selectFrom('archived_products').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
 /** A live product, or an archived one (with its archive time); undefined when neither. */
 export async function productById(
   db: ShopQueries,
@@ -177,13 +181,7 @@ export async function productById(
 ): Promise<Product | undefined> {
   const productId = rowId(id);
   if (productId === undefined) return undefined;
-  const row =
-    (await liveRow(db, productId)) ??
-    (await db
-      .selectFrom('archived_products')
-      .selectAll()
-      .where('id', '=', productId)
-      .executeTakeFirst());
+  const row = (await liveRow(db, productId)) ?? (await archivedRow(db, productId));
   if (row === undefined) return undefined;
   const category = await db
     .selectFrom('categories')
@@ -348,12 +346,9 @@ export async function archiveProduct(
   await db.transaction().execute(async (trx) => {
     const current = await liveRow(trx, productId);
     if (current === undefined) {
-      const archived = await trx
-        .selectFrom('archived_products')
-        .select('id')
-        .where('id', '=', productId)
-        .executeTakeFirst();
-      refuseInput(archived ? 'This product is already archived.' : productNotFound);
+      refuseInput(
+        (await archivedRow(trx, productId)) ? 'This product is already archived.' : productNotFound,
+      );
     }
     const archivedAt = new Date().toISOString();
     await trx.deleteFrom('cart_lines').where('product_id', '=', productId).execute();
@@ -401,11 +396,7 @@ export async function restoreProduct(
 ): Promise<Product> {
   const productId = rowId(id) ?? refuseInput(productNotFound);
   await db.transaction().execute(async (trx) => {
-    const archived = await trx
-      .selectFrom('archived_products')
-      .selectAll()
-      .where('id', '=', productId)
-      .executeTakeFirst();
+    const archived = await archivedRow(trx, productId);
     if (archived === undefined) {
       refuseInput(
         (await liveRow(trx, productId)) ? 'This product is not archived.' : productNotFound,
