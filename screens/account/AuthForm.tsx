@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { spacing } from '../../ui/spacing';
-import { fonts } from '../../ui/typography';
+import { fonts, typography } from '../../ui/typography';
 import { FormScrollView, type FormScrollHandle } from '../../ui/FormScrollView';
 import { WarningText } from '../../ui/WarningText';
 
@@ -49,6 +49,15 @@ export function AuthForm({ title, errorText, onBack, scrollRef, testID, children
 
 /** The submit button's place in these forms: 30 above it, 20 below. */
 export const authSubmitStyle = { marginTop: 30, marginBottom: spacing._3xl } as const;
+
+/** A paragraph of these forms (what to do, what was sent): centred body text. */
+export const authTextStyle = {
+  marginHorizontal: spacing._3xl,
+  marginBottom: spacing._3xl,
+  ...typography.body,
+  color: colors.darkBlack,
+  textAlign: 'center',
+} as const;
 
 const styles = StyleSheet.create({
   screen: {

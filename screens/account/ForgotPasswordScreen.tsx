@@ -1,19 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 
 import { refusalSentence } from '../../api/apiProblem';
 import { useShopApi } from '../../api/useShopApi';
 import { Button } from '../../ui/Button';
-import { colors } from '../../ui/colors';
-import { spacing } from '../../ui/spacing';
 import { TextField } from '../../ui/TextField';
-import { typography } from '../../ui/typography';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { validateEmail } from '../../ui/validateEmail';
 import { navigateTo } from '../navigateTo';
 import type { AuthStackParamList } from '../navigationTypes';
-import { AuthForm, authSubmitStyle } from './AuthForm';
+import { AuthForm, authSubmitStyle, authTextStyle } from './AuthForm';
 import { AuthSwitchLine } from './AuthSwitchLine';
 
 export type ForgotPasswordScreenProps = NativeStackScreenProps<
@@ -56,12 +53,12 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
       testID="forgot-password-screen"
     >
       {sent ? (
-        <Text style={styles.text} accessibilityLiveRegion="polite" testID="forgot-password-sent">
+        <Text style={authTextStyle} accessibilityLiveRegion="polite" testID="forgot-password-sent">
           {resetLinkSent}
         </Text>
       ) : (
         <>
-          <Text style={styles.text}>{forgotPasswordIntro}</Text>
+          <Text style={authTextStyle}>{forgotPasswordIntro}</Text>
           <TextField
             placeholder="Email"
             accessibilityLabel="Email"
@@ -91,13 +88,3 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
     </AuthForm>
   );
 }
-
-const styles = StyleSheet.create({
-  text: {
-    marginHorizontal: spacing._3xl,
-    marginBottom: spacing._3xl,
-    ...typography.body,
-    color: colors.darkBlack,
-    textAlign: 'center',
-  },
-});

@@ -1,22 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 
 import { refusalSentence } from '../../api/apiProblem';
 import { useShopApi } from '../../api/useShopApi';
 import { useAppDispatch } from '../../store/hooks';
 import { Button } from '../../ui/Button';
-import { colors } from '../../ui/colors';
 import { windowHeight } from '../../ui/deviceMetrics';
 import { showToast } from '../../ui/showToast';
-import { spacing } from '../../ui/spacing';
 import { TextField } from '../../ui/TextField';
-import { typography } from '../../ui/typography';
 import { useFieldFocus } from '../../ui/useFieldFocus';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { navigateTo } from '../navigateTo';
 import type { AuthStackParamList } from '../navigationTypes';
-import { AuthForm, authSubmitStyle } from './AuthForm';
+import { AuthForm, authSubmitStyle, authTextStyle } from './AuthForm';
 import { AuthSwitchLine } from './AuthSwitchLine';
 import { passwordPairCheck } from './passwordPairCheck';
 import { keepSession } from './signIn';
@@ -85,7 +82,7 @@ export function ResetPasswordScreen({ navigation, route }: ResetPasswordScreenPr
     >
       {token === '' ? null : (
         <>
-          <Text style={styles.text}>Choose a new password of at least six characters.</Text>
+          <Text style={authTextStyle}>Choose a new password of at least six characters.</Text>
           <TextField
             placeholder="New password"
             accessibilityLabel="New password"
@@ -126,13 +123,3 @@ export function ResetPasswordScreen({ navigation, route }: ResetPasswordScreenPr
     </AuthForm>
   );
 }
-
-const styles = StyleSheet.create({
-  text: {
-    marginHorizontal: spacing._3xl,
-    marginBottom: spacing._3xl,
-    ...typography.body,
-    color: colors.darkBlack,
-    textAlign: 'center',
-  },
-});
