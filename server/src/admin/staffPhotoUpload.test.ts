@@ -34,13 +34,7 @@ describe('photoUploadForm on a real S3 server', () => {
     shop = await startTestServer({
       seed: fixture,
       config: {
-        photoBucket: {
-          bucket: s3.bucket,
-          region: 'us-east-1',
-          accessKeyId: 'S3RVER',
-          secretAccessKey: 'S3RVER',
-          endpoint: s3.endpoint,
-        },
+        photoBucket: s3.photoBucket,
       },
     });
     staff = await signInStaff(shop, 'staff');

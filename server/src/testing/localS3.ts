@@ -8,6 +8,7 @@ import {
 import type { AddressInfo } from 'node:net';
 import S3rver from 's3rver';
 
+import type { PhotoBucket } from '../config.ts';
 import { maxPhotoBytes } from '../uploads/photoUploadGrant.ts';
 import { checkFormPost, type FormRefusal } from './checkFormPost.ts';
 
@@ -30,6 +31,8 @@ export interface LocalS3 {
   bucket: string;
   /** The shop server's settings that point it at this bucket. */
   env: Record<string, string>;
+  /** The same, as the server's configuration holds them (for a test server's `config`). */
+  photoBucket: PhotoBucket;
   stop(): Promise<void>;
 }
 
@@ -264,6 +267,13 @@ export async function startLocalS3(options: LocalS3Options): Promise<LocalS3> {
   return {
     endpoint,
     bucket,
+    photoBucket: {
+      bucket,
+      region: 'us-east-1',
+      accessKeyId: localKey,
+      secretAccessKey: localKey,
+      endpoint,
+    },
     env: {
       S3_BUCKET: bucket,
       S3_REGION: 'us-east-1',

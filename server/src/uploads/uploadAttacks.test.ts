@@ -37,13 +37,7 @@ let server: TestServer;
 
 before(async () => {
   s3 = await startLocalS3({ directory: folder, port: 0, corsOrigins: [] });
-  bucket = {
-    bucket: s3.bucket,
-    region: 'us-east-1',
-    accessKeyId: 'S3RVER',
-    secretAccessKey: 'S3RVER',
-    endpoint: s3.endpoint,
-  };
+  bucket = s3.photoBucket;
   server = await startTestServer({
     config: { photoBucket: bucket, uploadFormsPerMinute: perMinute },
   });

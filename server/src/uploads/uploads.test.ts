@@ -163,13 +163,7 @@ describe(`${photoUploadPath} with a bucket on a real S3 server`, () => {
     server = await startTestServer({
       config: {
         corsOrigins: [webOrigin],
-        photoBucket: {
-          bucket: s3.bucket,
-          region: 'us-east-1',
-          accessKeyId: 'S3RVER',
-          secretAccessKey: 'S3RVER',
-          endpoint: s3.endpoint,
-        },
+        photoBucket: s3.photoBucket,
       },
     });
   });

@@ -38,13 +38,7 @@ before(async () => {
     config: {
       smtpUrl: catcher.smtpUrl,
       mailRetrySeconds: 60,
-      photoBucket: {
-        bucket: s3.bucket,
-        region: 'us-east-1',
-        accessKeyId: 'S3RVER',
-        secretAccessKey: 'S3RVER',
-        endpoint: s3.endpoint,
-      },
+      photoBucket: s3.photoBucket,
     },
   });
 });
