@@ -21,15 +21,15 @@ const holdingStates = ['creating', 'held', 'capturing', 'captured'] as const;
 
 // Lines keep the order in which they were first added (an update keeps a line's line_order). The
 // units the owner's own PayPal orders hold count as still there for the owner: they are this
-// cart's, held while PayPal is paying for them.
-function heldFor(db: ShopQueries, ownerId: string) {
+// cart's, held while PayPal is paying for them. The sum of those units, for the product the
+// caller names (null when none are held).
+function heldUnits(db: ShopQueries, ownerId: string) {
   return db
     .selectFrom('payments as h')
     .innerJoin('order_lines as hl', 'hl.order_id', 'h.order_id')
-    .select((eb) => ['hl.product_id', eb.fn.sum<number>('hl.quantity').as('quantity')])
+    .select((eb) => eb.fn.sum<number>('hl.quantity').as('quantity'))
     .where('h.user_id', '=', ownerId)
-    .where('h.state', 'in', holdingStates)
-    .groupBy('hl.product_id');
+    .where('h.state', 'in', holdingStates);
 }
 
 // The units of one line's product that the owner's holding payments hold, for each line: a
@@ -50,13 +50,7 @@ function cartLinesQuery(db: ShopQueries, ownerId: string) {
               'p.max_quantity',
               '+',
               eb.fn.coalesce(
-                eb
-                  .selectFrom('payments as h')
-                  .innerJoin('order_lines as hl', 'hl.order_id', 'h.order_id')
-                  .select((held) => held.fn.sum<number>('hl.quantity').as('quantity'))
-                  .where('h.user_id', '=', ownerId)
-                  .where('h.state', 'in', holdingStates)
-                  .whereRef('hl.product_id', '=', 'l.product_id'),
+                heldUnits(db, ownerId).where('hl.product_id', '=', eb.ref('l.product_id')),
                 eb.lit(0),
               ),
             ),
@@ -204,7 +198,7 @@ export async function updateCart(
           .where('id', '=', id)
           .executeTakeFirst();
   if (id === undefined || product === undefined) refuse('This product is not in our shop.');
-  const held = await heldFor(db, ownerId).where('hl.product_id', '=', id).executeTakeFirst();
+  const held = await heldUnits(db, ownerId).where('hl.product_id', '=', id).executeTakeFirst();
   product.maxQuantity += Number(held?.quantity ?? 0);
   if (quantity == null) refuse('Please choose a quantity.');
   if (quantity < 0) refuse('The quantity cannot be below zero.');
