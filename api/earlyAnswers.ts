@@ -4,7 +4,9 @@
 // first call with the same operation and variables, and only while it is fresh; every other call
 // goes to the server as before.
 import type { ApolloClient, OperationVariables, TypedDocumentNode } from '@apollo/client';
-import { Kind } from 'graphql';
+
+import { pageAnswer } from './pageAnswers';
+import { keyOf } from './queryKey';
 
 /** How long an early answer waits to be taken: the first screen asks within moments. */
 export const EARLY_ANSWER_LIFETIME_MS = 10_000;
@@ -13,39 +15,24 @@ type Early = { answer: Promise<unknown>; sentAt: number };
 
 const waiting = new WeakMap<ApolloClient, Map<string, Early>>();
 
-function operationName(document: TypedDocumentNode<unknown, never>): string {
-  const operation = document.definitions.find(
-    (definition) => definition.kind === Kind.OPERATION_DEFINITION,
-  );
-  return operation?.kind === Kind.OPERATION_DEFINITION ? (operation.name?.value ?? '') : '';
-}
-
-/**
- * The same key for the same variables, whatever order their fields were written in; the web
- * page's own early queries (`pageAnswers.ts`) are kept under these keys too.
- */
-export function keyOf(document: TypedDocumentNode<unknown, never>, variables: object): string {
-  const fields = Object.entries(variables).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return `${operationName(document)} ${JSON.stringify(fields)}`;
-}
-
 /**
  * Sends `document` with `variables` as the shop's queries are sent (no cache): now, or once
  * `after` has settled. The answer is kept from this moment for the first call that asks for it,
  * so a call made before the query has left waits for it rather than sending its own. Gives the
  * pending answer, which never rejects, so that a further early query can come after this one.
  *
- * Where the page itself has already asked (`sentByPage`, its answer's data or undefined), that
- * answer is kept instead; only a page that got none sends the query through the client, whose
- * failure is then the one the taker gets, as it would have been without the page.
+ * Where the web page itself has already asked (`pageAnswers.ts`), its answer is kept instead;
+ * only a page that got none sends the query through the client, whose failure is then the one the
+ * taker gets, as it would have been without the page.
  */
 export function sendEarly<TData, TVariables extends OperationVariables>(
   client: ApolloClient,
   document: TypedDocumentNode<TData, TVariables>,
   variables: TVariables,
   after?: Promise<unknown>,
-  sentByPage?: Promise<TData | undefined>,
 ): Promise<void> {
+  const key = keyOf(document as TypedDocumentNode<unknown, never>, variables);
+  const sentByPage = pageAnswer(document, variables);
   const send = () =>
     client.query<TData, TVariables>({
       query: document,
@@ -67,7 +54,7 @@ export function sendEarly<TData, TVariables extends OperationVariables>(
     known = new Map();
     waiting.set(client, known);
   }
-  known.set(keyOf(document as TypedDocumentNode<unknown, never>, variables), {
+  known.set(key, {
     answer,
     sentAt: Date.now(),
   });

@@ -1,5 +1,5 @@
 import { createRecordingClient } from '../testing/recordingLink';
-import { keyOf } from './earlyAnswers';
+import { keyOf } from './queryKey';
 import { pageAnswer, pageAnswersGlobal } from './pageAnswers';
 import { CATEGORY_LIST, PRODUCT_LIST, SLIDER_PHOTOS } from './queries';
 import { createShopApi, sendHomeQueriesEarly } from './shopApi';

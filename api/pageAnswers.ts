@@ -6,7 +6,7 @@
 // shows stays the client's.
 import type { TypedDocumentNode } from '@apollo/client';
 
-import { keyOf } from './earlyAnswers';
+import { keyOf } from './queryKey';
 
 /** The global under which the page keeps its answers. */
 export const pageAnswersGlobal = '__zuvoPageAnswers';

@@ -7,7 +7,6 @@ import type { ApolloClient, OperationVariables, TypedDocumentNode } from '@apoll
 import { problemOf, type ApiResult } from './apiProblem';
 import { definedOnly } from './definedOnly';
 import { sendEarly, takeEarly } from './earlyAnswers';
-import { pageAnswer } from './pageAnswers';
 import type {
   AddUserMutationVariables,
   AuthUserQueryVariables,
@@ -94,21 +93,8 @@ export function sendHomeQueriesEarly(
   client: ApolloClient,
   firstPage: GetProductsQueryVariables,
 ): void {
-  const pageVariables = definedOnly(firstPage) as GetProductsQueryVariables;
-  void sendEarly(
-    client,
-    PRODUCT_LIST,
-    pageVariables,
-    undefined,
-    pageAnswer(PRODUCT_LIST, pageVariables),
-  );
-  void sendEarly(
-    client,
-    SLIDER_PHOTOS,
-    {},
-    sendEarly(client, CATEGORY_LIST, {}, undefined, pageAnswer(CATEGORY_LIST, {})),
-    pageAnswer(SLIDER_PHOTOS, {}),
-  );
+  void sendEarly(client, PRODUCT_LIST, definedOnly(firstPage) as GetProductsQueryVariables);
+  void sendEarly(client, SLIDER_PHOTOS, {}, sendEarly(client, CATEGORY_LIST, {}));
 }
 
 function mutation<TData, TVariables extends OperationVariables, Root extends keyof TData>(

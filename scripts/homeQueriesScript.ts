@@ -13,7 +13,7 @@ import { createHash } from 'node:crypto';
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import { print, type DocumentNode } from 'graphql';
 
-import { keyOf } from '../api/earlyAnswers';
+import { keyOf } from '../api/queryKey';
 import { pageAnswersGlobal } from '../api/pageAnswers';
 import { CATEGORY_LIST, PRODUCT_LIST, SLIDER_PHOTOS } from '../api/queries';
 import { sessionHeaders } from '../api/sessionHeaders.web';
