@@ -1,8 +1,13 @@
+import type { Selectable } from 'kysely';
 import { createTransport, type Transporter } from 'nodemailer';
 
 import type { ShopConfig } from '../config.ts';
 import type { ShopDatabase } from '../db/shopDatabase.ts';
+import type { MailOutboxTable } from '../db/shopTables.ts';
 import { shopLog } from '../http/shopLog.ts';
+
+/** A waiting mail, as the sender reads it from the outbox. */
+type WaitingMail = Omit<Selectable<MailOutboxTable>, 'user_id' | 'created_at'>;
 
 export interface MailWaker {
   /** Sends what is due now, at once, rather than at the next round. */
@@ -59,15 +64,7 @@ export function startMailSender(options: MailSenderOptions): MailSender {
   let again = false;
   let stopped = false;
 
-  async function sendOne(row: {
-    id: number;
-    recipient: string;
-    subject: string;
-    text_body: string;
-    html_body: string;
-    attempts: number;
-    next_attempt_at: number;
-  }): Promise<void> {
+  async function sendOne(row: WaitingMail): Promise<void> {
     const claimed = await db
       .updateTable('mail_outbox')
       .set({ next_attempt_at: now() + claimMs })
